@@ -1,0 +1,24 @@
+import type { AppControl } from './appControl/AppControl';
+import type { ConsoleSwitch } from './consoleSwitch/ConsoleSwitch';
+import type { DeviceInfo } from './deviceInfo/DeviceInfo';
+import type { EncryptedStore } from './encryptedStore/EncryptedStore';
+import type { LegacyStore } from './legacyStore/LegacyStore';
+import type { AppLifecycle } from './lifecycle/AppLifecycle';
+import type { NetworkReachability } from './network/NetworkReachability';
+import type { PlainStore } from './plainStore/PlainStore';
+import type { SqliteDriver } from './sqlite/SqliteDriver';
+import type { UuidSource } from './uuid/UuidSource';
+
+/** Every facility of the device that the wallet uses, behind one object. */
+export interface Platform {
+  encryptedStore: EncryptedStore;
+  plainStore: PlainStore;
+  legacyStore: LegacyStore;
+  sqlite: SqliteDriver;
+  uuid: UuidSource;
+  deviceInfo: DeviceInfo;
+  network: NetworkReachability;
+  lifecycle: AppLifecycle;
+  appControl: AppControl;
+  consoleSwitch: ConsoleSwitch;
+}

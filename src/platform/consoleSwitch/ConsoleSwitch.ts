@@ -1,0 +1,4 @@
+export interface ConsoleSwitch {
+  /** Silences every console level and hides development warning boxes from now on. */
+  switchOff(): void;
+}
