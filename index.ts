@@ -1,5 +1,15 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/core/App';
+import { installTestHooks } from './src/core/installTestHooks';
+import { createPlatform } from './src/platform/createPlatform';
+import { installPlatform } from './src/platform/installPlatform';
+
+installPlatform(createPlatform());
+
+// Only builds made for the browser tests carry the hooks (the variable is fixed at build time).
+if (process.env.EXPO_PUBLIC_QUENDO_TEST_HOOKS === '1') {
+  installTestHooks();
+}
 
 registerRootComponent(App);

@@ -1,4 +1,4 @@
-/** Two projects: the wallet (React Native preset) and the local server (plain Node). */
+/** The wallet (React Native preset), the local server (plain Node) and the browser tests. */
 module.exports = {
   projects: [
     {
@@ -7,12 +7,22 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/__tests__/**/*.test.ts', '**/__tests__/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // The preset resolves immer to its ES module build, which Jest cannot load untransformed.
+      moduleNameMapper: { '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js' },
     },
     {
       displayName: 'sandbox',
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox'],
       testMatch: ['**/__tests__/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      // Browser tests; scripts/e2e.mjs starts the local server and sets QUENDO_E2E_URL.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

@@ -1,0 +1,36 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const APP_URL = process.env.QUENDO_E2E_URL ?? '';
+
+/** Starts headless Chromium (the one scripts/e2e.mjs found) with the closed-network flags. */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.QUENDO_CHROMIUM;
+  if (!executablePath || !APP_URL) {
+    throw new Error('run the browser tests through `npm run test:e2e`, which finds Chromium and starts the local server');
+  }
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--disable-gpu',
+    ],
+  });
+}
+
+/** A fresh browser profile with the app opened and its test hooks ready. */
+export async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await waitForTestHooks(page);
+  return { context, page };
+}
+
+export async function waitForTestHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'quendoTest' in window, undefined, { timeout: 30_000 });
+}

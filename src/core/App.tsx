@@ -1,0 +1,84 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { getPlatform } from '../platform/installPlatform';
+import { AppNavigator } from '../screens/AppNavigator';
+import { colors, Container } from '../ui';
+import { AppInit } from './AppInit';
+import { askWithActionSheet } from './askWithActionSheet';
+import { setScreen } from './configSlice';
+import { createAppStateListener } from './createAppStateListener';
+import { createBackButtonHandler } from './createBackButtonHandler';
+import { getFocusedScreenName } from './getFocusedScreenName';
+import { navigationRef } from './navigationRef';
+import { store } from './store';
+import { storeListener } from './storeListener';
+
+// Registered when this module loads, so that it is the store's first subscriber and in
+// place before the root view is first shown.
+storeListener();
+
+function onNavigationChange(): void {
+  const name = getFocusedScreenName(navigationRef.getRootState());
+  if (name !== null && name !== store.getState().config.currentScreen) {
+    store.dispatch(setScreen(name));
+  }
+}
+
+function useLifecycleListeners(): void {
+  useEffect(() => {
+    const platform = getPlatform();
+    // Console output stays on only in builds made to debug the web app.
+    if (process.env.EXPO_PUBLIC_QUENDO_KEEP_CONSOLE !== '1') {
+      platform.consoleSwitch.switchOff();
+    }
+    const canGoBack = () => navigationRef.isReady() && navigationRef.canGoBack();
+    const goBack = () => navigationRef.goBack();
+    const getCurrentScreen = () => store.getState().config.currentScreen;
+    const stopAppState = platform.lifecycle.subscribeAppState(
+      createAppStateListener({
+        platform: platform.deviceInfo.platform,
+        initialState: platform.lifecycle.currentState(),
+        getCurrentScreen,
+        isAuthenticated: () => store.getState().config.loginCredentialId !== null,
+        canGoBack,
+        goBack,
+      }),
+    );
+    const stopBack = platform.lifecycle.subscribeBackButton(
+      createBackButtonHandler({
+        canGoBack,
+        goBack,
+        getCurrentScreen,
+        ask: askWithActionSheet,
+        exitApp: () => platform.appControl.exit(),
+        mainColor: colors.main,
+      }),
+    );
+    return () => {
+      stopAppState();
+      stopBack();
+    };
+  }, []);
+}
+
+/** The root view. */
+export function App() {
+  useLifecycleListeners();
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <Container testID="app.root">
+          <StatusBar style="dark" />
+          <AppInit />
+          <NavigationContainer ref={navigationRef} onReady={onNavigationChange} onStateChange={onNavigationChange}>
+            <AppNavigator />
+          </NavigationContainer>
+        </Container>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+
+import { getPlatform } from '../platform/installPlatform';
+import { initialize } from './configSlice';
+import { createStartupReactions } from './createStartupReactions';
+import { reactionOperations } from './reactionOperations';
+import { runStartupSequence, type StartupStep } from './runStartupSequence';
+import { StartupFailure } from './StartupFailure';
+import { STARTUP_STEPS } from './startupSteps';
+import { store } from './store';
+import { log } from './utils/log';
+
+let sequence: Promise<void> | null = null;
+
+/** Runs the start-up sequence once per process, however often the element mounts. */
+export function startApp(steps: readonly StartupStep[] = STARTUP_STEPS): Promise<void> {
+  if (!sequence) {
+    log('app is starting...');
+    sequence = runStartupSequence(steps).then(() => {
+      store.dispatch(initialize());
+      log('app has started!');
+    });
+  }
+  return sequence;
+}
+
+/**
+ * Invisible part of the root view: runs the start-up sequence and keeps the reactions that
+ * start server work as soon as the values they watch are loaded. When a step fails the
+ * sequence stops there; the user sees why and can start again instead of a splash that
+ * never ends.
+ */
+export function AppInit() {
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    const { deviceInfo } = getPlatform();
+    const reactions = createStartupReactions(store, reactionOperations, {
+      platform: deviceInfo.platform,
+      apiLevel: deviceInfo.apiLevel(),
+    });
+    const unsubscribe = store.subscribe(reactions);
+    reactions();
+    startApp().catch(() => setFailed(true));
+    return unsubscribe;
+  }, []);
+
+  return failed ? <StartupFailure onRetry={() => getPlatform().appControl.restart()} /> : null;
+}

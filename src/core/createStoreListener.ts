@@ -1,0 +1,93 @@
+import type { RootState } from './store';
+
+/** What the store listener needs from the store. */
+export interface ListenedStore {
+  getState(): RootState;
+  dispatch(action: unknown): unknown;
+}
+
+/**
+ * The work the listener starts. Each belongs to a service; an operation that is not given
+ * (its service is not in this build) leaves its step out.
+ */
+export interface StoreListenerOperations {
+  /** Marks the revoked connection handled (the connection service). */
+  connectionReset?: () => void;
+  /** Sets the wipe flag and restarts the app (the lock service's wipe process). */
+  startWipeProcess?: () => void;
+  downloadMessages?: () => void;
+  handleDeepLink?: (url: string) => void;
+  /** Actions of other slices, built by their owners. */
+  clearPendingRedirection: () => unknown;
+  setPendingMessagesToDownload: (value: boolean) => unknown;
+  setAppNeedToUpdate: (value: boolean) => unknown;
+  goToRoute: (request: { routeName: string; params?: Record<string, unknown>; reset?: boolean }) => unknown;
+  setUserPopup: (value: boolean) => unknown;
+  addAlertMessage: (alert: {
+    subtitle: string;
+    buttons: { text: string; onPress?: () => void }[];
+  }) => unknown;
+}
+
+const NEWS_SCREENS = new Set(['CredentialsRoute', 'ServicesRoute', 'MessagesRoute']);
+
+/**
+ * Turns state changes into downloads, deep-link handling, alerts and screen changes. It is
+ * called after every action, including the actions it performs itself: those nested passes
+ * see the updated state, which is why every step clears its trigger before acting.
+ */
+export function createStoreListener(store: ListenedStore, ops: StoreListenerOperations): () => void {
+  let rememberedLocked = store.getState().lock.isAppLocked;
+
+  return function storeListener() {
+    const state = store.getState();
+    const texts: Record<string, string> = state.locale.texts;
+    const pendingDownload = state.config.pendingMessagesToDownload;
+    const redirection = state.config.pendingRedirection;
+    const revoked = state.connection.isRevoked;
+    const authenticated = state.config.loginCredentialId !== null;
+    const locked = state.lock.isAppLocked;
+    const needUpdate = state.config.appNeedToUpdate;
+    const screen = state.config.currentScreen;
+
+    const justUnlocked = locked !== rememberedLocked && !locked;
+    rememberedLocked = locked;
+
+    const handleRedirections = !authenticated || justUnlocked;
+
+    if (!locked && revoked && ops.connectionReset) {
+      ops.connectionReset();
+      const wipe = ops.startWipeProcess;
+      store.dispatch(
+        ops.addAlertMessage({
+          subtitle: 'device.connection.revoked',
+          buttons: [{ text: texts['common.choice.accept'] ?? 'common.choice.accept', onPress: wipe && (() => wipe()) }],
+        }),
+      );
+    }
+
+    if (justUnlocked && pendingDownload) {
+      store.dispatch(ops.setPendingMessagesToDownload(false));
+      ops.downloadMessages?.();
+    }
+
+    if (handleRedirections) {
+      if (redirection) {
+        if (redirection.waitForLogin && !authenticated) {
+          return;
+        }
+        store.dispatch(ops.clearPendingRedirection());
+        ops.handleDeepLink?.(redirection.url);
+      }
+      if (store.getState().config.appNeedToUpdate && needUpdate) {
+        store.dispatch(ops.setAppNeedToUpdate(false));
+        store.dispatch(ops.goToRoute({ routeName: 'AppUpdateRoute', reset: true }));
+      }
+    }
+
+    if (screen !== null && NEWS_SCREENS.has(screen) && store.getState().news.showNews) {
+      store.dispatch(ops.setUserPopup(false));
+      store.dispatch(ops.goToRoute({ routeName: 'NewsRoute' }));
+    }
+  };
+}

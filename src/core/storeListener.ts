@@ -1,0 +1,40 @@
+import { connectionReset } from '../services/connection/connectionSlice';
+import { setUserPopup } from '../services/news/newsSlice';
+import {
+  addAlertMessage,
+  clearPendingRedirection,
+  goToRoute,
+  setAppNeedToUpdate,
+  setPendingMessagesToDownload,
+} from './configSlice';
+import { createStoreListener, type StoreListenerOperations } from './createStoreListener';
+import { requestWipe } from './requestWipe';
+import { store } from './store';
+import { log } from './utils/log';
+
+/**
+ * The services the listener starts. The message download and deep-link handling join here
+ * as their services are built.
+ */
+export const storeListenerOperations: StoreListenerOperations = {
+  connectionReset: () => store.dispatch(connectionReset()),
+  startWipeProcess: () => {
+    requestWipe().catch((error: unknown) => log('[err] ', error));
+  },
+  clearPendingRedirection,
+  setPendingMessagesToDownload,
+  setAppNeedToUpdate,
+  goToRoute,
+  setUserPopup,
+  addAlertMessage,
+};
+
+let registered: (() => void) | null = null;
+
+/** Registers the store listener once; it must be the store's first subscriber. */
+export function storeListener(): () => void {
+  if (!registered) {
+    registered = store.subscribe(createStoreListener(store, storeListenerOperations));
+  }
+  return registered;
+}
