@@ -7,8 +7,11 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/__tests__/**/*.test.ts', '**/__tests__/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      // The preset resolves immer to its ES module build, which Jest cannot load untransformed.
-      moduleNameMapper: { '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js' },
+      // The preset resolves these to their ES module builds, which Jest cannot load untransformed.
+      moduleNameMapper: {
+        '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js',
+        '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js',
+      },
     },
     {
       displayName: 'sandbox',

@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { getPlatform } from '../platform/installPlatform';
 import { AppNavigator } from '../screens/AppNavigator';
-import { colors, Container } from '../ui';
+import { colors, Container, CustomView, FeedbackOverlays, MAX_APP_WIDTH, OfflineBar } from '../ui';
 import { AppInit } from './AppInit';
 import { askWithActionSheet } from './askWithActionSheet';
 import { setScreen } from './configSlice';
@@ -71,14 +72,24 @@ export function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <Container testID="app.root">
-          <StatusBar style="dark" />
-          <AppInit />
-          <NavigationContainer ref={navigationRef} onReady={onNavigationChange} onStateChange={onNavigationChange}>
-            <AppNavigator />
-          </NavigationContainer>
-        </Container>
+        <CustomView style={styles.page}>
+          <Container testID="app.root" style={styles.phone}>
+            <StatusBar style="dark" />
+            <AppInit />
+            <NavigationContainer ref={navigationRef} onReady={onNavigationChange} onStateChange={onNavigationChange}>
+              <AppNavigator />
+            </NavigationContainer>
+            <FeedbackOverlays />
+            <OfflineBar />
+          </Container>
+        </CustomView>
       </SafeAreaProvider>
     </Provider>
   );
 }
+
+// On a wide desktop window the app keeps a phone's width, centred; on a phone it fills the screen.
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.gray4 },
+  phone: { width: '100%', maxWidth: MAX_APP_WIDTH, backgroundColor: colors.white },
+});

@@ -1,0 +1,49 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, waitForTestHooks } from './support/browser';
+import { dumpRawBrowserStorage } from './support/rawBrowserStorage';
+
+jest.setTimeout(90_000);
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('storage in the browser', () => {
+  it('keeps encrypted values and database rows across a reload, and stores no plaintext', async () => {
+    const { context, page } = await openApp(browser);
+    await page.waitForFunction(() => window.quendoTest.isInitialized());
+    const secret = `connection-secret-${Date.now()}`;
+
+    await page.evaluate(async (value) => {
+      await window.quendoTest.secureSet('CONNECTION', JSON.stringify({ connId: value }));
+    }, secret);
+    const messageId = await page.evaluate(() =>
+      window.quendoTest.addMessage({ kid: 'k1', payload: { msgType: 'olvu:notice.1.0', msg: { text: 'Kaixo' } } }),
+    );
+
+    await page.reload();
+    await waitForTestHooks(page);
+
+    const stored = await page.evaluate(() => window.quendoTest.secureGet('CONNECTION'));
+    expect(JSON.parse(stored ?? 'null')).toEqual({ connId: secret });
+    const messages = (await page.evaluate(() => window.quendoTest.listMessages())) as { id: string; message: unknown }[];
+    expect(messages).toEqual([
+      expect.objectContaining({
+        id: messageId,
+        message: { kid: 'k1', payload: { msgType: 'olvu:notice.1.0', msg: { text: 'Kaixo' } } },
+      }),
+    ]);
+
+    const raw = await dumpRawBrowserStorage(page);
+    expect(raw.length).toBeGreaterThan(0);
+    expect(raw).not.toContain(secret);
+    await context.close();
+  });
+});

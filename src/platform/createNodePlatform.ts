@@ -1,0 +1,67 @@
+import { createNodeAppControl, type NodeAppControl } from './appControl/appControl.node';
+import { createNodeConsoleSwitch, type NodeConsoleSwitch } from './consoleSwitch/consoleSwitch.node';
+import { createNodeDeviceInfo, type NodeDeviceInfoOptions } from './deviceInfo/deviceInfo.node';
+import type { DeviceInfo } from './deviceInfo/DeviceInfo';
+import { createNodeEncryptedStore } from './encryptedStore/encryptedStore.node';
+import { createNodeLegacyStore } from './legacyStore/legacyStore.node';
+import type { AppStateName } from './lifecycle/AppLifecycle';
+import { createNodeLifecycle, type NodeAppLifecycle } from './lifecycle/lifecycle.node';
+import type { MemoryKeyValueStore } from './MemoryKeyValueStore';
+import { createNodeNetwork, type NodeNetworkReachability } from './network/network.node';
+import { createNodePlainStore } from './plainStore/plainStore.node';
+import type { Platform } from './Platform';
+import { createNodeSqliteDriver } from './sqlite/sqlite.node';
+import type { SqliteDriver } from './sqlite/SqliteDriver';
+import type { UuidSource } from './uuid/UuidSource';
+import { createNodeUuidSource } from './uuid/uuid.node';
+
+export interface NodePlatformOptions {
+  /** Values already in the encrypted store. */
+  encrypted?: Readonly<Record<string, string>>;
+  /** Values already in the plain store. */
+  plain?: Readonly<Record<string, string>>;
+  /** The previous wallet's values. */
+  legacy?: Readonly<Record<string, string>>;
+  /** Folder of the SQLite files; without it every database lives in memory. */
+  sqliteDirectory?: string;
+  deviceInfo?: NodeDeviceInfoOptions;
+  appState?: AppStateName;
+  connected?: boolean;
+  /** Really silence the console on `switchOff` (off by default: tests want their output). */
+  silenceConsole?: boolean;
+  /** A fixed UUID source, for tests that compare identifiers. */
+  uuid?: UuidSource;
+}
+
+/**
+ * The platform that the unit tests install. Its facilities are the Node ones, so
+ * a test can reach their controls: seed and break the stores (`failOn`), move
+ * the app state, press back, change reachability, see restarts and exits.
+ */
+export interface NodePlatform extends Platform {
+  encryptedStore: MemoryKeyValueStore;
+  plainStore: MemoryKeyValueStore;
+  legacyStore: MemoryKeyValueStore;
+  sqlite: SqliteDriver;
+  uuid: UuidSource;
+  deviceInfo: DeviceInfo;
+  network: NodeNetworkReachability;
+  lifecycle: NodeAppLifecycle;
+  appControl: NodeAppControl;
+  consoleSwitch: NodeConsoleSwitch;
+}
+
+export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
+  return {
+    encryptedStore: createNodeEncryptedStore(options.encrypted),
+    plainStore: createNodePlainStore(options.plain),
+    legacyStore: createNodeLegacyStore(options.legacy),
+    sqlite: createNodeSqliteDriver({ directory: options.sqliteDirectory }),
+    uuid: options.uuid ?? createNodeUuidSource(),
+    deviceInfo: createNodeDeviceInfo(options.deviceInfo),
+    network: createNodeNetwork(options.connected ?? true),
+    lifecycle: createNodeLifecycle(options.appState ?? 'active'),
+    appControl: createNodeAppControl(),
+    consoleSwitch: createNodeConsoleSwitch({ silence: options.silenceConsole }),
+  };
+}

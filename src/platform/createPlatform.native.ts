@@ -1,0 +1,26 @@
+import { createNativeAppControl } from './appControl/appControl.native';
+import { createNativeConsoleSwitch } from './consoleSwitch/consoleSwitch.native';
+import { createNativeDeviceInfo } from './deviceInfo/deviceInfo.native';
+import { createNativeEncryptedStore } from './encryptedStore/encryptedStore.native';
+import { createNativeLegacyStore } from './legacyStore/legacyStore.native';
+import { createNativeLifecycle } from './lifecycle/lifecycle.native';
+import { createNativeNetwork } from './network/network.native';
+import { createAsyncStoragePlainStore } from './plainStore/plainStore.asyncStorage';
+import type { Platform } from './Platform';
+import { createExpoSqliteDriver } from './sqlite/sqlite.expo';
+import { createNativeUuidSource } from './uuid/uuid.native';
+
+export function createPlatform(): Platform {
+  return {
+    encryptedStore: createNativeEncryptedStore(),
+    plainStore: createAsyncStoragePlainStore(),
+    legacyStore: createNativeLegacyStore(),
+    sqlite: createExpoSqliteDriver(),
+    uuid: createNativeUuidSource(),
+    deviceInfo: createNativeDeviceInfo(),
+    network: createNativeNetwork(),
+    lifecycle: createNativeLifecycle(),
+    appControl: createNativeAppControl(),
+    consoleSwitch: createNativeConsoleSwitch(),
+  };
+}

@@ -1,0 +1,26 @@
+import { createWebAppControl } from './appControl/appControl.web';
+import { createWebConsoleSwitch } from './consoleSwitch/consoleSwitch.web';
+import { createWebDeviceInfo } from './deviceInfo/deviceInfo.web';
+import { createWebEncryptedStore } from './encryptedStore/encryptedStore.web';
+import { createWebLegacyStore } from './legacyStore/legacyStore.web';
+import { createWebLifecycle } from './lifecycle/lifecycle.web';
+import { createWebNetwork } from './network/network.web';
+import { createAsyncStoragePlainStore } from './plainStore/plainStore.asyncStorage';
+import type { Platform } from './Platform';
+import { createExpoSqliteDriver } from './sqlite/sqlite.expo';
+import { createWebUuidSource } from './uuid/uuid.web';
+
+export function createPlatform(): Platform {
+  return {
+    encryptedStore: createWebEncryptedStore(),
+    plainStore: createAsyncStoragePlainStore(),
+    legacyStore: createWebLegacyStore(),
+    sqlite: createExpoSqliteDriver(),
+    uuid: createWebUuidSource(),
+    deviceInfo: createWebDeviceInfo(),
+    network: createWebNetwork(),
+    lifecycle: createWebLifecycle(),
+    appControl: createWebAppControl(),
+    consoleSwitch: createWebConsoleSwitch(),
+  };
+}

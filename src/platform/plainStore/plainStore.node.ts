@@ -1,0 +1,5 @@
+import { MemoryKeyValueStore } from '../MemoryKeyValueStore';
+
+export function createNodePlainStore(seed?: Readonly<Record<string, string>>): MemoryKeyValueStore {
+  return new MemoryKeyValueStore(seed);
+}

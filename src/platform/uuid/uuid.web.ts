@@ -1,0 +1,20 @@
+import type { UuidSource } from './UuidSource';
+
+/**
+ * `crypto.randomUUID` exists only in secure contexts (https, localhost); opened
+ * from another address the page still has `getRandomValues`.
+ */
+export function createWebUuidSource(webCrypto: Crypto = globalThis.crypto): UuidSource {
+  return {
+    randomUUID() {
+      if (typeof webCrypto.randomUUID === 'function') {
+        return webCrypto.randomUUID();
+      }
+      const bytes = webCrypto.getRandomValues(new Uint8Array(16));
+      bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+      bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+      const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+      return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+    },
+  };
+}

@@ -1,0 +1,66 @@
+import { getEpochTime } from '../../core/utils/getEpochTime';
+
+export const CRED_ISSUANCE_MSG_TYPE = 'olvu:credIssuance.1.0';
+
+/** Up to this many seconds left, a credential counts as near its end (30 days). */
+export const NEAR_EXPIRY_SECONDS = 2592000;
+
+export interface CredentialExpiry {
+  /** `vc.notAfter` as the credential carries it. */
+  date: unknown;
+  /** 0 valid, 1 near its end, 2 expired. */
+  status: 0 | 1 | 2;
+}
+
+type Json = Record<string, unknown>;
+
+function recordAt(value: unknown, key: string): Json | undefined {
+  if (typeof value !== 'object' || value === null) {
+    return undefined;
+  }
+  const inner = (value as Json)[key];
+  return typeof inner === 'object' && inner !== null && !Array.isArray(inner) ? (inner as Json) : undefined;
+}
+
+/**
+ * `notAfter` in epoch seconds: issuers send epoch seconds, as a number or its
+ * decimal text; an ISO 8601 date text is read as well. Null when it is neither.
+ */
+function epochOf(notAfter: unknown): number | null {
+  if (typeof notAfter === 'number') {
+    return Number.isFinite(notAfter) ? notAfter : null;
+  }
+  if (typeof notAfter !== 'string' || notAfter.trim() === '') {
+    return null;
+  }
+  if (/^\s*-?\d+(\.\d+)?\s*$/.test(notAfter)) {
+    return Number(notAfter);
+  }
+  const millis = Date.parse(notAfter);
+  return Number.isNaN(millis) ? null : Math.floor(millis / 1000);
+}
+
+/**
+ * The opened content of a stored message with `payload.msg.expires` set when it
+ * is a credential issuance whose credential has an end of validity; any other
+ * content comes back as it is. The input is not changed.
+ */
+export function applyExpires<T>(content: T, now: number = getEpochTime()): T {
+  const payload = recordAt(content, 'payload');
+  if (payload?.msgType !== CRED_ISSUANCE_MSG_TYPE) {
+    return content;
+  }
+  const msg = recordAt(payload, 'msg');
+  const notAfter = recordAt(recordAt(msg, 'decryptedCred'), 'vc')?.notAfter;
+  if (notAfter === undefined || notAfter === null || notAfter === '') {
+    return content;
+  }
+  const end = epochOf(notAfter);
+  if (end === null) {
+    return content;
+  }
+  const left = end - now;
+  const status: CredentialExpiry['status'] = left < 0 ? 2 : left <= NEAR_EXPIRY_SECONDS ? 1 : 0;
+  const expires: CredentialExpiry = { date: notAfter, status };
+  return { ...content, payload: { ...payload, msg: { ...msg, expires } } };
+}

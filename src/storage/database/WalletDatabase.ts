@@ -1,0 +1,370 @@
+import { getEpochTime } from '../../core/utils/getEpochTime';
+import { log } from '../../core/utils/log';
+import { getPlatform } from '../../platform/installPlatform';
+import type { SqlValue, SqliteDatabase, SqliteDriver } from '../../platform/sqlite/SqliteDriver';
+import { upgradeWalletSchema, WALLET_SCHEMA_VERSION } from './upgradeWalletSchema';
+import type {
+  WalletChange,
+  WalletChangeListener,
+  WalletInputOf,
+  WalletObjectType,
+  WalletRecordOf,
+  WalletUpdateMode,
+} from './walletTypes';
+
+export const WALLET_DATABASE_NAME = 'wallet.db';
+
+type Row = Record<string, SqlValue>;
+
+interface PropertySpec {
+  name: string;
+  kind: 'uuid' | 'json' | 'integer';
+  optional: boolean;
+}
+
+// Declaration order is the order of the properties in every record handed out.
+const PROPERTIES: Record<WalletObjectType, readonly PropertySpec[]> = {
+  Message: [
+    { name: 'id', kind: 'uuid', optional: false },
+    { name: 'message', kind: 'json', optional: false },
+    { name: 'downloadDate', kind: 'integer', optional: false },
+    { name: 'confirmedDate', kind: 'integer', optional: true },
+    { name: 'proccesedDate', kind: 'integer', optional: true },
+    { name: 'response', kind: 'integer', optional: false },
+  ],
+  Credential: [
+    { name: 'id', kind: 'uuid', optional: false },
+    { name: 'message', kind: 'json', optional: false },
+    { name: 'createdDate', kind: 'integer', optional: false },
+  ],
+};
+
+const UUID_TEXT = /^[0-9a-f]{8}-?[0-9a-f]{4}-?[0-9a-f]{4}-?[0-9a-f]{4}-?[0-9a-f]{12}$/i;
+
+/** The canonical text of a UUID given with or without dashes, in any case. */
+function canonicalUuid(value: unknown, type: WalletObjectType): string {
+  if (typeof value !== 'string' || !UUID_TEXT.test(value)) {
+    throw new Error(`${type}.id must be a UUID, got ${JSON.stringify(value)}`);
+  }
+  const hex = value.replace(/-/g, '').toLowerCase();
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+function checkProperty(type: WalletObjectType, spec: PropertySpec, value: unknown): SqlValue {
+  if (value === null && spec.optional) {
+    return null;
+  }
+  switch (spec.kind) {
+    case 'uuid':
+      return canonicalUuid(value, type);
+    case 'json': {
+      if (typeof value !== 'string') {
+        throw new Error(`${type}.${spec.name} must be JSON text of a record`);
+      }
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(value);
+      } catch {
+        throw new Error(`${type}.${spec.name} is not valid JSON`);
+      }
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+        throw new Error(`${type}.${spec.name} must be JSON text of a record`);
+      }
+      return value;
+    }
+    case 'integer':
+      if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+        throw new Error(`${type}.${spec.name} must be an integer, got ${JSON.stringify(value)}`);
+      }
+      return value;
+  }
+}
+
+function recordOf<T extends WalletObjectType>(type: T, row: Row): WalletRecordOf<T> {
+  const record: Record<string, SqlValue> = {};
+  for (const spec of PROPERTIES[type]) {
+    const value = row[spec.name];
+    if (value !== null && value !== undefined) {
+      record[spec.name] = value;
+    }
+  }
+  return record as unknown as WalletRecordOf<T>;
+}
+
+const COLUMNS: Record<WalletObjectType, string> = {
+  Message: PROPERTIES.Message.map((spec) => spec.name).join(', '),
+  Credential: PROPERTIES.Credential.map((spec) => spec.name).join(', '),
+};
+
+class ChangeSet {
+  readonly inserted = new Set<string>();
+  readonly modified = new Set<string>();
+  readonly deleted = new Set<string>();
+
+  get isEmpty(): boolean {
+    return this.inserted.size === 0 && this.modified.size === 0 && this.deleted.size === 0;
+  }
+}
+
+/** The handle a write transaction gives its work; every change lands together or not at all. */
+export interface WalletTransaction {
+  create<T extends WalletObjectType>(type: T, values: WalletInputOf<T>, mode?: WalletUpdateMode): Promise<WalletRecordOf<T>>;
+  /** Deletes the objects with those identifiers (or those objects); absent ones are skipped. */
+  delete(type: WalletObjectType, targets: string | { id: string } | readonly (string | { id: string })[]): Promise<void>;
+  deleteAll(type: WalletObjectType): Promise<void>;
+  objects<T extends WalletObjectType>(type: T): Promise<WalletRecordOf<T>[]>;
+  objectForPrimaryKey<T extends WalletObjectType>(type: T, id: string): Promise<WalletRecordOf<T> | null>;
+}
+
+class Transaction implements WalletTransaction {
+  readonly changes: Record<WalletObjectType, ChangeSet> = { Message: new ChangeSet(), Credential: new ChangeSet() };
+
+  constructor(private readonly db: SqliteDatabase) {}
+
+  async create<T extends WalletObjectType>(
+    type: T,
+    values: WalletInputOf<T>,
+    mode: WalletUpdateMode = 'never',
+  ): Promise<WalletRecordOf<T>> {
+    const given = values as unknown as Record<string, unknown>;
+    const specs = PROPERTIES[type];
+    for (const name of Object.keys(given)) {
+      if (!specs.some((spec) => spec.name === name)) {
+        throw new Error(`${type} has no property ${name}`);
+      }
+    }
+    if (type === 'Credential' && given.id === undefined) {
+      throw new Error('Credential.id must be given');
+    }
+    const id = given.id === undefined ? getPlatform().uuid.randomUUID() : canonicalUuid(given.id, type);
+    const existing = await this.db.get<Row>(`SELECT ${COLUMNS[type]} FROM ${type} WHERE id = ?`, [id]);
+    if (existing && mode === 'never') {
+      throw new Error(`${type} ${id} already exists`);
+    }
+    const changes = this.changes[type];
+    if (existing) {
+      const assigned = specs.filter((spec) => spec.name !== 'id' && given[spec.name] !== undefined);
+      const params = assigned.map((spec) => checkProperty(type, spec, given[spec.name]));
+      if (assigned.length > 0) {
+        await this.db.run(
+          `UPDATE ${type} SET ${assigned.map((spec) => `${spec.name} = ?`).join(', ')} WHERE id = ?`,
+          [...params, id],
+        );
+      }
+      if (!changes.inserted.has(id)) {
+        changes.modified.add(id);
+      }
+    } else {
+      const now = getEpochTime();
+      const defaults: Record<string, unknown> = { id, downloadDate: now, createdDate: now, response: 0 };
+      const params = specs.map((spec) => {
+        const value = spec.name === 'id' ? id : (given[spec.name] ?? defaults[spec.name] ?? null);
+        if (value === null && !spec.optional) {
+          throw new Error(`${type}.${spec.name} must be given`);
+        }
+        return checkProperty(type, spec, value);
+      });
+      await this.db.run(`INSERT INTO ${type} (${COLUMNS[type]}) VALUES (${specs.map(() => '?').join(', ')})`, params);
+      if (changes.deleted.delete(id)) {
+        // Deleted and created again in one write: to a watcher the object was replaced.
+        changes.modified.add(id);
+      } else {
+        changes.inserted.add(id);
+      }
+    }
+    const stored = await this.objectForPrimaryKey(type, id);
+    if (!stored) {
+      throw new Error(`${type} ${id} vanished while being written`);
+    }
+    return stored;
+  }
+
+  async delete(
+    type: WalletObjectType,
+    targets: string | { id: string } | readonly (string | { id: string })[],
+  ): Promise<void> {
+    const list = Array.isArray(targets) ? targets : [targets as string | { id: string }];
+    for (const target of list) {
+      const id = canonicalUuid(typeof target === 'string' ? target : target.id, type);
+      const { changes } = await this.db.run(`DELETE FROM ${type} WHERE id = ?`, [id]);
+      if (changes > 0) {
+        this.noteDeleted(type, id);
+      }
+    }
+  }
+
+  async deleteAll(type: WalletObjectType): Promise<void> {
+    const ids = await this.db.all<{ id: string }>(`SELECT id FROM ${type}`);
+    await this.db.run(`DELETE FROM ${type}`);
+    for (const { id } of ids) {
+      this.noteDeleted(type, id);
+    }
+  }
+
+  async objects<T extends WalletObjectType>(type: T): Promise<WalletRecordOf<T>[]> {
+    const rows = await this.db.all<Row>(`SELECT ${COLUMNS[type]} FROM ${type} ORDER BY rowid`);
+    return rows.map((row) => recordOf(type, row));
+  }
+
+  async objectForPrimaryKey<T extends WalletObjectType>(type: T, id: string): Promise<WalletRecordOf<T> | null> {
+    if (typeof id !== 'string' || !UUID_TEXT.test(id)) {
+      return null;
+    }
+    const row = await this.db.get<Row>(`SELECT ${COLUMNS[type]} FROM ${type} WHERE id = ?`, [canonicalUuid(id, type)]);
+    return row ? recordOf(type, row) : null;
+  }
+
+  private noteDeleted(type: WalletObjectType, id: string): void {
+    const changes = this.changes[type];
+    changes.modified.delete(id);
+    // Created and deleted in one write: a watcher never saw it.
+    if (!changes.inserted.delete(id)) {
+      changes.deleted.add(id);
+    }
+  }
+}
+
+type AnyListener = (change: WalletChange<WalletObjectType>) => void;
+
+const opened = new WeakMap<SqliteDriver, Map<string, Promise<WalletDatabase>>>();
+
+/**
+ * The wallet database: messages and credentials, schema version 3.
+ *
+ * Every operation on the connection (reads included) goes through one queue, so
+ * an asynchronous step of one operation can never run inside another's
+ * transaction, and a reader never sees a write half done. Inside `write`, work
+ * only through the transaction handle: calling `write` again from inside would
+ * wait for itself.
+ */
+export class WalletDatabase {
+  static readonly schemaVersion = WALLET_SCHEMA_VERSION;
+
+  private tail: Promise<unknown> = Promise.resolve();
+  private readonly listeners: Record<WalletObjectType, Set<AnyListener>> = {
+    Message: new Set(),
+    Credential: new Set(),
+  };
+
+  private constructor(private readonly db: SqliteDatabase) {}
+
+  /**
+   * The database of the installed platform, opened and brought to the current
+   * schema once; later calls get the same instance.
+   */
+  static open(name: string = WALLET_DATABASE_NAME): Promise<WalletDatabase> {
+    const driver = getPlatform().sqlite;
+    let byName = opened.get(driver);
+    if (!byName) {
+      byName = new Map();
+      opened.set(driver, byName);
+    }
+    const cached = byName.get(name);
+    if (cached) {
+      return cached;
+    }
+    const opening = driver.open(name).then(async (db) => {
+      const database = new WalletDatabase(db);
+      // The whole upgrade is one transaction: a file is either brought to the
+      // current schema or left exactly as it was.
+      await database.enqueue(() => database.inTransaction(() => upgradeWalletSchema(db, getEpochTime())));
+      return database;
+    });
+    const cache = byName;
+    // A failed open is not remembered: the next caller tries again. Callers log the failure.
+    opening.catch(() => cache.delete(name));
+    byName.set(name, opening);
+    return opening;
+  }
+
+  objects<T extends WalletObjectType>(type: T): Promise<WalletRecordOf<T>[]> {
+    return this.enqueue(() => new Transaction(this.db).objects(type));
+  }
+
+  objectForPrimaryKey<T extends WalletObjectType>(type: T, id: string): Promise<WalletRecordOf<T> | null> {
+    return this.enqueue(() => new Transaction(this.db).objectForPrimaryKey(type, id));
+  }
+
+  /**
+   * Runs the work as one transaction: everything it wrote lands, or, when it
+   * fails, nothing does and the failure reaches the caller. Listeners hear of the
+   * changes after the commit.
+   */
+  async write<R>(work: (tx: WalletTransaction) => Promise<R>): Promise<R> {
+    const { result, reports } = await this.enqueue(async () => {
+      const tx = new Transaction(this.db);
+      const value = await this.inTransaction(() => work(tx));
+      return { result: value, reports: await this.collectReports(tx) };
+    });
+    for (const [type, change] of reports) {
+      for (const listener of [...this.listeners[type]]) {
+        try {
+          listener(change);
+        } catch (error) {
+          log('[err] ', `${type} change listener failed: `, error);
+        }
+      }
+    }
+    return result;
+  }
+
+  create<T extends WalletObjectType>(type: T, values: WalletInputOf<T>, mode: WalletUpdateMode = 'never'): Promise<WalletRecordOf<T>> {
+    return this.write((tx) => tx.create(type, values, mode));
+  }
+
+  /** Calls the listener after every write that changed objects of the type; returns the way to stop. */
+  addListener<T extends WalletObjectType>(type: T, listener: WalletChangeListener<T>): () => void {
+    const entry: AnyListener = (change) => listener(change as unknown as WalletChange<T>);
+    this.listeners[type].add(entry);
+    return () => {
+      this.listeners[type].delete(entry);
+    };
+  }
+
+  private enqueue<R>(task: () => Promise<R>): Promise<R> {
+    const result = this.tail.then(task);
+    this.tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  private async inTransaction<R>(work: () => Promise<R>): Promise<R> {
+    await this.db.exec('BEGIN IMMEDIATE');
+    try {
+      const value = await work();
+      await this.db.exec('COMMIT');
+      return value;
+    } catch (error) {
+      try {
+        await this.db.exec('ROLLBACK');
+      } catch (rollbackError) {
+        log('[err] ', 'wallet database rollback failed: ', rollbackError);
+      }
+      throw error;
+    }
+  }
+
+  private async collectReports(tx: Transaction): Promise<[WalletObjectType, WalletChange<WalletObjectType>][]> {
+    const reports: [WalletObjectType, WalletChange<WalletObjectType>][] = [];
+    for (const type of ['Message', 'Credential'] as const) {
+      const changes = tx.changes[type];
+      if (changes.isEmpty) {
+        continue;
+      }
+      const objects = await tx.objects(type);
+      const change: WalletChange<WalletObjectType> = { insertions: [], inserted: [], modifications: [], deletions: [...changes.deleted] };
+      objects.forEach((object, position) => {
+        if (changes.inserted.has(object.id)) {
+          change.insertions.push(position);
+          change.inserted.push(object);
+        } else if (changes.modified.has(object.id)) {
+          change.modifications.push(position);
+        }
+      });
+      reports.push([type, change]);
+    }
+    return reports;
+  }
+}

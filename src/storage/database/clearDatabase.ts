@@ -1,0 +1,20 @@
+import { log } from '../../core/utils/log';
+import { WalletDatabase } from './WalletDatabase';
+import { WALLET_OBJECT_TYPES } from './walletTypes';
+
+/**
+ * Deletes every object of every type in one write. Callers start it and go on,
+ * so it never fails: a failure is logged.
+ */
+export async function clearDatabase(): Promise<void> {
+  try {
+    const db = await WalletDatabase.open();
+    await db.write(async (tx) => {
+      for (const type of WALLET_OBJECT_TYPES) {
+        await tx.deleteAll(type);
+      }
+    });
+  } catch (error) {
+    log('[err] ', 'wallet database could not be cleared: ', error);
+  }
+}

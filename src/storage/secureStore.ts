@@ -1,0 +1,30 @@
+import { log } from '../core/utils/log';
+import { getPlatform } from '../platform/installPlatform';
+
+// The encrypted store never fails its callers: an unreadable value reads as absent
+// and a failed write or delete is only logged. Log lines name the key, never the value.
+
+export async function secureGet(key: string): Promise<string | null> {
+  try {
+    return (await getPlatform().encryptedStore.getItem(key)) ?? null;
+  } catch (error) {
+    log('[err] ', `secure read of ${key} failed: `, error);
+    return null;
+  }
+}
+
+export async function secureSet(key: string, value: string): Promise<void> {
+  try {
+    await getPlatform().encryptedStore.setItem(key, value);
+  } catch (error) {
+    log('[err] ', `secure write of ${key} failed: `, error);
+  }
+}
+
+export async function secureDelete(key: string): Promise<void> {
+  try {
+    await getPlatform().encryptedStore.removeItem(key);
+  } catch (error) {
+    log('[err] ', `secure delete of ${key} failed: `, error);
+  }
+}

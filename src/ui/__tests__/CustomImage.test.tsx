@@ -1,0 +1,60 @@
+import { screen } from '@testing-library/react-native';
+
+import { CustomImage, pictureSize } from '../elements/CustomImage';
+import { Icon, isIconName } from '../elements/Icon';
+import { ValidationIcon } from '../elements/ValidationIcon';
+import { pictureMap } from '../images/pictureMap';
+import type { PictureName } from '../images/pictureMap';
+import { getScreenSize } from '../theme/screenSize';
+import { renderWithStore } from './renderWithStore';
+
+describe('CustomImage', () => {
+  it.each(Object.keys(pictureMap) as PictureName[])('draws the picture "%s"', (name) => {
+    renderWithStore(<CustomImage img={name} testID="img" />);
+    expect(screen.getByTestId('img')).toHaveProp('accessibilityLabel', name);
+  });
+
+  it('says so when there is no picture', () => {
+    renderWithStore(<CustomImage />);
+    expect(screen.getByText('image not defined')).toBeTruthy();
+  });
+
+  it.each([
+    ['a size between 0 and 1 shrinks it', 0.5, 0.5],
+    ['a size of 1 or more is ignored', 2, 1],
+    ['a size of 0 is ignored', 0, 1],
+  ])('%s', (_case, size, factor) => {
+    const natural = { width: 100, height: 40 };
+    expect(pictureSize(natural, size)).toEqual({ width: 100 * factor, height: 40 * factor });
+  });
+
+  it('is never wider than the screen and keeps its proportions', () => {
+    const { width } = getScreenSize();
+    const drawn = pictureSize({ width: width * 2, height: 100 });
+    expect(drawn).toEqual({ width, height: 50 });
+  });
+});
+
+describe('Icon', () => {
+  it('tells shipped icon names from others', () => {
+    expect(isIconName('settings-2')).toBe(true);
+    expect(isIconName('toString')).toBe(false);
+    expect(isIconName('no-such-icon')).toBe(false);
+  });
+
+  it('is a labelled button when it has an action', () => {
+    renderWithStore(<Icon name="close" onPress={jest.fn()} testID="close" accessibilityLabel="close" />);
+    expect(screen.getByRole('button')).toHaveProp('accessibilityLabel', 'close');
+  });
+});
+
+describe('ValidationIcon', () => {
+  it.each([
+    [true, 'valid'],
+    [false, 'not valid'],
+  ])('valid=%s is labelled "%s"', (valid, label) => {
+    renderWithStore(<ValidationIcon valid={valid} size={20} testID="mark" />);
+    expect(screen.getByTestId('mark')).toHaveProp('accessibilityLabel', label);
+    expect(screen.getByTestId('mark')).toHaveStyle({ width: 20, height: 20 });
+  });
+});

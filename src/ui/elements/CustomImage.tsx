@@ -1,0 +1,60 @@
+import { Image } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { pictureMap } from '../images/pictureMap';
+import type { PictureName } from '../images/pictureMap';
+import { getScreenSize } from '../theme/screenSize';
+import { CustomText } from './CustomText';
+import { CustomView } from './CustomView';
+import type { CustomViewProps } from './CustomView';
+
+export type CustomImageProps = CustomViewProps & {
+  /** A picture name, or any other picture (an address or an image source) shown as it is. */
+  img?: PictureName | ImageSourcePropType | string;
+  /** Between 0 and 1: shrink the picture's height by that factor, keeping its proportions. */
+  size?: number;
+  imageStyle?: StyleProp<ImageStyle>;
+};
+
+export function isPictureName(value: unknown): value is PictureName {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(pictureMap, value);
+}
+
+/** The drawn size of a picture: never wider than the screen, shrunk by `size` when given. */
+export function pictureSize(natural: { width: number; height: number }, size?: number) {
+  const maxWidth = getScreenSize().width;
+  let factor = natural.width > maxWidth ? maxWidth / natural.width : 1;
+  if (size !== undefined && size > 0 && size < 1) factor *= size;
+  return { width: natural.width * factor, height: natural.height * factor };
+}
+
+export function CustomImage({ img, size, imageStyle, testID, accessibilityLabel, ...viewProps }: CustomImageProps) {
+  if (img === undefined || img === null || img === '') {
+    return (
+      <CustomView {...viewProps} testID={testID}>
+        <CustomText text="image not defined" />
+      </CustomView>
+    );
+  }
+
+  if (isPictureName(img)) {
+    const picture = pictureMap[img];
+    const { width, height } = pictureSize(picture, size);
+    return (
+      <CustomView {...viewProps} testID={testID} accessibilityLabel={accessibilityLabel ?? img}>
+        <SvgXml xml={picture.xml} width={width} height={height} />
+      </CustomView>
+    );
+  }
+
+  const source: ImageSourcePropType = typeof img === 'string' ? { uri: img } : img;
+  // A bundled picture knows its own size; a remote one is sized by the caller's style.
+  const asset = typeof source === 'number' ? Image.resolveAssetSource(source) : null;
+  const drawn = asset?.width && asset.height ? pictureSize(asset, size) : { maxWidth: getScreenSize().width };
+  return (
+    <CustomView {...viewProps} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <Image source={source} resizeMode="contain" style={[drawn, imageStyle]} />
+    </CustomView>
+  );
+}

@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { isAndroid } from '../theme/deviceFlags';
+import { moderateScale } from '../theme/scaledSizes';
+import { CustomText } from './CustomText';
+
+export type PinCodeBoxHandle = {
+  clear: () => void;
+  showKeyboard: () => void;
+  hideKeyboard: () => void;
+};
+
+export type PinCodeBoxProps = {
+  length?: number;
+  onPinComplete?: (pin: string) => void;
+  disableKeyboard?: boolean;
+  showValues?: boolean;
+  boxStyles?: { size?: number; radius?: number };
+  testID?: string;
+  accessibilityLabel?: string;
+  ref?: Ref<PinCodeBoxHandle>;
+};
+
+// Android's keyboard does not come up for a field focused while the screen is still moving in.
+const ANDROID_FOCUS_DELAY_MS = 500;
+
+/** Only digits ever reach the PIN, and never more than there are places. */
+export function acceptPinInput(next: string, length: number): boolean {
+  return next.length <= length && /^\d*$/.test(next);
+}
+
+export function PinCodeBox({
+  length = 6,
+  onPinComplete,
+  disableKeyboard,
+  showValues,
+  boxStyles,
+  testID = 'pinCodeBox',
+  accessibilityLabel = 'PIN',
+  ref,
+}: PinCodeBoxProps) {
+  const [value, setValue] = useState('');
+  const input = useRef<TextInput>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const showKeyboard = useCallback(() => {
+    if (focusTimer.current) clearTimeout(focusTimer.current);
+    if (isAndroid) {
+      focusTimer.current = setTimeout(() => {
+        focusTimer.current = null;
+        input.current?.focus();
+      }, ANDROID_FOCUS_DELAY_MS);
+    } else {
+      input.current?.focus();
+    }
+  }, []);
+
+  const hideKeyboard = useCallback(() => {
+    if (focusTimer.current) clearTimeout(focusTimer.current);
+    focusTimer.current = null;
+    input.current?.blur();
+  }, []);
+
+  const clear = useCallback(() => {
+    input.current?.clear();
+    setValue('');
+  }, []);
+
+  useImperativeHandle(ref, () => ({ clear, showKeyboard, hideKeyboard }), [clear, showKeyboard, hideKeyboard]);
+
+  useEffect(() => {
+    showKeyboard();
+    return () => {
+      if (focusTimer.current) clearTimeout(focusTimer.current);
+    };
+  }, [showKeyboard]);
+
+  const onChangeText = (next: string) => {
+    if (disableKeyboard || !acceptPinInput(next, length)) return;
+    setValue(next);
+    if (next.length === length) onPinComplete?.(next);
+  };
+
+  const size = boxStyles?.size ?? moderateScale(35);
+  const radius = boxStyles?.radius ?? moderateScale(20);
+
+  return (
+    <Pressable
+      onPress={showKeyboard}
+      testID={`${testID}.places`}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={styles.row}
+    >
+      {Array.from({ length }, (_, i) => {
+        const digit = value[i];
+        return (
+          <View
+            key={i}
+            testID={`${testID}.place.${i}`}
+            style={[
+              styles.place,
+              {
+                width: size,
+                height: size,
+                borderRadius: radius,
+                backgroundColor: digit === undefined ? '#EAEAEA' : colors.gray2,
+              },
+            ]}
+          >
+            {showValues && digit !== undefined ? (
+              <CustomText bold white style={{ fontSize: size / 2 }} text={digit} />
+            ) : null}
+          </View>
+        );
+      })}
+      <TextInput
+        ref={input}
+        testID={`${testID}.input`}
+        accessibilityLabel={accessibilityLabel}
+        value={value}
+        onChangeText={onChangeText}
+        maxLength={length}
+        keyboardType={isAndroid ? 'numeric' : 'number-pad'}
+        keyboardAppearance="dark"
+        autoCorrect={false}
+        autoComplete="off"
+        editable={!disableKeyboard}
+        caretHidden
+        style={styles.hiddenInput}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  place: {
+    marginHorizontal: moderateScale(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Off screen rather than hidden: a hidden field cannot take the focus or the keyboard.
+  hiddenInput: {
+    position: 'absolute',
+    left: -10000,
+    width: 1,
+    height: 1,
+    opacity: 0,
+  },
+});

@@ -1,0 +1,37 @@
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
+
+import { moderateScale } from '../theme/scaledSizes';
+import { HeaderLogo } from './HeaderLogo';
+import { TabHeaderActions } from './TabHeaderActions';
+import type { LoginExpiryStatus } from './TabHeaderActions';
+
+export type TabHeaderOptions = {
+  navigation: { navigate: (routeName: string) => void };
+  tabBarLabel?: BottomTabNavigationOptions['tabBarLabel'];
+  /** Number of current news items; the news button shows only when it is above 0. */
+  newsCount?: number;
+  /** `expires.status` of the login credential, when there is one. */
+  loginExpiryStatus?: LoginExpiryStatus;
+};
+
+/**
+ * Header options of the tab screens: the logo on the left, the news and settings buttons on
+ * the right. The news count and the login expiry are those the caller read when it asked.
+ */
+export function tabHeader({ navigation, tabBarLabel, newsCount = 0, loginExpiryStatus }: TabHeaderOptions) {
+  const navigate = (routeName: string) => navigation.navigate(routeName);
+  return {
+    title: '',
+    tabBarLabel,
+    headerTitle: () => null,
+    headerLeft: () => (
+      <View style={{ paddingLeft: moderateScale(10) }}>
+        <HeaderLogo />
+      </View>
+    ),
+    headerRight: () => (
+      <TabHeaderActions navigate={navigate} newsCount={newsCount} loginExpiryStatus={loginExpiryStatus} />
+    ),
+  } satisfies BottomTabNavigationOptions;
+}

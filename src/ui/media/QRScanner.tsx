@@ -1,0 +1,152 @@
+import { CameraView, useCameraPermissions } from 'expo-camera';
+import type { BarcodeScanningResult } from 'expo-camera';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomText } from '../elements/CustomText';
+import { Icon } from '../elements/Icon';
+import { colors } from '../theme/colors';
+import { moderateScale } from '../theme/scaledSizes';
+import { useTranslate } from '../texts/useTranslate';
+import { configureBarcodeDecoder } from './configureBarcodeDecoder';
+
+configureBarcodeDecoder();
+
+/** Time between the first read and its report, so the user sees that the code was taken. */
+export const QR_READ_DELAY_MS = 1000;
+const TARGET_SIZE = 250;
+const CORNER_SIZE = 70;
+const CORNER_BORDER = 5;
+
+export type QRScannerProps = {
+  onRead: (text: string) => void;
+  onClose: () => void;
+  testID?: string;
+};
+
+type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+const CORNERS: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
+
+/** A full-screen camera that reads one QR code. */
+export function QRScanner({ onRead, onClose, testID = 'qrScanner' }: QRScannerProps) {
+  const t = useTranslate();
+  const [permission, requestPermission] = useCameraPermissions();
+  const [readDone, setReadDone] = useState(false);
+  const read = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onReadRef = useRef(onRead);
+  onReadRef.current = onRead;
+
+  const undetermined = permission === null || (permission.status === 'undetermined' && permission.canAskAgain);
+  useEffect(() => {
+    if (permission && permission.status === 'undetermined' && permission.canAskAgain) {
+      void requestPermission();
+    }
+  }, [permission, requestPermission]);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) {
+        clearTimeout(timer.current);
+      }
+    },
+    [],
+  );
+
+  const onBarcodeScanned = ({ data }: BarcodeScanningResult) => {
+    // The camera keeps reporting while the code stays in view; only the first one counts.
+    if (read.current) {
+      return;
+    }
+    read.current = true;
+    setReadDone(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      onReadRef.current(data);
+    }, QR_READ_DELAY_MS);
+  };
+
+  const closeButton = (
+    <Icon
+      name="close-outline"
+      size={moderateScale(36)}
+      color={colors.white}
+      onPress={onClose}
+      style={styles.close}
+      testID={`${testID}.close`}
+      accessibilityLabel={t('common.choice.close')}
+    />
+  );
+
+  if (undetermined || !permission?.granted) {
+    return (
+      <View style={styles.screen} testID={testID}>
+        <View style={styles.messageBar}>
+          <CustomText
+            text={undetermined ? 'camera.qr.perms.check' : 'camera.qr.perms.authorized'}
+            white
+            center
+            testID={`${testID}.permission`}
+          />
+        </View>
+        {closeButton}
+      </View>
+    );
+  }
+
+  const cornerColor = readDone ? colors.green1 : colors.white;
+  return (
+    <View style={styles.screen} testID={testID}>
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        mute
+        barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+        onBarcodeScanned={readDone ? undefined : onBarcodeScanned}
+        testID={`${testID}.camera`}
+      />
+      <View style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="box-none">
+        <CustomText text="camera.qr.title" h4 bold white center testID={`${testID}.title`} />
+        <View style={styles.target} testID={`${testID}.target`}>
+          {CORNERS.map((corner) => (
+            <View
+              key={corner}
+              style={[styles.corner, styles[corner], { borderColor: cornerColor }]}
+              testID={`${testID}.corner.${corner}`}
+            />
+          ))}
+        </View>
+        <CustomText
+          text={readDone ? 'camera.qr.messages.readed' : 'camera.qr.messages.scan'}
+          white
+          center
+          testID={`${testID}.status`}
+        />
+      </View>
+      {closeButton}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  veil: {
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: moderateScale(20),
+  },
+  messageBar: {
+    marginTop: moderateScale(80),
+    paddingVertical: moderateScale(12),
+    paddingHorizontal: moderateScale(15),
+    backgroundColor: colors.gray0,
+  },
+  target: { width: TARGET_SIZE, height: TARGET_SIZE, marginVertical: moderateScale(30) },
+  corner: { position: 'absolute', width: CORNER_SIZE, height: CORNER_SIZE },
+  topLeft: { top: 0, left: 0, borderTopWidth: CORNER_BORDER, borderLeftWidth: CORNER_BORDER },
+  topRight: { top: 0, right: 0, borderTopWidth: CORNER_BORDER, borderRightWidth: CORNER_BORDER },
+  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: CORNER_BORDER, borderLeftWidth: CORNER_BORDER },
+  bottomRight: { bottom: 0, right: 0, borderBottomWidth: CORNER_BORDER, borderRightWidth: CORNER_BORDER },
+  close: { position: 'absolute', top: moderateScale(40), right: moderateScale(20) },
+});

@@ -1,0 +1,54 @@
+import { clearActionSheet, showActionSheet } from '../../core/configSlice';
+import type { ActionSheetData, ActionSheetOption } from '../../core/configSlice';
+import { store as appStore } from '../../core/store';
+import type { AppStore } from '../../core/store';
+
+/**
+ * Asks a question in the action sheet and completes with the index of the chosen option.
+ * A question closed without an answer, or replaced by another one, completes with
+ * `undefined` and runs none of its options.
+ */
+export function ActionSheetHelper(
+  title: string,
+  options: ActionSheetOption[],
+  store: AppStore = appStore,
+): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const question: ActionSheetData = { title, options };
+    let unsubscribe: (() => void) | null = null;
+    let over = false;
+
+    const finish = (index: number | undefined) => {
+      over = true;
+      unsubscribe?.();
+      unsubscribe = null;
+      resolve(index);
+    };
+
+    const onChange = () => {
+      if (over) return;
+      const sheet = store.getState().config.actionSheet;
+      // Another question took the sheet, or it was closed: this one is over unanswered.
+      if (sheet.status === 0 || sheet.data !== question) {
+        finish(undefined);
+        return;
+      }
+      if (sheet.status === 2) {
+        const index = sheet.responseIndex;
+        finish(index);
+        // Cleared before the option runs, so an option that asks a follow-up question
+        // keeps it on screen.
+        store.dispatch(clearActionSheet());
+        options[index]?.onPress?.();
+      }
+    };
+
+    store.dispatch(showActionSheet(question));
+    // The state now holds the question itself (the store keeps the payload as given).
+    if (store.getState().config.actionSheet.data !== question) {
+      finish(undefined);
+      return;
+    }
+    unsubscribe = store.subscribe(onChange);
+  });
+}

@@ -1,0 +1,10 @@
+export const PADDING_HORIZONTAL = 15;
+export const PADDING_VERTICAL = 8;
+export const OFFSET_1X = 10;
+export const OFFSET_2X = 20;
+export const OFFSET_3X = 30;
+export const OFFSET_4X = 40;
+export const OFFSET_5X = 50;
+export const OFFSET_6X = 60;
+export const OFFSET_7X = 70;
+export const OFFSET_9X = 90;
