@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../../core/utils/goBack';
 import type { BackNavigator } from '../../core/utils/goBack';
@@ -47,9 +48,12 @@ export function modalScreen(options: ModalScreenOptions = {}) {
   return function wrap<P extends ModalScreenProps>(Screen: ComponentType<P>): ComponentType<P> {
     function ModalFrame(props: P) {
       const title = titleOf(options.title, props.route);
+      const { top } = useSafeAreaInsets();
       return (
         <View style={styles.screen} testID="modal.frame">
-          <StatusBar style="light" backgroundColor={colors.black} />
+          <StatusBar style="light" />
+          {/* The status bar's own colour cannot be set on every platform; the strip under it can. */}
+          <View style={[styles.statusBar, { height: top }]} />
           <CustomView safeArea style={[styles.safeArea, fit && styles.safeAreaFit]}>
             <View style={[styles.card, !fit && styles.stretch]} testID="modal.card">
               {title !== undefined ? <ModalHeader title={title} style={styles.header} /> : null}
@@ -78,6 +82,7 @@ export function modalScreen(options: ModalScreenOptions = {}) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'transparent' },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.black },
   safeArea: { flex: 1, marginBottom: MARGIN },
   // A card that only takes what it needs sits at the bottom, within reach of the thumb.
   safeAreaFit: { justifyContent: 'flex-end' },

@@ -35,7 +35,9 @@ export function QRScanner({ onRead, onClose, testID = 'qrScanner' }: QRScannerPr
   const read = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onReadRef = useRef(onRead);
-  onReadRef.current = onRead;
+  useEffect(() => {
+    onReadRef.current = onRead;
+  }, [onRead]);
 
   const undetermined = permission === null || (permission.status === 'undetermined' && permission.canAskAgain);
   useEffect(() => {
