@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { getPlatform } from '../platform/installPlatform';
 import { AppNavigator } from '../screens/AppNavigator';
+import { WalletDatabase } from '../storage/database/WalletDatabase';
 import { colors, Container, CustomView, FeedbackOverlays, MAX_APP_WIDTH, OfflineBar } from '../ui';
 import { AppInit } from './AppInit';
 import { askWithActionSheet } from './askWithActionSheet';
@@ -17,6 +18,7 @@ import { getFocusedScreenName } from './getFocusedScreenName';
 import { navigationRef } from './navigationRef';
 import { store } from './store';
 import { storeListener } from './storeListener';
+import { log } from './utils/log';
 
 // Registered when this module loads, so that it is the store's first subscriber and in
 // place before the root view is first shown.
@@ -36,6 +38,8 @@ function useLifecycleListeners(): void {
     if (process.env.EXPO_PUBLIC_QUENDO_KEEP_CONSOLE !== '1') {
       platform.consoleSwitch.switchOff();
     }
+    // Opened once here for the whole tree; the live queries of the screens share it.
+    WalletDatabase.open().catch((error: unknown) => log('[err] ', 'the wallet database could not be opened: ', error));
     const canGoBack = () => navigationRef.isReady() && navigationRef.canGoBack();
     const goBack = () => navigationRef.goBack();
     const getCurrentScreen = () => store.getState().config.currentScreen;
