@@ -23,6 +23,8 @@ if (!chromium) {
 }
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quendo-e2e-'));
+// Each run exports its own build, so two runs on one machine never share a half-written one.
+const webRoot = mkdtempSync(path.join(os.tmpdir(), 'quendo-e2e-web-'));
 const port = await freePort();
 const env = {
   ...process.env,
@@ -33,13 +35,15 @@ const env = {
   QUENDO_SANDBOX_DATA: dataDir,
   QUENDO_SANDBOX_PORT: String(port),
   QUENDO_SANDBOX_HOST: '127.0.0.1',
-  QUENDO_WEB_ROOT: path.join(root, 'dist-e2e'),
+  QUENDO_WEB_ROOT: webRoot,
   QUENDO_CHROMIUM: chromium,
   QUENDO_E2E_URL: `http://127.0.0.1:${port}/`,
 };
 
 run(process.execPath, ['--import', 'tsx', 'scripts/prepareBuild.ts']);
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear']);
+// --clear: the build settings are inlined when a file is transformed, so a cached transform
+// from a build with other settings must not be reused.
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear']);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { cwd: root, env, stdio: ['ignore', 'pipe', 'inherit'] });
 server.stdout.pipe(process.stdout);
@@ -55,6 +59,7 @@ try {
 } finally {
   server.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
+  rmSync(webRoot, { recursive: true, force: true });
 }
 process.exit(code);
 

@@ -11,7 +11,9 @@ const keys = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/prepareBui
 if (keys.status !== 0) process.exit(keys.status ?? 1);
 
 console.log('Exporting the web build...');
-const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+// --clear: build settings are inlined at transform time; a cached transform from a test build
+// (which carries test hooks) must never reach this one.
+const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   cwd: root,
   env,
   stdio: 'inherit',

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { getPlatform } from '../platform/installPlatform';
 import { AppNavigator } from '../screens/AppNavigator';
+import { ScreenNavigator } from '../screens/ScreenNavigator';
 import { WalletDatabase } from '../storage/database/WalletDatabase';
 import { colors, Container, CustomView, FeedbackOverlays, MAX_APP_WIDTH, OfflineBar } from '../ui';
 import { AppInit } from './AppInit';
@@ -15,6 +16,7 @@ import { setScreen } from './configSlice';
 import { createAppStateListener } from './createAppStateListener';
 import { createBackButtonHandler } from './createBackButtonHandler';
 import { getFocusedScreenName } from './getFocusedScreenName';
+import { navigateToRoute } from './navigateToRoute';
 import { navigationRef } from './navigationRef';
 import { store } from './store';
 import { storeListener } from './storeListener';
@@ -80,6 +82,7 @@ export function App() {
           <Container testID="app.root" style={styles.phone}>
             <StatusBar style="dark" />
             <AppInit />
+            <ScreenNavigator navigateToRoute={navigateToRoute} />
             <NavigationContainer ref={navigationRef} onReady={onNavigationChange} onStateChange={onNavigationChange}>
               <AppNavigator />
             </NavigationContainer>

@@ -1,7 +1,24 @@
 import { find } from '../storage/database/find';
 import { WalletDatabase } from '../storage/database/WalletDatabase';
 import { secureGet, secureSet } from '../storage/secureStore';
+import { ActionSheetHelper } from '../ui/overlays/ActionSheetHelper';
+import { addAlertMessage } from './configSlice';
 import { store } from './store';
+
+/** An alert as a test raises it: buttons by their texts. */
+export interface TestAlert {
+  title?: string;
+  subtitle: string;
+  buttons?: string[];
+}
+
+/** How the last question asked through `ask` ended. */
+export interface TestQuestionOutcome {
+  /** Not yet answered: undefined; answered: the chosen index; closed without an answer: null. */
+  answer?: number | null;
+  /** Indexes of the options whose own action ran. */
+  ran: number[];
+}
 
 /** What the browser tests reach in a build made for them. */
 export interface QuendoTestHooks {
@@ -10,6 +27,14 @@ export interface QuendoTestHooks {
   addMessage(content: Record<string, unknown>): Promise<string>;
   listMessages(): Promise<unknown[]>;
   isInitialized(): boolean;
+  /** The focused screens seen since the hooks were installed, without repeats in a row. */
+  visitedScreens(): string[];
+  /** Queues an alert whose buttons note their presses ("subtitle:index"). */
+  showAlert(alert: TestAlert): void;
+  alertPresses(): string[];
+  /** Asks a question in the action sheet whose options note when they run. */
+  ask(title: string, labels: string[]): void;
+  askOutcome(): TestQuestionOutcome;
 }
 
 /**
@@ -17,6 +42,16 @@ export interface QuendoTestHooks {
  * tests calls this (a build setting decides); a user's build never carries it.
  */
 export function installTestHooks(): void {
+  const visited: string[] = [];
+  const noteScreen = () => {
+    const screen = store.getState().config.currentScreen;
+    if (screen !== null && visited[visited.length - 1] !== screen) visited.push(screen);
+  };
+  noteScreen();
+  store.subscribe(noteScreen);
+  const presses: string[] = [];
+  let outcome: TestQuestionOutcome = { ran: [] };
+
   const hooks: QuendoTestHooks = {
     secureSet,
     secureGet,
@@ -27,6 +62,28 @@ export function installTestHooks(): void {
     },
     listMessages: () => find('Message'),
     isInitialized: () => store.getState().config.isInitialized,
+    visitedScreens: () => [...visited],
+    showAlert({ title, subtitle, buttons }) {
+      store.dispatch(
+        addAlertMessage({
+          title,
+          subtitle,
+          buttons: buttons?.map((text, index) => ({ text, onPress: () => presses.push(`${subtitle}:${index}`) })),
+        }),
+      );
+    },
+    alertPresses: () => [...presses],
+    ask(title, labels) {
+      const current: TestQuestionOutcome = { ran: [] };
+      outcome = current;
+      void ActionSheetHelper(
+        title,
+        labels.map((label, index) => ({ label, onPress: () => current.ran.push(index) })),
+      ).then((answer) => {
+        current.answer = answer ?? null;
+      });
+    },
+    askOutcome: () => ({ ...outcome, ran: [...outcome.ran] }),
   };
   (globalThis as unknown as { quendoTest: QuendoTestHooks }).quendoTest = hooks;
 }

@@ -39,8 +39,8 @@ export function navigateToRoute(name: string, params: Params = {}, reset = false
   }
   const first = path.parents[0];
   if (first === undefined) {
-    navigationRef.dispatch(CommonActions.navigate({ name, params }));
+    navigationRef.dispatch(CommonActions.navigate(name, params));
   } else {
-    navigationRef.dispatch(CommonActions.navigate({ name: first, params: nestedParams(path.parents, name, params) }));
+    navigationRef.dispatch(CommonActions.navigate(first, nestedParams(path.parents, name, params)));
   }
 }

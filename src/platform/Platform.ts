@@ -2,9 +2,11 @@ import type { AppControl } from './appControl/AppControl';
 import type { ConsoleSwitch } from './consoleSwitch/ConsoleSwitch';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import type { EncryptedStore } from './encryptedStore/EncryptedStore';
+import type { KeyStore } from './keyStore/KeyStore';
 import type { LegacyStore } from './legacyStore/LegacyStore';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { NetworkReachability } from './network/NetworkReachability';
+import type { Permissions } from './permissions/Permissions';
 import type { PlainStore } from './plainStore/PlainStore';
 import type { SqliteDriver } from './sqlite/SqliteDriver';
 import type { UuidSource } from './uuid/UuidSource';
@@ -14,6 +16,7 @@ export interface Platform {
   encryptedStore: EncryptedStore;
   plainStore: PlainStore;
   legacyStore: LegacyStore;
+  keyStore: KeyStore;
   sqlite: SqliteDriver;
   uuid: UuidSource;
   deviceInfo: DeviceInfo;
@@ -21,4 +24,5 @@ export interface Platform {
   lifecycle: AppLifecycle;
   appControl: AppControl;
   consoleSwitch: ConsoleSwitch;
+  permissions: Permissions;
 }

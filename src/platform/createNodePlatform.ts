@@ -3,11 +3,14 @@ import { createNodeConsoleSwitch, type NodeConsoleSwitch } from './consoleSwitch
 import { createNodeDeviceInfo, type NodeDeviceInfoOptions } from './deviceInfo/deviceInfo.node';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import { createNodeEncryptedStore } from './encryptedStore/encryptedStore.node';
+import { createNodeKeyStore } from './keyStore/keyStore.node';
+import type { KeyStore } from './keyStore/KeyStore';
 import { createNodeLegacyStore } from './legacyStore/legacyStore.node';
 import type { AppStateName } from './lifecycle/AppLifecycle';
 import { createNodeLifecycle, type NodeAppLifecycle } from './lifecycle/lifecycle.node';
 import type { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { createNodeNetwork, type NodeNetworkReachability } from './network/network.node';
+import { createNodePermissions, type NodePermissions, type NodePermissionsOptions } from './permissions/createNodePermissions';
 import { createNodePlainStore } from './plainStore/plainStore.node';
 import type { Platform } from './Platform';
 import { createNodeSqliteDriver } from './sqlite/sqlite.node';
@@ -29,6 +32,8 @@ export interface NodePlatformOptions {
   connected?: boolean;
   /** Really silence the console on `switchOff` (off by default: tests want their output). */
   silenceConsole?: boolean;
+  /** Which permissions the device has granted. */
+  permissions?: NodePermissionsOptions;
   /** A fixed UUID source, for tests that compare identifiers. */
   uuid?: UuidSource;
 }
@@ -42,6 +47,7 @@ export interface NodePlatform extends Platform {
   encryptedStore: MemoryKeyValueStore;
   plainStore: MemoryKeyValueStore;
   legacyStore: MemoryKeyValueStore;
+  keyStore: KeyStore;
   sqlite: SqliteDriver;
   uuid: UuidSource;
   deviceInfo: DeviceInfo;
@@ -49,6 +55,7 @@ export interface NodePlatform extends Platform {
   lifecycle: NodeAppLifecycle;
   appControl: NodeAppControl;
   consoleSwitch: NodeConsoleSwitch;
+  permissions: NodePermissions;
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
@@ -56,6 +63,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     encryptedStore: createNodeEncryptedStore(options.encrypted),
     plainStore: createNodePlainStore(options.plain),
     legacyStore: createNodeLegacyStore(options.legacy),
+    keyStore: createNodeKeyStore(),
     sqlite: createNodeSqliteDriver({ directory: options.sqliteDirectory }),
     uuid: options.uuid ?? createNodeUuidSource(),
     deviceInfo: createNodeDeviceInfo(options.deviceInfo),
@@ -63,5 +71,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     lifecycle: createNodeLifecycle(options.appState ?? 'active'),
     appControl: createNodeAppControl(),
     consoleSwitch: createNodeConsoleSwitch({ silence: options.silenceConsole }),
+    permissions: createNodePermissions(options.permissions),
   };
 }

@@ -2,9 +2,11 @@ import { createNativeAppControl } from './appControl/appControl.native';
 import { createNativeConsoleSwitch } from './consoleSwitch/consoleSwitch.native';
 import { createNativeDeviceInfo } from './deviceInfo/deviceInfo.native';
 import { createNativeEncryptedStore } from './encryptedStore/encryptedStore.native';
+import { createNativeKeyStore } from './keyStore/keyStore.native';
 import { createNativeLegacyStore } from './legacyStore/legacyStore.native';
 import { createNativeLifecycle } from './lifecycle/lifecycle.native';
 import { createNativeNetwork } from './network/network.native';
+import { createPermissions as createNativePermissions } from './permissions/createPermissions.native';
 import { createAsyncStoragePlainStore } from './plainStore/plainStore.asyncStorage';
 import type { Platform } from './Platform';
 import { createExpoSqliteDriver } from './sqlite/sqlite.expo';
@@ -15,6 +17,7 @@ export function createPlatform(): Platform {
     encryptedStore: createNativeEncryptedStore(),
     plainStore: createAsyncStoragePlainStore(),
     legacyStore: createNativeLegacyStore(),
+    keyStore: createNativeKeyStore(),
     sqlite: createExpoSqliteDriver(),
     uuid: createNativeUuidSource(),
     deviceInfo: createNativeDeviceInfo(),
@@ -22,5 +25,6 @@ export function createPlatform(): Platform {
     lifecycle: createNativeLifecycle(),
     appControl: createNativeAppControl(),
     consoleSwitch: createNativeConsoleSwitch(),
+    permissions: createNativePermissions(),
   };
 }

@@ -2,9 +2,11 @@ import { createWebAppControl } from './appControl/appControl.web';
 import { createWebConsoleSwitch } from './consoleSwitch/consoleSwitch.web';
 import { createWebDeviceInfo } from './deviceInfo/deviceInfo.web';
 import { createWebEncryptedStore } from './encryptedStore/encryptedStore.web';
+import { createWebKeyStore } from './keyStore/keyStore.web';
 import { createWebLegacyStore } from './legacyStore/legacyStore.web';
 import { createWebLifecycle } from './lifecycle/lifecycle.web';
 import { createWebNetwork } from './network/network.web';
+import { createPermissions as createWebPermissions } from './permissions/createPermissions.web';
 import { createAsyncStoragePlainStore } from './plainStore/plainStore.asyncStorage';
 import type { Platform } from './Platform';
 import { createExpoSqliteDriver } from './sqlite/sqlite.expo';
@@ -15,6 +17,7 @@ export function createPlatform(): Platform {
     encryptedStore: createWebEncryptedStore(),
     plainStore: createAsyncStoragePlainStore(),
     legacyStore: createWebLegacyStore(),
+    keyStore: createWebKeyStore(),
     sqlite: createExpoSqliteDriver(),
     uuid: createWebUuidSource(),
     deviceInfo: createWebDeviceInfo(),
@@ -22,5 +25,6 @@ export function createPlatform(): Platform {
     lifecycle: createWebLifecycle(),
     appControl: createWebAppControl(),
     consoleSwitch: createWebConsoleSwitch(),
+    permissions: createWebPermissions(),
   };
 }

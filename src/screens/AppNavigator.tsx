@@ -1,23 +1,5 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createAppNavigator } from './navigation/createAppNavigator';
+import { registeredScreens } from './registeredScreens';
 
-import { SplashScreen } from './startup/SplashScreen';
-
-const RootStack = createNativeStackNavigator();
-const MainStack = createNativeStackNavigator();
-
-function CardStack() {
-  return (
-    <MainStack.Navigator initialRouteName="SplashScreenRoute">
-      <MainStack.Screen name="SplashScreenRoute" component={SplashScreen} options={{ headerShown: false }} />
-    </MainStack.Navigator>
-  );
-}
-
-/** The root modal stack over the main stack. */
-export function AppNavigator() {
-  return (
-    <RootStack.Navigator screenOptions={{ headerShown: false, presentation: 'transparentModal' }}>
-      <RootStack.Screen name="CardStack" component={CardStack} />
-    </RootStack.Navigator>
-  );
-}
+/** The root navigator of the app, shown inside the root view's navigation container. */
+export const AppNavigator = createAppNavigator(registeredScreens);

@@ -1,21 +1,25 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { createRoutes } from '../core/utils/createRoutes';
 import { builtInEnvironments, defaultEnv } from './builtInEnvironments';
 import type { Environment } from './Environment';
+import type { RouteTable } from './routes';
 
-/** Route key to its URL template resolved for the current environment (`$LANG$` is filled when read). */
-export type RouteTable = Record<string, string>;
+export type { RouteTable } from './routes';
 
 export interface EnvironmentState {
   envs: Environment[];
   current: string;
+  /** The route table resolved for the current environment (`$LANG$` is filled when a route is read). */
   routes: RouteTable;
 }
+
+const defaultEnvironment = builtInEnvironments.find((env) => env.key === defaultEnv);
 
 export const environmentInitialState: EnvironmentState = {
   envs: builtInEnvironments.map((env) => ({ ...env })),
   current: defaultEnv,
-  routes: {},
+  routes: createRoutes(defaultEnvironment?.path ?? ''),
 };
 
 export interface SetCurrentEnvironmentPayload {
@@ -32,7 +36,14 @@ export const environmentSlice = createSlice({
       state.envs = action.payload;
     },
     setCurrentEnvironment(state, action: PayloadAction<SetCurrentEnvironmentPayload>) {
-      state.current = action.payload.env;
+      const chosen = state.envs.find((env) => env.key === action.payload.env);
+      // An unknown key would leave the app with no address and no server key for its
+      // envelopes; the current installation stays instead.
+      if (!chosen) {
+        return;
+      }
+      state.current = chosen.key;
+      state.routes = createRoutes(chosen.path);
     },
   },
 });

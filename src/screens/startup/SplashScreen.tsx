@@ -1,18 +1,60 @@
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 
-import { Container, CustomImage, Loader, OFFSET_3X } from '../../ui';
+import { getIsEulaAccepted, getIsInitialized, hasToMigrate, isAppAuthenticated } from '../../core/configQueries';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import type { RootState } from '../../core/store';
+import { log } from '../../core/utils/log';
+import { Container, Loader } from '../../ui';
+import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import { chooseFirstScreen } from './chooseFirstScreen';
+import { checkVersionWipeDue, runVersionWipe } from './versionWipe';
 
-/** The first screen: the logo while the start-up sequence runs. */
-export function SplashScreen() {
+export type SplashScreenProps = { navigation: StackNavigator };
+
+/** The first screen: a spinner while the app starts, then the screen the user's set-up leads to. */
+export function SplashScreen({ navigation }: SplashScreenProps) {
+  const initialized = useAppSelector(getIsInitialized);
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const decided = useRef(false);
+
+  useEffect(() => {
+    if (!initialized || decided.current) {
+      return;
+    }
+    decided.current = true;
+    const state = store.getState();
+    const choice = chooseFirstScreen({
+      isLockEnabled: state.lock.isLockEnabled,
+      isEulaAccepted: getIsEulaAccepted(state),
+      isAuthenticated: isAppAuthenticated(state),
+      hasToMigrate: hasToMigrate(state),
+      isTouchIdEnabled: state.lock.isTouchIdEnabled,
+    });
+    if (choice.kind === 'screen') {
+      navigateIfRegistered(navigation, 'replace', choice.routeName);
+      return;
+    }
+    checkVersionWipeDue()
+      .then(async (due) => {
+        if (due) {
+          await runVersionWipe(dispatch);
+        } else {
+          navigateIfRegistered(navigation, 'replace', choice.routeName);
+        }
+      })
+      .catch((error: unknown) => {
+        // The wipe could not finish: unlocking still protects what is left.
+        log('[err] version wipe failed: ', error);
+        navigateIfRegistered(navigation, 'replace', choice.routeName);
+      });
+  }, [initialized, store, dispatch, navigation]);
+
   return (
-    <Container style={styles.centre} testID="splash" accessibilityLabel="splash">
-      <CustomImage img="header-logo" size={0.6} testID="splash.logo" accessibilityLabel="Quendo" />
-      <Loader style={styles.loader} testID="splash.loader" />
+    <Container white testID="splash" accessibilityLabel="Quendo">
+      {initialized ? null : <Loader size="large" full testID="splash.loader" />}
     </Container>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  loader: { marginTop: OFFSET_3X },
-});

@@ -1,0 +1,23 @@
+/** The reason texts of every refusal the server gives (`{err: <text>}`), by meaning. */
+export const REFUSAL = {
+  malformedEnvelope: 'malformed envelope',
+  cannotOpenEnvelope: 'cannot open envelope',
+  signedExpected: 'signed message expected',
+  unsignedExpected: 'unsigned message expected',
+  malformedToken: 'malformed token',
+  badSignature: 'not valid signature',
+  unknownConnection: 'invalid connUUID',
+  staleTimestamp: 'invalid date time',
+  invalidMessage: 'invalid message',
+  unknownType: 'unknown message type',
+  unknownThread: 'unknown thread',
+  threadClosed: 'already answered',
+  unknownMessage: 'unknown message',
+  unknownInvitation: 'unknown invitation',
+  unknownDevice: 'unknown device',
+  unknownIssuer: 'unknown issuer',
+  invalidWalletKey: 'invalid wallet key',
+  notFound: 'not found',
+  badRequest: 'bad request',
+  forbidden: 'forbidden',
+} as const;

@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { WebViewMessageEvent } from 'react-native-webview';
+
+import { originOf } from './WebPageProps';
+import type { WebPageProps } from './WebPageProps';
+
+/** A web page inside the app, drawn by the system's web view. */
+export function WebPage({ uri, renderLoader, onLoadEnd, onMessage, style, testID = 'webPage' }: WebPageProps) {
+  const [loaded, setLoaded] = useState(false);
+  const pageOrigin = originOf(uri);
+
+  const receive = (event: WebViewMessageEvent) => {
+    // Only the page that was asked for may talk to the app, not one it navigated to.
+    if (pageOrigin !== null && originOf(event.nativeEvent.url) === pageOrigin) {
+      onMessage?.(event.nativeEvent.data);
+    }
+  };
+
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      <WebView
+        source={{ uri }}
+        originWhitelist={pageOrigin ? [pageOrigin] : []}
+        onLoadEnd={() => {
+          setLoaded(true);
+          onLoadEnd?.();
+        }}
+        onMessage={onMessage ? receive : undefined}
+        style={styles.frame}
+        testID={`${testID}.view`}
+      />
+      {loaded || !renderLoader ? null : <View style={styles.cover}>{renderLoader()}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+});

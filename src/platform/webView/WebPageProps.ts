@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface WebPageProps {
+  /** Address of the page. */
+  uri: string;
+  /** Drawn over the page until it has loaded. */
+  renderLoader?: () => ReactNode;
+  /** Called once the page has loaded. */
+  onLoadEnd?: () => void;
+  /** A text message posted by the page (only from the page's own origin). */
+  onMessage?: (data: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The origin of an address, or null when it has none (an address that is no URL). */
+export function originOf(uri: string): string | null {
+  try {
+    const origin = new URL(uri).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}

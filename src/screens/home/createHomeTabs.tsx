@@ -1,0 +1,102 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
+
+import { useAppSelector } from '../../core/hooks';
+import type { RootState } from '../../core/store';
+import { colors, CustomText, useTranslate } from '../../ui';
+import type { IconName } from '../../ui';
+import { countDirectorySections } from '../navigation/countDirectorySections';
+import type { ScreenOptionsArgs, TabScreenEntry } from '../navigation/ScreenRegistry';
+import { credentialsRoute, messagesRoute, qrCodeScannerRoute, servicesRoute, TAB_ROUTES } from '../routeNames';
+import type { TabRouteName } from '../routeNames';
+import { ComingSoonBadge } from './ComingSoonBadge';
+import { TabIcon } from './TabIcon';
+
+/** Id of the root modal stack, so a tab can open a modal screen over the tabs. */
+export const ROOT_NAVIGATOR_ID = 'RootStack';
+
+const TAB_LOOK: Record<TabRouteName, { icon: IconName; label: string; testID: string }> = {
+  [credentialsRoute]: { icon: 'archive', label: 'credentials.tab.label', testID: 'tabs.credentials' },
+  [servicesRoute]: { icon: 'book', label: 'services.tab.label', testID: 'tabs.services' },
+  [qrCodeScannerRoute]: { icon: 'search', label: 'camera.tab.label', testID: 'tabs.scanner' },
+  [messagesRoute]: { icon: 'activity', label: 'messages.tab.label', testID: 'tabs.messages' },
+};
+
+const selectServiceSections = (state: RootState) => countDirectorySections(state.config.servicesDir);
+
+/** The scanner tab never shows a page: a press opens the modal scanner instead. */
+function ScannerTabPage() {
+  return null;
+}
+
+type TabNavigation = { navigate(name: string): void; getParent(id?: string): { navigate(name: string): void } | undefined };
+
+function resolveOptions(entry: TabScreenEntry | undefined, args: ScreenOptionsArgs): BottomTabNavigationOptions {
+  const options = entry?.options;
+  return (typeof options === 'function' ? options(args) : options) ?? {};
+}
+
+export interface HomeTabsConfig {
+  tabs: Partial<Record<TabRouteName, TabScreenEntry>>;
+  /** Whether the modal scanner exists, which the scanner tab opens. */
+  hasScanner: boolean;
+}
+
+/** Builds the bottom tabs of the home screen from the tab screens this build has. */
+export function createHomeTabs({ tabs, hasScanner }: HomeTabsConfig) {
+  const Tab = createBottomTabNavigator();
+  const shown = TAB_ROUTES.filter((name) => (name === qrCodeScannerRoute ? hasScanner : tabs[name] !== undefined));
+
+  function HomeTabs() {
+    const t = useTranslate();
+    const serviceSections = useAppSelector(selectServiceSections);
+    const servicesEmpty = serviceSections === 0;
+
+    return (
+      <Tab.Navigator
+        screenOptions={{ tabBarActiveTintColor: colors.main, tabBarInactiveTintColor: colors.gray2 }}
+      >
+        {shown.map((name) => {
+          const look = TAB_LOOK[name];
+          const entry = tabs[name];
+          return (
+            <Tab.Screen
+              key={name}
+              name={name}
+              component={entry?.component ?? ScannerTabPage}
+              options={(args) => ({
+                tabBarLabel: ({ color }: { color: string }) => (
+                  <CustomText text={look.label} h7 style={{ color }} numberOfLines={1} />
+                ),
+                tabBarAccessibilityLabel: t(look.label),
+                tabBarButtonTestID: look.testID,
+                tabBarIcon: ({ focused, size }: { focused: boolean; size: number }) => (
+                  <View>
+                    <TabIcon name={look.icon} focused={focused} size={size} testID={`${look.testID}.icon`} />
+                    {name === servicesRoute && servicesEmpty ? <ComingSoonBadge /> : null}
+                  </View>
+                ),
+                ...resolveOptions(entry, args as ScreenOptionsArgs),
+              })}
+              listeners={({ navigation }) => ({
+                tabPress: (event) => {
+                  const tabs = navigation as unknown as TabNavigation;
+                  if (name === servicesRoute) {
+                    event.preventDefault();
+                    // An empty directory has nothing to show yet; the badge says so.
+                    if (!servicesEmpty) tabs.navigate(servicesRoute);
+                  } else if (name === qrCodeScannerRoute) {
+                    event.preventDefault();
+                    tabs.getParent(ROOT_NAVIGATOR_ID)?.navigate(qrCodeScannerRoute);
+                  }
+                },
+              })}
+            />
+          );
+        })}
+      </Tab.Navigator>
+    );
+  }
+  return { HomeTabs, hasTabs: shown.some((name) => name !== qrCodeScannerRoute) };
+}

@@ -1,0 +1,98 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { createHomeTabs, ROOT_NAVIGATOR_ID } from '../home/createHomeTabs';
+import {
+  cardStack,
+  credentialsDownloadRoute,
+  homeRoute,
+  MAIN_ROUTES,
+  MODAL_ROUTES,
+  qrCodeScannerRoute,
+  splashScreenRoute,
+} from '../routeNames';
+import type { ScreenRegistry, StackScreenEntry } from './ScreenRegistry';
+
+/** Colour of the veil drawn over the screen beneath a modal card. */
+export const MODAL_OVERLAY_COLOR = 'rgba(0, 0, 0, 0.5)';
+
+const modalOptions: NativeStackNavigationOptions = {
+  // A transparent modal keeps the screens beneath attached and visible through the veil.
+  presentation: 'transparentModal',
+  animation: 'slide_from_bottom',
+  headerShown: false,
+  gestureEnabled: true,
+  gestureDirection: 'vertical',
+  contentStyle: { backgroundColor: MODAL_OVERLAY_COLOR },
+};
+
+const modalScreenOptions: Partial<Record<string, NativeStackNavigationOptions>> = {
+  // A download in progress must not be swiped away.
+  [credentialsDownloadRoute]: { gestureEnabled: false },
+};
+
+function optionsOf(entry: StackScreenEntry, extra?: NativeStackNavigationOptions): StackScreenEntry['options'] {
+  const own = entry.options;
+  if (!extra) return own;
+  if (typeof own === 'function') return (args) => ({ ...extra, ...own(args) });
+  return { ...extra, ...own };
+}
+
+/**
+ * Builds the root navigator: a modal stack whose first screen is the main stack ("CardStack"),
+ * with the home tabs inside the main stack. Only the screens of `registry` are listed, each in
+ * its fixed place.
+ */
+export function createAppNavigator(registry: ScreenRegistry) {
+  const RootStack = createNativeStackNavigator();
+  const MainStack = createNativeStackNavigator();
+  const { HomeTabs, hasTabs } = createHomeTabs({
+    tabs: registry.tabs,
+    hasScanner: registry.modal[qrCodeScannerRoute] !== undefined,
+  });
+
+  function CardStack() {
+    return (
+      <MainStack.Navigator initialRouteName={registry.main[splashScreenRoute] ? splashScreenRoute : undefined}>
+        {MAIN_ROUTES.map((name) => {
+          if (name === homeRoute) {
+            return hasTabs ? (
+              <MainStack.Screen key={name} name={name} component={HomeTabs} options={{ headerShown: false }} />
+            ) : null;
+          }
+          const entry = registry.main[name];
+          return entry ? (
+            <MainStack.Screen key={name} name={name} component={entry.component} options={entry.options} />
+          ) : null;
+        })}
+      </MainStack.Navigator>
+    );
+  }
+
+  function AppNavigator() {
+    const modal = useMemo(
+      () =>
+        MODAL_ROUTES.flatMap((name) => {
+          const entry = registry.modal[name];
+          return entry ? [{ name, entry }] : [];
+        }),
+      [],
+    );
+    return (
+      <RootStack.Navigator id={ROOT_NAVIGATOR_ID} screenOptions={modalOptions}>
+        <RootStack.Screen name={cardStack} component={CardStack} options={{ presentation: 'card', contentStyle: undefined }} />
+        {modal.map(({ name, entry }) => (
+          <RootStack.Screen
+            key={name}
+            name={name}
+            component={entry.component}
+            options={optionsOf(entry, modalScreenOptions[name])}
+          />
+        ))}
+      </RootStack.Navigator>
+    );
+  }
+
+  return AppNavigator;
+}

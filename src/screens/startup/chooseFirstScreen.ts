@@ -1,0 +1,36 @@
+import {
+  lockEnterFingerprintRoute,
+  lockEnterPinRoute,
+  lockSelectionRoute,
+  loginIntroRoute,
+  startUpRoute,
+} from '../routeNames';
+
+export interface FirstScreenFacts {
+  isLockEnabled: boolean;
+  isEulaAccepted: boolean;
+  isAuthenticated: boolean;
+  hasToMigrate: boolean;
+  isTouchIdEnabled: boolean;
+}
+
+/** What the splash does once the app has started. */
+export type FirstScreenChoice =
+  | { kind: 'screen'; routeName: string }
+  /** A returning user, unless a version wipe is due: then the wipe runs instead. */
+  | { kind: 'unlock'; routeName: string };
+
+/** Where a start leads, by how far the user got in setting the app up. */
+export function chooseFirstScreen(facts: FirstScreenFacts): FirstScreenChoice {
+  if (!facts.isLockEnabled) {
+    return { kind: 'screen', routeName: startUpRoute };
+  }
+  // A PIN without the terms accepted: the set-up was left half way.
+  if (!facts.isEulaAccepted) {
+    return { kind: 'screen', routeName: lockSelectionRoute };
+  }
+  if (!facts.isAuthenticated && !facts.hasToMigrate) {
+    return { kind: 'screen', routeName: loginIntroRoute };
+  }
+  return { kind: 'unlock', routeName: facts.isTouchIdEnabled ? lockEnterFingerprintRoute : lockEnterPinRoute };
+}

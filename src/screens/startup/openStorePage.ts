@@ -1,0 +1,15 @@
+import { Linking } from 'react-native';
+
+import { log } from '../../core/utils/log';
+import { getPlatform } from '../../platform/installPlatform';
+import { storeAddressFor } from './storeAddresses';
+
+/** Opens the app's page in the platform's app store. Never fails; a failure is logged. */
+export async function openStorePage(): Promise<void> {
+  const address = storeAddressFor(getPlatform().deviceInfo.platform);
+  try {
+    await Linking.openURL(address);
+  } catch (error) {
+    log('[err] cannot open the store page ', address, ': ', error);
+  }
+}

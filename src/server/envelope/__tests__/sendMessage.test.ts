@@ -1,0 +1,51 @@
+import { resetEnvelope } from '../configureEnvelope';
+import { sendMessage } from '../sendMessage';
+import { openOnServer } from './nodeServerSide';
+import { setUpEnvelopeWorld } from './envelopeTestSetup';
+
+const world = setUpEnvelopeWorld();
+afterAll(resetEnvelope);
+
+const SECRET = 'secret-answer-text';
+const message = { msgType: 'olvu:questionAnswer.1.0', msg: { answer: SECRET } };
+
+function loggedText(spy: jest.SpyInstance): string {
+  return spy.mock.calls.map((call: unknown[]) => call.join(' ')).join('\n');
+}
+
+describe('sendMessage', () => {
+  it('posts a signed envelope to ENTITYPO by default and completes with the answer', async () => {
+    world.post.mockResolvedValue({ received: 1 });
+    await expect(sendMessage(message)).resolves.toEqual({ received: 1 });
+    const [url, body, injectUserAgent] = world.post.mock.calls[0] ?? [];
+    expect(url).toBe('http://server.test/ENTITYPO');
+    expect(injectUserAgent).toBe(false);
+    const { plaintext } = openOnServer((body as { payload: string }).payload, world.server.privateKey);
+    expect(plaintext.startsWith('"')).toBe(true);
+  });
+
+  it('posts on the route, envelope and header it is told', async () => {
+    await sendMessage(message, { pathKey: 'PRESENTATION', signed: false, injectUserAgent: true });
+    const [url, body, injectUserAgent] = world.post.mock.calls[0] ?? [];
+    expect(url).toBe('http://server.test/PRESENTATION');
+    expect(injectUserAgent).toBe(true);
+    expect(openOnServer((body as { payload: string }).payload, world.server.privateKey).plaintext).toBe(JSON.stringify(message));
+  });
+
+  it.each<[string, () => void]>([
+    ['the post fails', () => world.post.mockRejectedValue(new Error('error.serverConnection'))],
+    ['the post fails without a reason', () => world.post.mockRejectedValue(undefined)],
+    ['there is no server key', () => (world.serverPem = undefined)],
+    ['there is no connection', () => (world.connectionId = null)],
+  ])('completes with nothing and logs without the content when %s', async (_case, arrange) => {
+    arrange();
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    try {
+      await expect(sendMessage(message)).resolves.toBeUndefined();
+      expect(loggedText(info)).toContain('[err] sending message');
+      expect(loggedText(info)).not.toContain(SECRET);
+    } finally {
+      info.mockRestore();
+    }
+  });
+});

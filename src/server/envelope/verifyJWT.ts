@@ -1,0 +1,65 @@
+import { log } from '../../core/utils/log';
+import { getEnvelopeDeps } from './configureEnvelope';
+import type { VerifiedMessage } from './Envelope';
+import { MESSAGE_NOT_VERIFIED } from './envelopeErrors';
+import { decodeTokenPart } from './decodeTokenPart';
+import { verify } from './verify';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The signer's kid and the body of a well-formed RS256 token, or null. */
+function decodeToken(token: unknown): VerifiedMessage | null {
+  if (typeof token !== 'string') {
+    return null;
+  }
+  const parts = token.split('.');
+  if (parts.length !== 3) {
+    return null;
+  }
+  try {
+    const header = decodeTokenPart(parts[0] ?? '');
+    const payload = decodeTokenPart(parts[1] ?? '');
+    // Only RS256 is ever checked; a token that claims anything else is not ours to read.
+    if (!isRecord(header) || header.alg !== 'RS256' || typeof header.kid !== 'string' || header.kid === '') {
+      return null;
+    }
+    return isRecord(payload) ? { kid: header.kid, payload } : null;
+  } catch {
+    return null;
+  }
+}
+
+function signerKey(kid: string): string | undefined {
+  const keys = getEnvelopeDeps().signKeyStore();
+  // Own entries only: a kid such as "constructor" must not reach the object's prototype.
+  return Object.prototype.hasOwnProperty.call(keys, kid) ? keys[kid] : undefined;
+}
+
+/**
+ * Verifies an entity's token against the sign-key store and gives {kid, payload}. A key the
+ * wallet does not know yet (rotated, or a new entity) is picked up by one download of the
+ * store and a second try; a token that cannot be decoded fails at once, since no key helps it.
+ */
+export async function verifyJWT(token: string, retry = true): Promise<VerifiedMessage> {
+  const decoded = decodeToken(token);
+  if (!decoded) {
+    throw new Error(MESSAGE_NOT_VERIFIED);
+  }
+  try {
+    await verify(token, signerKey(decoded.kid));
+    return decoded;
+  } catch {
+    if (!retry) {
+      throw new Error(MESSAGE_NOT_VERIFIED);
+    }
+  }
+  log('getting new keys...');
+  try {
+    await getEnvelopeDeps().refreshSignKeys();
+  } catch {
+    // The download keeps the old keys when it fails; the second try shows what they say.
+  }
+  return verifyJWT(token, false);
+}

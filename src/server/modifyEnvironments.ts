@@ -1,0 +1,26 @@
+import { store } from '../core/store';
+import { log } from '../core/utils/log';
+import { secureSet } from '../storage/secureStore';
+import { ENVIRONMENTS } from '../storage/storageKeys';
+import type { Environment } from './Environment';
+import type { EnvironmentStore } from './EnvironmentStore';
+import { setEnvironments } from './environmentSlice';
+import { setEnvironment } from './setEnvironment';
+
+/**
+ * Keeps the edited list and selects `key`, so an edited address takes effect at once.
+ * Never fails.
+ */
+export async function modifyEnvironments(
+  envs: Environment[],
+  key: string,
+  appStore: EnvironmentStore = store,
+): Promise<void> {
+  try {
+    await secureSet(ENVIRONMENTS, JSON.stringify(envs));
+    appStore.dispatch(setEnvironments(envs));
+    await setEnvironment(key, appStore);
+  } catch (error) {
+    log('[err] ', 'environments could not be changed: ', error);
+  }
+}
