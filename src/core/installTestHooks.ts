@@ -1,8 +1,9 @@
 import { find } from '../storage/database/find';
 import { WalletDatabase } from '../storage/database/WalletDatabase';
+import { safeGet } from '../storage/safeStore';
 import { secureGet, secureSet } from '../storage/secureStore';
 import { ActionSheetHelper } from '../ui/overlays/ActionSheetHelper';
-import { addAlertMessage } from './configSlice';
+import { addAlertMessage, goToRoute } from './configSlice';
 import { store } from './store';
 
 /** An alert as a test raises it: buttons by their texts. */
@@ -24,9 +25,13 @@ export interface TestQuestionOutcome {
 export interface QuendoTestHooks {
   secureSet(key: string, value: string): Promise<void>;
   secureGet(key: string): Promise<string | null | undefined>;
+  safeGet(key: string): Promise<string | null>;
+  /** Asks for a screen the way a service does. */
+  goToRoute(routeName: string): void;
   addMessage(content: Record<string, unknown>): Promise<string>;
   listMessages(): Promise<unknown[]>;
   isInitialized(): boolean;
+  isEulaAccepted(): boolean;
   /** The focused screens seen since the hooks were installed, without repeats in a row. */
   visitedScreens(): string[];
   /** Queues an alert whose buttons note their presses ("subtitle:index"). */
@@ -55,6 +60,10 @@ export function installTestHooks(): void {
   const hooks: QuendoTestHooks = {
     secureSet,
     secureGet,
+    safeGet,
+    goToRoute: (routeName) => {
+      store.dispatch(goToRoute({ routeName }));
+    },
     async addMessage(content) {
       const db = await WalletDatabase.open();
       const created = await db.write((tx) => tx.create('Message', { message: JSON.stringify(content) }));
@@ -62,6 +71,7 @@ export function installTestHooks(): void {
     },
     listMessages: () => find('Message'),
     isInitialized: () => store.getState().config.isInitialized,
+    isEulaAccepted: () => store.getState().eula.isEulaAccept,
     visitedScreens: () => [...visited],
     showAlert({ title, subtitle, buttons }) {
       store.dispatch(

@@ -2,18 +2,18 @@ import { StyleSheet } from 'react-native';
 
 import { addAlertMessage } from '../../core/configSlice';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import type { RootState } from '../../core/store';
 import { getPlatform } from '../../platform/installPlatform';
 import { WebPage } from '../../platform/webView/WebPage';
+import { getRoute } from '../../server/getRoute';
+import { acceptEula } from '../../services/eula/acceptEula';
 import { Container, CustomText, CustomView, FooterButtons, Loader, moderateScale, OFFSET_2X } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
 import { loginIntroRoute } from '../routeNames';
-import { getEulaOperations } from './eulaOperations';
 
 export type EulaScreenProps = { navigation: StackNavigator };
 
-const selectEulaAddress = (state: RootState): string | null => getEulaOperations()?.eulaAddress(state) ?? null;
+const selectEulaAddress = getRoute('EULA');
 
 /** The licence terms, which the user must accept to use the app. */
 export function EulaScreen({ navigation }: EulaScreenProps) {
@@ -21,9 +21,8 @@ export function EulaScreen({ navigation }: EulaScreenProps) {
   const address = useAppSelector(selectEulaAddress);
 
   const accept = async () => {
-    const operations = getEulaOperations();
-    if (!operations || !address) return;
-    await operations.acceptEula();
+    if (!address) return;
+    await acceptEula(dispatch);
     navigateIfRegistered(navigation, 'reset', loginIntroRoute);
   };
 
