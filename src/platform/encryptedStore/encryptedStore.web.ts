@@ -1,3 +1,4 @@
+import { createIndexedDbAccess } from '../indexedDb/createIndexedDbAccess';
 import type { EncryptedStore } from './EncryptedStore';
 
 export interface WebEncryptedStoreOptions {
@@ -37,58 +38,9 @@ export function createWebEncryptedStore(options: WebEncryptedStoreOptions = {}):
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
 
-  let database: Promise<IDBDatabase> | null = null;
   let masterKey: Promise<CryptoKey> | null = null;
-
-  function openDatabase(): Promise<IDBDatabase> {
-    if (!database) {
-      const opening = new Promise<IDBDatabase>((resolve, reject) => {
-        const request = factory.open(databaseName, 1);
-        request.onupgradeneeded = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains(KEYS)) {
-            db.createObjectStore(KEYS);
-          }
-          if (!db.objectStoreNames.contains(VALUES)) {
-            db.createObjectStore(VALUES);
-          }
-        };
-        request.onsuccess = () => {
-          const db = request.result;
-          // Another tab upgrading or deleting the database: let it, and reopen on next use.
-          db.onversionchange = () => {
-            db.close();
-            database = null;
-          };
-          resolve(db);
-        };
-        request.onerror = () => reject(request.error ?? new Error('cannot open encrypted store'));
-        request.onblocked = () => reject(new Error('encrypted store is blocked by another tab'));
-      });
-      opening.catch(() => {
-        database = null;
-      });
-      database = opening;
-    }
-    return database;
-  }
-
-  async function inStore<T>(
-    storeName: string,
-    mode: IDBTransactionMode,
-    operate: (store: IDBObjectStore) => IDBRequest,
-  ): Promise<T> {
-    const db = await openDatabase();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(storeName, mode);
-      const request = operate(transaction.objectStore(storeName));
-      // Resolve on completion, not on the request's success, so that a write is
-      // reported only once it is durable.
-      transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(transaction.error ?? request.error ?? new Error('encrypted store failed'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('encrypted store transaction aborted'));
-    });
-  }
+  // Writes are reported only once they are durable.
+  const { inStore } = createIndexedDbAccess(factory, databaseName, [KEYS, VALUES]);
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
     const existing = await inStore<CryptoKey | undefined>(KEYS, 'readonly', (store) => store.get(MASTER_KEY_ID));

@@ -1,4 +1,5 @@
 import { createSubtleKeyStore, type KeyPairVault, type StoredKeyPair } from './createSubtleKeyStore';
+import { createIndexedDbAccess } from '../indexedDb/createIndexedDbAccess';
 import type { KeyStore } from './KeyStore';
 
 export interface WebKeyStoreOptions {
@@ -21,51 +22,12 @@ const PAIRS = 'pairs';
 export function createWebKeyStore(options: WebKeyStoreOptions = {}): KeyStore {
   const factory = options.indexedDB ?? globalThis.indexedDB;
   const databaseName = options.databaseName ?? DEFAULT_DATABASE_NAME;
-  let database: Promise<IDBDatabase> | null = null;
-
-  function openDatabase(): Promise<IDBDatabase> {
-    if (!database) {
-      const opening = new Promise<IDBDatabase>((resolve, reject) => {
-        const request = factory.open(databaseName, 1);
-        request.onupgradeneeded = () => {
-          if (!request.result.objectStoreNames.contains(PAIRS)) {
-            request.result.createObjectStore(PAIRS);
-          }
-        };
-        request.onsuccess = () => {
-          const db = request.result;
-          db.onversionchange = () => {
-            db.close();
-            database = null;
-          };
-          resolve(db);
-        };
-        request.onerror = () => reject(request.error ?? new Error('cannot open key store'));
-        request.onblocked = () => reject(new Error('key store is blocked by another tab'));
-      });
-      opening.catch(() => {
-        database = null;
-      });
-      database = opening;
-    }
-    return database;
-  }
-
-  async function inStore<T>(mode: IDBTransactionMode, operate: (store: IDBObjectStore) => IDBRequest): Promise<T> {
-    const db = await openDatabase();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(PAIRS, mode);
-      const request = operate(transaction.objectStore(PAIRS));
-      // A new pair counts as kept only once its transaction is durable.
-      transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(transaction.error ?? request.error ?? new Error('key store failed'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('key store transaction aborted'));
-    });
-  }
+  // A new pair counts as kept only once its transaction is durable.
+  const { inStore } = createIndexedDbAccess(factory, databaseName, [PAIRS]);
 
   const vault: KeyPairVault = {
     async get(tag) {
-      const value = await inStore<unknown>('readonly', (store) => store.get(tag));
+      const value = await inStore<unknown>(PAIRS, 'readonly', (store) => store.get(tag));
       if (value === undefined) {
         return null;
       }
@@ -75,10 +37,10 @@ export function createWebKeyStore(options: WebKeyStoreOptions = {}): KeyStore {
       return value;
     },
     async put(tag, pair) {
-      await inStore('readwrite', (store) => store.put(pair, tag));
+      await inStore(PAIRS, 'readwrite', (store) => store.put(pair, tag));
     },
     async delete(tag) {
-      await inStore('readwrite', (store) => store.delete(tag));
+      await inStore(PAIRS, 'readwrite', (store) => store.delete(tag));
     },
   };
 
