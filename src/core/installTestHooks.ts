@@ -4,6 +4,7 @@ import { safeGet } from '../storage/safeStore';
 import { secureGet, secureSet } from '../storage/secureStore';
 import { ActionSheetHelper } from '../ui/overlays/ActionSheetHelper';
 import { addAlertMessage, goToRoute } from './configSlice';
+import { navigationRef } from './navigationRef';
 import { store } from './store';
 
 /** An alert as a test raises it: buttons by their texts. */
@@ -28,6 +29,8 @@ export interface QuendoTestHooks {
   safeGet(key: string): Promise<string | null>;
   /** Asks for a screen the way a service does. */
   goToRoute(routeName: string): void;
+  /** Whether the navigator has a screen to go back to. */
+  canGoBack(): boolean;
   addMessage(content: Record<string, unknown>): Promise<string>;
   listMessages(): Promise<unknown[]>;
   isInitialized(): boolean;
@@ -64,6 +67,7 @@ export function installTestHooks(): void {
     goToRoute: (routeName) => {
       store.dispatch(goToRoute({ routeName }));
     },
+    canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
     async addMessage(content) {
       const db = await WalletDatabase.open();
       const created = await db.write((tx) => tx.create('Message', { message: JSON.stringify(content) }));

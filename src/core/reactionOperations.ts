@@ -1,10 +1,28 @@
+import { appNeedToUpdate } from '../services/config/appNeedToUpdate';
+import { getSignKeys } from '../services/config/getSignKeys';
+import { updateCredentialsDir } from '../services/config/updateCredentialsDir';
+import { updateIssuerList } from '../services/config/updateIssuerList';
+import { updateServicesDir } from '../services/config/updateServicesDir';
+import { updateUserAgent } from '../services/config/updateUserAgent';
+import { checkDefaultDevice } from '../services/subscriptions/checkDefaultDevice';
+import { getDevicesConfig } from '../services/subscriptions/getDevicesConfig';
+import { getIssuerPerms } from '../services/subscriptions/getIssuerPerms';
 import { setPendingMessagesToDownload } from './configSlice';
 import type { ReactionOperations } from './createStartupReactions';
 
 /**
- * The server work that the start-up values start. The configuration, subscriptions, news
- * and screen-capture services join here as they are built.
+ * The server work that the start-up values start. The news and screen-capture services join
+ * here as they are built.
  */
 export const reactionOperations: ReactionOperations = {
+  updateIssuerList: () => updateIssuerList(),
+  updateCredentialsDir: () => updateCredentialsDir(),
+  updateServicesDir: () => updateServicesDir(),
+  updateUserAgent: () => updateUserAgent(),
+  getDevicesConfig: () => getDevicesConfig(),
+  checkDefaultDevice: () => checkDefaultDevice(),
+  getIssuerPerms: () => getIssuerPerms(),
+  appNeedToUpdate: () => appNeedToUpdate(),
+  getSignKeys: () => getSignKeys(),
   setPendingMessagesToDownload,
 };

@@ -1,18 +1,24 @@
 import { initEnvironments } from '../server/initEnvironments';
+import { initConfig } from '../services/config/initConfig';
+import { initConnection } from '../services/connection/initConnection';
 import { initEula } from '../services/eula/initEula';
 import { initLocale } from '../services/locale/initLocale';
+import { initSubscriptions } from '../services/subscriptions/initSubscriptions';
 import { checkAppStatus } from './checkAppStatus';
 import type { StartupStep } from './runStartupSequence';
 import { store } from './store';
 
 /**
  * The start-up steps in their fixed order. The steps of services not yet in this build
- * (migration, configuration, news, subscriptions, push, lock,
- * connection, inbox, credentials, territory) take their places here as they arrive.
+ * (migration, news, push, lock, inbox, credentials, territory) take their places here as
+ * they arrive.
  */
 export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: 'checkAppStatus', run: checkAppStatus },
   { name: 'initLocale', run: () => initLocale(store.dispatch) },
   { name: 'initEnvironments', run: () => initEnvironments() },
+  { name: 'initConfig', run: () => initConfig() },
+  { name: 'initSubscriptions', run: () => initSubscriptions() },
   { name: 'initEula', run: () => initEula(store.dispatch) },
+  { name: 'initConnection', run: () => initConnection() },
 ];

@@ -1,0 +1,62 @@
+import type { Browser } from 'playwright-core';
+
+import { AdminClient } from '../sandbox/adminClient';
+import { APP_URL, launchBrowser } from './support/browser';
+import { openFreshApp, saveScreenshot, textOf } from './support/startupApp';
+
+jest.setTimeout(90_000);
+
+let browser: Browser;
+const admin = AdminClient.fromDataDir(process.env.QUENDO_SANDBOX_DATA ?? '', APP_URL);
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await admin.setMinVersion({ ios: '0.0.0', android: '0.0.0' });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('a required update', () => {
+  it.each([
+    ['eu', false],
+    ['es', true],
+  ])('sends the user to the update screen with no way back (%s)', async (lang, switchLanguage) => {
+    await admin.setMinVersion({ ios: '9.0.0', android: '9.0.0' });
+    const { context, page } = await openFreshApp(browser);
+    await page.waitForFunction(() => window.quendoTest.isInitialized());
+    if (switchLanguage) {
+      await page.getByTestId('start.language.switch').click();
+    }
+    // The version is checked once the terms are accepted.
+    await page.evaluate(() => window.quendoTest.goToRoute('EulaRoute'));
+    await page.getByTestId('eula.loader').waitFor({ state: 'detached' });
+    if (switchLanguage) {
+      await saveScreenshot(page, 'eula-es');
+    }
+    await page.getByTestId('eula.done').click();
+
+    await page.getByTestId('update').waitFor();
+    expect(await textOf(page, 'update.text')).not.toBe('app.update.text');
+    expect(await page.evaluate(() => window.quendoTest.canGoBack())).toBe(false);
+    expect((await page.evaluate(() => window.quendoTest.visitedScreens())).at(-1)).toBe('AppUpdateRoute');
+    await saveScreenshot(page, `update-${lang}`);
+    await context.close();
+  });
+
+  it('leaves a user whose version is new enough where they are', async () => {
+    const { context, page } = await openFreshApp(browser);
+    await page.waitForFunction(() => window.quendoTest.isInitialized());
+    await page.evaluate(() => window.quendoTest.goToRoute('EulaRoute'));
+    await page.getByTestId('eula.loader').waitFor({ state: 'detached' });
+    await page.getByTestId('eula.done').click();
+    await page.waitForFunction(() => window.quendoTest.isEulaAccepted());
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('update').count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,40 @@
+import { store } from '../../core/store';
+import { log } from '../../core/utils/log';
+import { HTTP_REQUEST_SHORT_TIMEOUT } from '../../server/api';
+import { get } from '../../server/get';
+import { getRoute } from '../../server/getRoute';
+import { connectionTokenParam } from '../../server/messages/connectionTokenParam';
+
+function hasErr(answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null) {
+    return false;
+  }
+  const { err } = answer as { err?: unknown };
+  return err !== undefined && err !== null;
+}
+
+/**
+ * Whether the server still knows the wallet's connection. Only a definite answer counts
+ * against it: the server answering with `err`. An unreachable server, a time-out or an error
+ * status (a wrong clock is answered that way) leave the connection valid. Never fails.
+ */
+export async function checkConnection(): Promise<boolean> {
+  let payload: string;
+  try {
+    payload = await connectionTokenParam();
+  } catch (error) {
+    log('[err] connection check: token not packed: ', error instanceof Error ? error.message : 'no reason');
+    return false;
+  }
+  try {
+    const answer = await get(getRoute('CONNECTION_CHECK', { payload })(store.getState()), HTTP_REQUEST_SHORT_TIMEOUT);
+    if (hasErr(answer)) {
+      log('[err] connection check: the server does not know the connection');
+      return false;
+    }
+    return true;
+  } catch {
+    log('connection check: no answer from the server; the connection stays');
+    return true;
+  }
+}

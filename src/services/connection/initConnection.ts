@@ -1,0 +1,54 @@
+import { requestWipe } from '../../core/requestWipe';
+import { store } from '../../core/store';
+import { log } from '../../core/utils/log';
+import { secureGet } from '../../storage/secureStore';
+import { CONNECTION } from '../../storage/storageKeys';
+import { showAlert } from '../config/showAlert';
+import { checkConnection } from './checkConnection';
+import { setConnection } from './connectionSlice';
+import { toConnectionRecord } from './toConnectionRecord';
+
+function parseStored(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function askForReset(): void {
+  showAlert({
+    subtitle: 'app.connNotFound.error',
+    buttons: [
+      {
+        text: 'common.choice.reset',
+        onPress: () => {
+          requestWipe().catch((error: unknown) => {
+            log('[err] reset after a lost connection: ', error instanceof Error ? error.message : 'no reason');
+          });
+        },
+      },
+    ],
+  });
+}
+
+/**
+ * Restores the kept connection and checks it with the server. A connection the server no
+ * longer knows brings the reset alert; the start does not wait for the user's answer.
+ */
+export async function initConnection(): Promise<void> {
+  const stored = await secureGet(CONNECTION);
+  if (stored === null) {
+    return;
+  }
+  const record = toConnectionRecord(parseStored(stored));
+  if (!record) {
+    // Left in place: a new connection replaces it, and nothing is lost that could be read.
+    log('[err] ', 'the kept connection is unreadable; the wallet starts without one');
+    return;
+  }
+  store.dispatch(setConnection(record));
+  if (!(await checkConnection())) {
+    askForReset();
+  }
+}

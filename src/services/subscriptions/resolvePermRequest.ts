@@ -1,0 +1,68 @@
+import { goToRoute } from '../../core/configSlice';
+import { getCurrentScreen } from '../../core/configQueries';
+import { store } from '../../core/store';
+import { log } from '../../core/utils/log';
+import {
+  credentialsReceiveRoute,
+  loginProcessRoute,
+  messageDetailsRoute,
+  migrationProcessRoute,
+  questionDetailsRoute,
+} from '../../screens/routeNames';
+import { QUESTION_REQUEST } from '../../server/messages/inboundTypes';
+import { WalletDatabase } from '../../storage/database/WalletDatabase';
+import type { FoundRecordOf } from '../../storage/database/walletTypes';
+import { showError } from '../config/showError';
+import { ISSUER_PERMISSION_STATUS } from './issuerPermissionStatus';
+import { setIssuerPerm } from './setIssuerPerm';
+
+/** While one of these shows, a decision opens no screen over it. */
+const FLOW_SCREENS: readonly string[] = [credentialsReceiveRoute, loginProcessRoute, migrationProcessRoute];
+
+export type StoredMessage = FoundRecordOf<'Message'>;
+
+type Json = Record<string, unknown>;
+
+function recordAt(value: unknown, key: string): Json {
+  const inner = typeof value === 'object' && value !== null ? (value as Json)[key] : undefined;
+  if (typeof inner !== 'object' || inner === null || Array.isArray(inner)) {
+    throw new Error(`stored message has no ${key}`);
+  }
+  return inner as Json;
+}
+
+/** Writes the message's content back under its identifier, the other properties kept. */
+async function writeMessage(message: StoredMessage): Promise<void> {
+  const db = await WalletDatabase.open();
+  await db.create('Message', { id: message.id, message: JSON.stringify(message.message) }, 'modified');
+}
+
+/**
+ * Records the user's answer to an issuer's first alert or question: the message gets its
+ * status, an accepted one opens in its own screen, and the server hears the decision.
+ */
+export async function resolvePermRequest(message: StoredMessage, allow: boolean): Promise<void> {
+  try {
+    const payload = recordAt(message.message, 'payload');
+    const msg = recordAt(payload, 'msg');
+    const issuerId = recordAt(msg, 'issuer').id;
+    if (typeof issuerId !== 'string' || issuerId === '') {
+      throw new Error('stored message names no issuer');
+    }
+    const status = allow ? ISSUER_PERMISSION_STATUS.ENABLED : ISSUER_PERMISSION_STATUS.DISABLED;
+    const updated: StoredMessage = {
+      ...message,
+      message: { ...message.message, payload: { ...payload, msg: { ...msg, showStatus: status } } },
+    };
+    await writeMessage(updated);
+    const screen = getCurrentScreen(store.getState());
+    if (allow && (screen === null || !FLOW_SCREENS.includes(screen))) {
+      const routeName = payload.msgType === QUESTION_REQUEST ? questionDetailsRoute : messageDetailsRoute;
+      store.dispatch(goToRoute({ routeName, params: { id: message.id } }));
+    }
+    await setIssuerPerm(issuerId, status);
+  } catch (error) {
+    log('[err] ', 'permission decision: ', error instanceof Error ? error.message : 'no reason');
+    showError('common.error.generic');
+  }
+}

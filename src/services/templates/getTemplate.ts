@@ -1,0 +1,36 @@
+import { store, type RootState } from '../../core/store';
+import { log } from '../../core/utils/log';
+import { get } from '../../server/get';
+import { getRoute } from '../../server/getRoute';
+import type { CredentialTemplate } from './CredentialTemplate';
+
+type TemplateState = Pick<RootState, 'environment' | 'locale'>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The display template of a credential definition, fetched afresh; nothing when it cannot be
+ * had (no network, an unknown definition, an answer without a template). Never fails.
+ */
+export async function getTemplate(
+  credDefID: string,
+  getState: () => TemplateState = store.getState,
+): Promise<CredentialTemplate | undefined> {
+  log('get template of ', credDefID);
+  try {
+    // The identifier comes from an issuer's message; encoded, it can only ever name one
+    // path segment of the template route.
+    const url = getRoute('CREDENTIAL_TEMPLATE', { credDefID: encodeURIComponent(credDefID) })(getState());
+    const answer = await get(url);
+    if (!isRecord(answer) || !isRecord(answer.template)) {
+      log('[err] ', `the template answer for ${credDefID} holds no template`);
+      return undefined;
+    }
+    return answer.template;
+  } catch (error) {
+    log('[err] ', `cannot get the template of ${credDefID}: `, error);
+    return undefined;
+  }
+}
