@@ -4,13 +4,14 @@ import { initConnection } from '../services/connection/initConnection';
 import { initEula } from '../services/eula/initEula';
 import { initLocale } from '../services/locale/initLocale';
 import { initSubscriptions } from '../services/subscriptions/initSubscriptions';
+import { initTerritoryScope } from '../services/territory/initTerritoryScope';
 import { checkAppStatus } from './checkAppStatus';
 import type { StartupStep } from './runStartupSequence';
 import { store } from './store';
 
 /**
  * The start-up steps in their fixed order. The steps of services not yet in this build
- * (migration, news, push, lock, inbox, credentials, territory) take their places here as
+ * (migration, news, push, lock, inbox, credentials) take their places here as
  * they arrive.
  */
 export const STARTUP_STEPS: readonly StartupStep[] = [
@@ -21,4 +22,5 @@ export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: 'initSubscriptions', run: () => initSubscriptions() },
   { name: 'initEula', run: () => initEula(store.dispatch) },
   { name: 'initConnection', run: () => initConnection() },
+  { name: 'initTerritoryScope', run: () => initTerritoryScope(store.dispatch) },
 ];

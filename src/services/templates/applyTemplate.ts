@@ -171,8 +171,9 @@ function cardStyles(styles: unknown, path: string): JsonRecord {
   const { image, ...rest } = isRecord(styles) ? styles : {};
   const copy = (jsonCopy(rest) ?? {}) as JsonRecord;
   if (image !== undefined && image !== null) {
-    // The picture lives on the current server; `image` brings its own separator.
-    copy.image = { path: `${path}${String(image)}` };
+    // The picture lives on the current server; `image` brings its own separator. It is
+    // trimmed before the join, since white space after the path would break the address.
+    copy.image = { path: `${path}${String(image).trim()}` };
   }
   const trimmed = trimTexts(copy) as JsonRecord;
   const { imageText } = trimmed;
