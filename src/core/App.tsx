@@ -18,6 +18,7 @@ import { createBackButtonHandler } from './createBackButtonHandler';
 import { getFocusedScreenName } from './getFocusedScreenName';
 import { navigateToRoute } from './navigateToRoute';
 import { navigationRef } from './navigationRef';
+import { registerAppProcessOperations } from './processOperations';
 import { store } from './store';
 import { storeListener } from './storeListener';
 import { log } from './utils/log';
@@ -25,6 +26,7 @@ import { log } from './utils/log';
 // Registered when this module loads, so that it is the store's first subscriber and in
 // place before the root view is first shown.
 storeListener();
+registerAppProcessOperations();
 
 function onNavigationChange(): void {
   const name = getFocusedScreenName(navigationRef.getRootState());

@@ -1,3 +1,4 @@
+import { initLock } from '../lock/initLock';
 import { initEnvironments } from '../server/initEnvironments';
 import { initConfig } from '../services/config/initConfig';
 import { initConnection } from '../services/connection/initConnection';
@@ -11,7 +12,7 @@ import { store } from './store';
 
 /**
  * The start-up steps in their fixed order. The steps of services not yet in this build
- * (migration, news, push, lock, inbox, credentials) take their places here as
+ * (migration, news, push, inbox, credentials) take their places here as
  * they arrive.
  */
 export const STARTUP_STEPS: readonly StartupStep[] = [
@@ -20,6 +21,7 @@ export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: 'initEnvironments', run: () => initEnvironments() },
   { name: 'initConfig', run: () => initConfig() },
   { name: 'initSubscriptions', run: () => initSubscriptions() },
+  { name: 'initLock', run: () => initLock() },
   { name: 'initEula', run: () => initEula(store.dispatch) },
   { name: 'initConnection', run: () => initConnection() },
   { name: 'initTerritoryScope', run: () => initTerritoryScope(store.dispatch) },

@@ -1,3 +1,4 @@
+import { handleProcess } from '../lock/handleProcess';
 import { connectionReset } from '../services/connection/connectionSlice';
 import { setUserPopup } from '../services/news/newsSlice';
 import {
@@ -8,7 +9,6 @@ import {
   setPendingMessagesToDownload,
 } from './configSlice';
 import { createStoreListener, type StoreListenerOperations } from './createStoreListener';
-import { requestWipe } from './requestWipe';
 import { store } from './store';
 import { log } from './utils/log';
 
@@ -19,7 +19,7 @@ import { log } from './utils/log';
 export const storeListenerOperations: StoreListenerOperations = {
   connectionReset: () => store.dispatch(connectionReset()),
   startWipeProcess: () => {
-    requestWipe().catch((error: unknown) => log('[err] ', error));
+    handleProcess({ type: 'wipeData' }).catch((error: unknown) => log('[err] ', error));
   },
   clearPendingRedirection,
   setPendingMessagesToDownload,

@@ -7,6 +7,7 @@ import type { LegacyStore } from './legacyStore/LegacyStore';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { NetworkReachability } from './network/NetworkReachability';
 import type { Permissions } from './permissions/Permissions';
+import type { PinHash } from './pinHash/PinHash';
 import type { PlainStore } from './plainStore/PlainStore';
 import type { SqliteDriver } from './sqlite/SqliteDriver';
 import type { UuidSource } from './uuid/UuidSource';
@@ -25,4 +26,5 @@ export interface Platform {
   appControl: AppControl;
   consoleSwitch: ConsoleSwitch;
   permissions: Permissions;
+  pinHash: PinHash;
 }

@@ -11,6 +11,8 @@ import { createNodeLifecycle, type NodeAppLifecycle } from './lifecycle/lifecycl
 import type { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { createNodeNetwork, type NodeNetworkReachability } from './network/network.node';
 import { createNodePermissions, type NodePermissions, type NodePermissionsOptions } from './permissions/createNodePermissions';
+import { createWebCryptoPinHash } from './pinHash/createWebCryptoPinHash';
+import type { PinHash } from './pinHash/PinHash';
 import { createNodePlainStore } from './plainStore/plainStore.node';
 import type { Platform } from './Platform';
 import { createNodeSqliteDriver } from './sqlite/sqlite.node';
@@ -56,6 +58,7 @@ export interface NodePlatform extends Platform {
   appControl: NodeAppControl;
   consoleSwitch: NodeConsoleSwitch;
   permissions: NodePermissions;
+  pinHash: PinHash;
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
@@ -72,5 +75,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     appControl: createNodeAppControl(),
     consoleSwitch: createNodeConsoleSwitch({ silence: options.silenceConsole }),
     permissions: createNodePermissions(options.permissions),
+    pinHash: createWebCryptoPinHash(),
   };
 }

@@ -7,6 +7,7 @@ import { createNativeLegacyStore } from './legacyStore/legacyStore.native';
 import { createNativeLifecycle } from './lifecycle/lifecycle.native';
 import { createNativeNetwork } from './network/network.native';
 import { createPermissions as createNativePermissions } from './permissions/createPermissions.native';
+import { createWebCryptoPinHash } from './pinHash/createWebCryptoPinHash';
 import { createAsyncStoragePlainStore } from './plainStore/plainStore.asyncStorage';
 import type { Platform } from './Platform';
 import { createExpoSqliteDriver } from './sqlite/sqlite.expo';
@@ -26,5 +27,6 @@ export function createPlatform(): Platform {
     appControl: createNativeAppControl(),
     consoleSwitch: createNativeConsoleSwitch(),
     permissions: createNativePermissions(),
+    pinHash: createWebCryptoPinHash(),
   };
 }

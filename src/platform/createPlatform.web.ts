@@ -7,6 +7,7 @@ import { createWebLegacyStore } from './legacyStore/legacyStore.web';
 import { createWebLifecycle } from './lifecycle/lifecycle.web';
 import { createWebNetwork } from './network/network.web';
 import { createPermissions as createWebPermissions } from './permissions/createPermissions.web';
+import { createWebCryptoPinHash } from './pinHash/createWebCryptoPinHash';
 import { createAsyncStoragePlainStore } from './plainStore/plainStore.asyncStorage';
 import type { Platform } from './Platform';
 import { createExpoSqliteDriver } from './sqlite/sqlite.expo';
@@ -26,5 +27,6 @@ export function createPlatform(): Platform {
     appControl: createWebAppControl(),
     consoleSwitch: createWebConsoleSwitch(),
     permissions: createWebPermissions(),
+    pinHash: createWebCryptoPinHash(),
   };
 }

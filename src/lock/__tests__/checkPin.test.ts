@@ -1,0 +1,222 @@
+import { formatHexToStructure } from '../../core/utils/formatHexToStructure';
+import { createWebCryptoPinHash } from '../../platform/pinHash/createWebCryptoPinHash';
+import {
+  NUMBER_OF_FAILED_PIN_ATTEMPTS,
+  PIN_ENABLED_KEY,
+  PIN_HASH,
+  RECORDED_TIME_OF_PIN_FAILED_ATTEMPT,
+  SALT,
+} from '../../storage/storageKeys';
+import { checkPin } from '../checkPin';
+import { getPinFailData } from '../getPinFailData';
+import { setPin } from '../setPin';
+import { createLockHarness, fakeDigest, settle, T0, type LockHarness } from './lockTestKit';
+
+const PIN = '123456';
+const WRONG = '000000';
+
+let harness: LockHarness;
+
+afterEach(() => harness.restore());
+
+async function withPin(options: Parameters<typeof createLockHarness>[0] = {}): Promise<LockHarness> {
+  harness = createLockHarness(options);
+  await setPin(PIN);
+  return harness;
+}
+
+function stored(h: LockHarness) {
+  const values = h.platform.encryptedStore.snapshot();
+  return { count: values[NUMBER_OF_FAILED_PIN_ATTEMPTS], time: values[RECORDED_TIME_OF_PIN_FAILED_ATTEMPT] };
+}
+
+function lock(h: LockHarness) {
+  return h.store.getState().lock;
+}
+
+/** Starts a check and reports whether it has completed once everything pending has run. */
+async function startCheck(pin: string, countAttempts = true): Promise<{ done: () => boolean }> {
+  let finished = false;
+  void checkPin(pin, countAttempts).then(() => {
+    finished = true;
+  });
+  await settle();
+  return { done: () => finished };
+}
+
+const TIMED: Readonly<Record<number, number>> = { 4: 1, 6: 3, 8: 15, 9: 60, 10: 1440 };
+
+describe('checkPin', () => {
+  it('walks the whole schedule, failure by failure, up to the permanent lock at 11', async () => {
+    const h = await withPin();
+    for (let failures = 1; failures <= 11; failures += 1) {
+      const check = await startCheck(WRONG);
+      expect(stored(h)).toEqual({ count: String(failures), time: String(h.clock.now()) });
+      expect(lock(h)).toMatchObject({ checkPinStatus: 'CHECK_PIN_FAIL', numberOfFailedPinAttempts: failures });
+      const minutes = TIMED[failures];
+      if (minutes !== undefined) {
+        expect(lock(h)).toMatchObject({ shouldLockApp: true, lockdownTimeMessage: `La app está bloqueada por ${minutes} minuto(s)` });
+        expect(check.done()).toBe(false);
+        await h.clock.advance(minutes * 60);
+        expect(lock(h)).toMatchObject({ shouldLockApp: false, numberOfAttemptsMessage: '', lockdownTimeMessage: '' });
+      } else if (failures === 11) {
+        expect(lock(h)).toMatchObject({ shouldLockApp: true, lockdownTimeMessage: 'La app está permanentemente bloqueada' });
+      } else {
+        expect(lock(h)).toMatchObject({ shouldLockApp: false, lockdownTimeMessage: '' });
+        expect(lock(h).numberOfAttemptsMessage).toBe(failures === 1 ? 'intento fallido' : `${failures} intentos fallidos`);
+      }
+      expect(check.done()).toBe(true);
+      await h.clock.advance(5);
+    }
+
+    // Locked for good: even the right PIN, a year later, is not tried and resets nothing.
+    await h.clock.advance(365 * 24 * 3600);
+    const late = await startCheck(PIN);
+    expect(late.done()).toBe(true);
+    expect(lock(h).checkPinStatus).toBe('CHECK_PIN_FAIL');
+    expect(stored(h).count).toBe('11');
+  });
+
+  it('the right PIN while locked resets the count and time and clears the count line', async () => {
+    const h = await withPin();
+    await checkPin(WRONG);
+    await checkPin(WRONG);
+    expect(lock(h).numberOfAttemptsMessage).toBe('2 intentos fallidos');
+    await checkPin(PIN);
+    expect(stored(h)).toEqual({ count: '0', time: '' });
+    expect(lock(h)).toMatchObject({ checkPinStatus: 'CHECK_PIN_SUCCESS', numberOfAttemptsMessage: '', lastUnlockSuccessTime: expect.any(Number) });
+    // The next failure starts again at 1.
+    await checkPin(WRONG);
+    expect(stored(h).count).toBe('1');
+  });
+
+  it('a lock-out survives a restart: the new run is locked, refuses even the right PIN, and frees the keypad on time', async () => {
+    const first = await withPin();
+    for (let failures = 1; failures <= 3; failures += 1) {
+      await checkPin(WRONG);
+    }
+    void checkPin(WRONG); // the fourth failure: one minute's lock-out
+    await settle();
+    expect(lock(first).shouldLockApp).toBe(true);
+    first.restore();
+
+    // Restart 20 seconds later: same stores, a fresh state.
+    await first.clock.advance(20);
+    harness = createLockHarness({ platform: first.platform, clock: first.clock });
+    expect(lock(harness).shouldLockApp).toBe(false);
+    const check = await startCheck(PIN);
+    expect(lock(harness)).toMatchObject({ checkPinStatus: 'CHECK_PIN_FAIL', numberOfFailedPinAttempts: 4, shouldLockApp: true });
+    expect(stored(harness).count).toBe('4');
+    expect(check.done()).toBe(false);
+
+    await harness.clock.advance(60);
+    expect(check.done()).toBe(true);
+    expect(lock(harness).shouldLockApp).toBe(false);
+    await checkPin(PIN);
+    expect(lock(harness).checkPinStatus).toBe('CHECK_PIN_SUCCESS');
+    expect(stored(harness).count).toBe('0');
+  });
+
+  it('putting the clock back does not end a lock-out early', async () => {
+    const h = await withPin({
+      seed: { encrypted: { [NUMBER_OF_FAILED_PIN_ATTEMPTS]: '8', [RECORDED_TIME_OF_PIN_FAILED_ATTEMPT]: String(T0) } },
+    });
+    await h.clock.advance(-3 * 3600);
+    const check = await startCheck(PIN);
+    expect(lock(h)).toMatchObject({ checkPinStatus: 'CHECK_PIN_FAIL', shouldLockApp: true });
+    expect(stored(h).count).toBe('8');
+    await h.clock.advance(14 * 60);
+    expect(check.done()).toBe(false);
+    await h.clock.advance(60);
+    expect(check.done()).toBe(true);
+  });
+
+  it('two checks started together count as two failures', async () => {
+    const h = await withPin();
+    await Promise.all([checkPin(WRONG), checkPin(WRONG)]);
+    expect(stored(h).count).toBe('2');
+  });
+
+  it('a failure while unlocked is reported but not counted', async () => {
+    const h = await withPin({
+      seed: { encrypted: { [NUMBER_OF_FAILED_PIN_ATTEMPTS]: '2', [RECORDED_TIME_OF_PIN_FAILED_ATTEMPT]: String(T0 - 5) } },
+    });
+    await checkPin(WRONG, false);
+    expect(lock(h)).toMatchObject({ checkPinStatus: 'CHECK_PIN_FAIL', numberOfFailedPinAttempts: '', recordedTimeOfPinFailedAttempt: '' });
+    expect(stored(h)).toEqual({ count: '2', time: String(T0 - 5) });
+    await checkPin(PIN, false);
+    expect(lock(h).checkPinStatus).toBe('CHECK_PIN_SUCCESS');
+    expect(stored(h).count).toBe('2');
+  });
+
+  it.each([
+    ['a non-numeric count', 'x'],
+    ['no count', null],
+  ])('%s counts as 0', async (_label, count) => {
+    const h = await withPin(count === null ? {} : { seed: { encrypted: { [NUMBER_OF_FAILED_PIN_ATTEMPTS]: count } } });
+    await checkPin(WRONG);
+    expect(stored(h).count).toBe('1');
+  });
+
+  it('accepts a legacy digest once and replaces it by a current one under a new salt', async () => {
+    harness = createLockHarness({
+      seed: { encrypted: { [SALT]: 'old-salt', [PIN_HASH]: formatHexToStructure(await fakeDigest(PIN, 'old-salt')), [PIN_ENABLED_KEY]: 'true' } },
+    });
+    await checkPin(WRONG);
+    expect(lock(harness).checkPinStatus).toBe('CHECK_PIN_FAIL');
+
+    await checkPin(PIN);
+    expect(lock(harness).checkPinStatus).toBe('CHECK_PIN_SUCCESS');
+    const values = harness.platform.encryptedStore.snapshot();
+    expect(values[SALT]).not.toBe('old-salt');
+    expect(values[PIN_HASH]).toBe(await fakeDigest(PIN, values[SALT] ?? ''));
+
+    await checkPin(PIN);
+    expect(lock(harness).checkPinStatus).toBe('CHECK_PIN_SUCCESS');
+    expect(harness.platform.encryptedStore.snapshot()[PIN_HASH]).toBe(values[PIN_HASH]);
+  });
+
+  it('with no PIN stored nothing matches', async () => {
+    harness = createLockHarness();
+    await checkPin('');
+    expect(lock(harness).checkPinStatus).toBe('CHECK_PIN_FAIL');
+  });
+
+  it('fails, without counting, when the failure cannot be stored', async () => {
+    const h = await withPin();
+    h.platform.encryptedStore.failOn(['set']);
+    await expect(checkPin(WRONG)).rejects.toThrow('storage unavailable');
+    expect(lock(h).checkPinStatus).toBe('CHECK_PIN_IDLE');
+  });
+
+  it('works end to end with the real hashing, legacy form included, and never logs PIN, digest or salt', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    try {
+      const pinHash = createWebCryptoPinHash();
+      const digest = await pinHash.pinHash(PIN, 'legacy-salt');
+      harness = createLockHarness({
+        pinHash,
+        seed: { encrypted: { [SALT]: 'legacy-salt', [PIN_HASH]: formatHexToStructure(digest) } },
+      });
+      await checkPin(PIN);
+      expect(lock(harness).checkPinStatus).toBe('CHECK_PIN_SUCCESS');
+      await checkPin(WRONG);
+      expect(lock(harness).checkPinStatus).toBe('CHECK_PIN_FAIL');
+      await checkPin(PIN);
+      expect(lock(harness).checkPinStatus).toBe('CHECK_PIN_SUCCESS');
+
+      harness.platform.encryptedStore.failOn(['set']);
+      await setPin('654321');
+      await getPinFailData();
+
+      const values = harness.platform.encryptedStore.snapshot();
+      const secrets = [PIN, WRONG, '654321', digest, values[PIN_HASH], values[SALT], 'legacy-salt'];
+      const logged = info.mock.calls.flat().join('\n');
+      for (const secret of secrets) {
+        expect(logged).not.toContain(secret);
+      }
+    } finally {
+      info.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,186 @@
+import { WIPE_ENABLED } from '../../storage/storageKeys';
+import { handleProcess } from '../handleProcess';
+import { clearProcessOperations, registerProcessOperations, type ProcessOperations } from '../processOperations';
+import type { Process } from '../processTypes';
+import { createLockHarness, settle, type LockHarness } from './lockTestKit';
+
+let harness: LockHarness;
+let info: jest.SpyInstance;
+
+beforeEach(() => {
+  harness = createLockHarness();
+  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  harness.restore();
+  clearProcessOperations();
+  info.mockRestore();
+});
+
+const message = { id: 'm1', message: { type: 'proof' }, downloadDate: 1, response: 0 };
+const credential = { id: 'c1', message: { jti: 'c1' }, createdDate: 1 };
+
+function requested(): string | undefined {
+  return harness.store.getState().config.navigateRoute?.routeName;
+}
+
+/** A promise the test settles by hand, to see what waits for what. */
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+describe('handleProcess', () => {
+  it('wipeData sets the wipe flag and restarts, with no redirect', async () => {
+    await handleProcess({ type: 'wipeData', redirectRouteName: 'CredentialsRoute' });
+    expect(harness.platform.plainStore.snapshot()[WIPE_ENABLED]).toBe('true');
+    expect(harness.platform.appControl.calls).toEqual(['restart']);
+    expect(requested()).toBeUndefined();
+  });
+
+  it('wipeData does not restart when the flag cannot be written', async () => {
+    harness.platform.plainStore.failOn(['set']);
+    await expect(handleProcess({ type: 'wipeData' })).rejects.toThrow();
+    expect(harness.platform.appControl.calls).toEqual([]);
+  });
+
+  it('deleteDevice asks for its screen only after the deletion has completed', async () => {
+    const deletion = deferred();
+    const deleteDevice = jest.fn(() => deletion.promise);
+    registerProcessOperations({ deleteDevice });
+    const run = handleProcess({ type: 'deleteDevice', data: JSON.stringify({ conn: 'conn-7' }), redirectRouteName: 'DevicesRoute' });
+    await settle();
+    expect(deleteDevice).toHaveBeenCalledWith('conn-7');
+    expect(requested()).toBeUndefined();
+    deletion.resolve();
+    await run;
+    expect(requested()).toBe('DevicesRoute');
+  });
+
+  it.each<[string, Process, keyof ProcessOperations, unknown[], string | undefined]>([
+    ['deleteCredential', { type: 'deleteCredential', data: JSON.stringify({ credential }), redirectRouteName: 'CredentialsRoute' }, 'deleteCredentials', [credential], 'CredentialsRoute'],
+    ['defaultDevice', { type: 'defaultDevice', redirectRouteName: 'DevicesRoute' }, 'setDefaultDevice', [], 'DevicesRoute'],
+  ])('%s calls its operation and redirects', async (_name, process, operation, args, route) => {
+    const called = jest.fn(async () => undefined);
+    registerProcessOperations({ [operation]: called });
+    await handleProcess(process);
+    expect(called).toHaveBeenCalledWith(...args);
+    expect(requested()).toBe(route);
+  });
+
+  it('retrieveProof with a credential shares it and waits for the answer', async () => {
+    const answer = deferred();
+    const retrieveProof = jest.fn(() => answer.promise);
+    const findMessage = jest.fn(async () => message);
+    const findCredential = jest.fn(async () => credential);
+    registerProcessOperations({ findMessage, findCredential, retrieveProof });
+    let finished = false;
+    void handleProcess({ type: 'retrieveProof', data: JSON.stringify({ proofId: 'm1', credentialId: 'c1' }), close: true }).then(() => {
+      finished = true;
+    });
+    await settle();
+    expect(findMessage).toHaveBeenCalledWith('m1');
+    expect(findCredential).toHaveBeenCalledWith('c1');
+    expect(retrieveProof).toHaveBeenCalledWith(message, credential);
+    expect(finished).toBe(false);
+    answer.resolve();
+    await settle();
+    expect(finished).toBe(true);
+  });
+
+  it('retrieveProof without a credential refuses and does not wait', async () => {
+    const retrieveProof = jest.fn(() => new Promise<void>(() => undefined));
+    registerProcessOperations({ findMessage: async () => message, retrieveProof });
+    await handleProcess({ type: 'retrieveProof', data: JSON.stringify({ proofId: 'm1' }) });
+    expect(retrieveProof).toHaveBeenCalledWith(message);
+  });
+
+  it('retrieveProof never sends a refusal when the credential to share is not found', async () => {
+    const retrieveProof = jest.fn(async () => undefined);
+    registerProcessOperations({
+      findMessage: async () => message,
+      findCredential: async () => {
+        throw new Error('no credential found');
+      },
+      retrieveProof,
+    });
+    await expect(handleProcess({ type: 'retrieveProof', data: JSON.stringify({ proofId: 'm1', credentialId: 'gone' }) })).rejects.toThrow(
+      'no credential found',
+    );
+    expect(retrieveProof).not.toHaveBeenCalled();
+  });
+
+  it('noProcess brings everything up to date in order, starting the version and news checks without waiting', async () => {
+    const calls: string[] = [];
+    const track = (name: string) => async () => {
+      calls.push(name);
+    };
+    registerProcessOperations({
+      downloadMessages: track('downloadMessages'),
+      updateCredentialsTemplates: track('updateCredentialsTemplates'),
+      getSignKeys: track('getSignKeys'),
+      verifyProfile: track('verifyProfile'),
+      appNeedToUpdate: () => {
+        calls.push('appNeedToUpdate');
+        return new Promise(() => undefined);
+      },
+      getNewsFeed: () => {
+        calls.push('getNewsFeed');
+        return Promise.reject(new Error('offline'));
+      },
+      checkConnection: async () => {
+        calls.push('checkConnection');
+        return true;
+      },
+    });
+    await handleProcess({ type: 'noProcess', close: false });
+    expect(calls).toEqual([
+      'downloadMessages',
+      'updateCredentialsTemplates',
+      'getSignKeys',
+      'verifyProfile',
+      'appNeedToUpdate',
+      'getNewsFeed',
+      'checkConnection',
+    ]);
+    expect(harness.store.getState().config.alertMessages).toEqual([]);
+  });
+
+  it('noProcess with a lost connection offers the reset, whose press wipes and restarts', async () => {
+    registerProcessOperations({ checkConnection: async () => false });
+    await handleProcess({ type: 'noProcess' });
+    const [alert] = harness.store.getState().config.alertMessages;
+    expect(alert).toMatchObject({ subtitle: 'app.connNotFound.error', buttons: [{ text: 'common.choice.reset' }] });
+    alert?.buttons?.[0]?.onPress?.();
+    await settle();
+    expect(harness.platform.plainStore.snapshot()[WIPE_ENABLED]).toBe('true');
+    expect(harness.platform.appControl.calls).toEqual(['restart']);
+  });
+
+  it.each<[string, Process, string | undefined]>([
+    ['noProcess', { type: 'noProcess' }, undefined],
+    ['deleteDevice', { type: 'deleteDevice', data: '{"conn":"c"}', redirectRouteName: 'DevicesRoute' }, 'DevicesRoute'],
+    ['retrieveProof', { type: 'retrieveProof', data: '{"proofId":"m1"}' }, undefined],
+    ['an unknown type', { type: 'somethingElse', redirectRouteName: 'SettingsRoute' }, 'SettingsRoute'],
+  ])('%s without its services logs and completes', async (_name, process, route) => {
+    await expect(handleProcess(process)).resolves.toBeUndefined();
+    expect(requested()).toBe(route);
+    expect(info).toHaveBeenCalled();
+  });
+
+  it.each<[string, Process, string]>([
+    ['data that is not JSON', { type: 'deleteDevice', data: '{oops' }, 'deleteDevice: its data is not JSON'],
+    ['no data', { type: 'retrieveProof' }, 'retrieveProof: its data is not JSON'],
+    ['a list for data', { type: 'deleteCredential', data: '[]' }, 'deleteCredential: its data is not a JSON record'],
+    ['no conn', { type: 'deleteDevice', data: '{}' }, 'deleteDevice: "conn" is missing'],
+    ['no proofId', { type: 'retrieveProof', data: '{"credentialId":"c1"}' }, 'retrieveProof: "proofId" is missing'],
+    ['no credential', { type: 'deleteCredential', data: '{"credential":"c1"}' }, 'deleteCredential: "credential" is missing'],
+  ])('fails clearly on %s, without redirecting', async (_name, process, error) => {
+    await expect(handleProcess({ ...process, redirectRouteName: 'CredentialsRoute' })).rejects.toThrow(error);
+    expect(requested()).toBeUndefined();
+  });
+});

@@ -1,0 +1,16 @@
+import { log } from '../core/utils/log';
+import { TOUCH_ID_STORAGE_KEY } from '../storage/storageKeys';
+import { getLockContext } from './lockContext';
+import { enableTouchId as enableTouchIdAction } from './lockSlice';
+import { lockStorage } from './lockStorage';
+
+/** Switches biometric unlock on; when the flag cannot be stored the slice stays as it was. */
+export async function enableTouchId(): Promise<void> {
+  try {
+    await lockStorage.write(TOUCH_ID_STORAGE_KEY, 'true');
+  } catch (error) {
+    log('[err] ', 'biometric unlock could not be switched on: ', error instanceof Error ? error.message : 'unknown failure');
+    return;
+  }
+  getLockContext().store.dispatch(enableTouchIdAction());
+}

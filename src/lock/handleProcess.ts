@@ -1,0 +1,159 @@
+import { addAlertMessage, goToRoute } from '../core/configSlice';
+import { requestWipe } from '../core/requestWipe';
+import { log } from '../core/utils/log';
+import { getLockContext } from './lockContext';
+import {
+  getProcessOperation,
+  type ProcessOperationName,
+  type ProcessOperations,
+  type StoredCredential,
+} from './processOperations';
+import { PROCESS_TYPES, type Process } from './processTypes';
+
+function describeFailure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The registered operation, or nothing (and a log line) when its service is not in this build. */
+function operation<K extends ProcessOperationName>(type: string, name: K): ProcessOperations[K] | undefined {
+  const found = getProcessOperation(name);
+  if (!found) {
+    log('[warn] ', `process ${type}: ${name} is not available, skipped`);
+  }
+  return found;
+}
+
+/** Starts work that the process does not wait for; its failure is logged, never left unhandled. */
+function startDetached(type: string, name: string, work: Promise<unknown>): void {
+  work.catch((error: unknown) => {
+    log('[err] ', `process ${type}: ${name} failed: `, describeFailure(error));
+  });
+}
+
+function parseData(process: Process): Record<string, unknown> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(process.data ?? '');
+  } catch {
+    throw new Error(`process ${process.type}: its data is not JSON`);
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error(`process ${process.type}: its data is not a JSON record`);
+  }
+  return parsed as Record<string, unknown>;
+}
+
+function requireText(process: Process, data: Record<string, unknown>, field: string): string {
+  const value = data[field];
+  if (typeof value !== 'string' || value === '') {
+    throw new Error(`process ${process.type}: "${field}" is missing`);
+  }
+  return value;
+}
+
+async function runRetrieveProof(process: Process): Promise<void> {
+  const data = parseData(process);
+  const proofId = requireText(process, data, 'proofId');
+  const credentialId = data.credentialId === undefined || data.credentialId === null ? null : requireText(process, data, 'credentialId');
+  const findMessage = operation(process.type, 'findMessage');
+  const retrieveProof = operation(process.type, 'retrieveProof');
+  if (!findMessage || !retrieveProof) {
+    return;
+  }
+  const request = await findMessage(proofId);
+  if (credentialId === null) {
+    startDetached(process.type, 'retrieveProof', retrieveProof(request));
+    return;
+  }
+  // Sharing must never turn into a refusal: without the credential nothing is answered.
+  const findCredential = operation(process.type, 'findCredential');
+  if (!findCredential) {
+    return;
+  }
+  const credential = await findCredential(credentialId);
+  await retrieveProof(request, credential);
+}
+
+async function runDeleteCredential(process: Process): Promise<void> {
+  const { credential } = parseData(process);
+  if (typeof credential !== 'object' || credential === null || typeof (credential as { id?: unknown }).id !== 'string') {
+    throw new Error(`process ${process.type}: "credential" is missing`);
+  }
+  await operation(process.type, 'deleteCredentials')?.(credential as StoredCredential);
+}
+
+function showConnectionLost(): void {
+  getLockContext().store.dispatch(
+    addAlertMessage({
+      subtitle: 'app.connNotFound.error',
+      buttons: [
+        {
+          text: 'common.choice.reset',
+          onPress: () => {
+            requestWipe().catch((error: unknown) => {
+              log('[err] ', 'the reset could not be requested: ', describeFailure(error));
+            });
+          },
+        },
+      ],
+    }),
+  );
+}
+
+/** The app is back in the foreground and the user has authenticated: bring everything up to date. */
+async function runNoProcess(process: Process): Promise<void> {
+  const { type } = process;
+  for (const name of ['downloadMessages', 'updateCredentialsTemplates', 'getSignKeys', 'verifyProfile'] as const) {
+    await operation(type, name)?.();
+  }
+  for (const name of ['appNeedToUpdate', 'getNewsFeed'] as const) {
+    const started = operation(type, name);
+    if (started) {
+      startDetached(type, name, started());
+    }
+  }
+  const checkConnection = operation(type, 'checkConnection');
+  if (checkConnection && !(await checkConnection())) {
+    showConnectionLost();
+  }
+}
+
+async function runDeleteDevice(process: Process): Promise<void> {
+  const conn = requireText(process, parseData(process), 'conn');
+  await operation(process.type, 'deleteDevice')?.(conn);
+}
+
+/**
+ * Carries out a process once the user has authenticated, then asks for its redirect screen.
+ * Bad process data fails with a clear error; failures of the services called reach the
+ * caller (the services report their own errors to the user).
+ */
+export async function handleProcess(process: Process): Promise<void> {
+  switch (process.type) {
+    case PROCESS_TYPES.retrieveProof:
+      await runRetrieveProof(process);
+      break;
+    case PROCESS_TYPES.wipeData:
+      // The app restarts into the wipe; nothing may run after it, a redirect least of all.
+      await requestWipe();
+      return;
+    case PROCESS_TYPES.deleteCredential:
+      await runDeleteCredential(process);
+      break;
+    case PROCESS_TYPES.noProcess:
+      await runNoProcess(process);
+      break;
+    case PROCESS_TYPES.deleteDevice:
+      await runDeleteDevice(process);
+      break;
+    case PROCESS_TYPES.defaultDevice:
+      await operation(process.type, 'setDefaultDevice')?.();
+      break;
+    default:
+      log('[warn] ', `process of unknown type ${process.type}: nothing to do`);
+      break;
+  }
+  if (process.redirectRouteName) {
+    getLockContext().store.dispatch(goToRoute({ routeName: process.redirectRouteName }));
+  }
+}
