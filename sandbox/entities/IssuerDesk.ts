@@ -21,9 +21,9 @@ export const MSG_TYPES = {
 
 export interface IssueOptions {
   petId?: string | null;
-  /** Overrides the spec's validity (seconds from now to notAfter). */
+  /** Overrides the definition's validity (seconds from now to notAfter). */
   validForSeconds?: number;
-  /** Overrides the spec's attributes. */
+  /** Overrides the definition's attributes. */
   subject?: Record<string, string | number>;
 }
 
@@ -94,31 +94,31 @@ export class IssuerDesk {
   }
 
   /** Issues one or several credentials to a connection, numbered with `credNo`. Gives the message ids. */
-  issue(connId: string, entityId: string, specs: CredentialSpec[], resident: SeedResident, base: string, options: IssueOptions = {}): string[] {
+  issue(connId: string, entityId: string, definitions: CredentialSpec[], resident: SeedResident, base: string, options: IssueOptions = {}): string[] {
     const now = this.ctx.now();
     const connection = this.ctx.store.getConnection(connId);
-    return specs.map((spec, index) => {
-      const subject = options.subject ?? spec.subject(resident, now);
+    return definitions.map((definition, index) => {
+      const subject = options.subject ?? definition.subject(resident, now);
       const jti = `urn:did:${randomUUID()}`;
       const statusId = randomUUID();
-      const validFor = options.validForSeconds ?? spec.validForSeconds;
+      const validFor = options.validForSeconds ?? definition.validForSeconds;
       const notAfter = validFor === undefined ? null : now + validFor;
       const vc: Record<string, unknown> = {
         credentialSubject: subject,
-        credentialStatus: spec.withStatus
+        credentialStatus: definition.withStatus
           ? { id: `${base}/v1/status/${statusId}`, type: 'QuendoStatusList' }
           : { type: 'None' },
       };
       if (notAfter !== null) vc.notAfter = notAfter;
       const cred = signEntityToken(
-        { jti, iss: `did:olvu:${entityId}`, iat: now, credDefID: spec.credDefID, schemaID: spec.schemaID, vc },
+        { jti, iss: `did:olvu:${entityId}`, iat: now, credDefID: definition.credDefID, schemaID: definition.schemaID, vc },
         this.ctx.keys.signingKey(entityId),
       );
       this.ctx.store.addCredential({
         statusId,
         jti,
         connId,
-        credDefId: spec.credDefID,
+        credDefId: definition.credDefID,
         entityId,
         residentId: connection?.residentId ?? resident.id,
         status: 'active',
@@ -127,23 +127,23 @@ export class IssuerDesk {
       });
       const threadID = randomUUID();
       const msg: Record<string, unknown> = {
-        credDefID: spec.credDefID,
+        credDefID: definition.credDefID,
         cred,
         issuer: this.ctx.issuerRecord(entityId, base),
-        name: spec.name,
-        credNo: { index: index + 1, total: specs.length },
+        name: definition.name,
+        credNo: { index: index + 1, total: definitions.length },
         threadID,
         issDate: now,
-        schemaID: spec.schemaID,
+        schemaID: definition.schemaID,
       };
       if (options.petId) msg.petID = options.petId;
-      if (spec.d2dKeys) {
+      if (definition.d2dKeys) {
         const data: Record<string, unknown> = {};
-        for (const key of spec.d2dKeys) data[key] = subject[key];
+        for (const key of definition.d2dKeys) data[key] = subject[key];
         const d2dVerif = this.d2dToken(entityId, data);
         if (d2dVerif) msg.d2dVerif = d2dVerif;
       }
-      if (spec.extras !== undefined) msg.extras = spec.extras;
+      if (definition.extras !== undefined) msg.extras = definition.extras;
       return this.ctx.deliver(connId, entityId, MSG_TYPES.credIssuance, msg, {
         threadKind: 'issuance',
         petId: options.petId ?? null,

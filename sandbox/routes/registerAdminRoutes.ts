@@ -42,9 +42,9 @@ function allCredentialSpecs(): CredentialSpec[] {
   return [LOGIN_CREDENTIAL, ADDRESS_CREDENTIAL, ...SEED_CARD_OFFERS.flatMap((offer) => offer.credentials)];
 }
 
-function issuerOfSpec(spec: CredentialSpec): string {
-  if (spec === LOGIN_CREDENTIAL || spec === ADDRESS_CREDENTIAL) return 'kestari';
-  return SEED_CARD_OFFERS.find((offer) => offer.credentials.includes(spec))?.entityId ?? bad();
+function issuerOfSpec(definition: CredentialSpec): string {
+  if (definition === LOGIN_CREDENTIAL || definition === ADDRESS_CREDENTIAL) return 'kestari';
+  return SEED_CARD_OFFERS.find((offer) => offer.credentials.includes(definition))?.entityId ?? bad();
 }
 
 export interface AdminHooks {
@@ -195,14 +195,14 @@ export function registerAdminRoutes(
     const body = bodyOf(request);
     const connId = target(body);
     const credDefID = optionalText(body.credDefID) ?? bad();
-    const spec = allCredentialSpecs().find((candidate) => candidate.credDefID === credDefID);
-    if (!spec) throw new ProtocolError(404, REFUSAL.notFound);
+    const definition = allCredentialSpecs().find((candidate) => candidate.credDefID === credDefID);
+    if (!definition) throw new ProtocolError(404, REFUSAL.notFound);
     const residentId = optionalText(body.residentId) ?? ctx.store.getConnection(connId)?.residentId ?? SEED_RESIDENTS[0]?.id ?? '';
     const resident = findSeedResident(residentId) ?? bad();
     const validForSeconds = body.validForSeconds === undefined ? undefined : Number(body.validForSeconds);
     if (validForSeconds !== undefined && !Number.isInteger(validForSeconds)) bad();
     if (body.subject !== undefined && (typeof body.subject !== 'object' || body.subject === null)) bad();
-    const msgIds = desk.issue(connId, issuerOfSpec(spec), [spec], resident, base(), {
+    const msgIds = desk.issue(connId, issuerOfSpec(definition), [definition], resident, base(), {
       petId: optionalText(body.petId),
       validForSeconds,
       subject: body.subject as Record<string, string | number> | undefined,
