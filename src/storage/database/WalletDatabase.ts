@@ -16,14 +16,14 @@ export const WALLET_DATABASE_NAME = 'wallet.db';
 
 type Row = Record<string, SqlValue>;
 
-interface PropertySpec {
+interface PropertyDefinition {
   name: string;
   kind: 'uuid' | 'json' | 'integer';
   optional: boolean;
 }
 
 // Declaration order is the order of the properties in every record handed out.
-const PROPERTIES: Record<WalletObjectType, readonly PropertySpec[]> = {
+const PROPERTIES: Record<WalletObjectType, readonly PropertyDefinition[]> = {
   Message: [
     { name: 'id', kind: 'uuid', optional: false },
     { name: 'message', kind: 'json', optional: false },
@@ -50,31 +50,31 @@ function canonicalUuid(value: unknown, type: WalletObjectType): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-function checkProperty(type: WalletObjectType, spec: PropertySpec, value: unknown): SqlValue {
-  if (value === null && spec.optional) {
+function checkProperty(type: WalletObjectType, definition: PropertyDefinition, value: unknown): SqlValue {
+  if (value === null && definition.optional) {
     return null;
   }
-  switch (spec.kind) {
+  switch (definition.kind) {
     case 'uuid':
       return canonicalUuid(value, type);
     case 'json': {
       if (typeof value !== 'string') {
-        throw new Error(`${type}.${spec.name} must be JSON text of a record`);
+        throw new Error(`${type}.${definition.name} must be JSON text of a record`);
       }
       let parsed: unknown;
       try {
         parsed = JSON.parse(value);
       } catch {
-        throw new Error(`${type}.${spec.name} is not valid JSON`);
+        throw new Error(`${type}.${definition.name} is not valid JSON`);
       }
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-        throw new Error(`${type}.${spec.name} must be JSON text of a record`);
+        throw new Error(`${type}.${definition.name} must be JSON text of a record`);
       }
       return value;
     }
     case 'integer':
       if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-        throw new Error(`${type}.${spec.name} must be an integer, got ${JSON.stringify(value)}`);
+        throw new Error(`${type}.${definition.name} must be an integer, got ${JSON.stringify(value)}`);
       }
       return value;
   }
@@ -82,18 +82,18 @@ function checkProperty(type: WalletObjectType, spec: PropertySpec, value: unknow
 
 function recordOf<T extends WalletObjectType>(type: T, row: Row): WalletRecordOf<T> {
   const record: Record<string, SqlValue> = {};
-  for (const spec of PROPERTIES[type]) {
-    const value = row[spec.name];
+  for (const definition of PROPERTIES[type]) {
+    const value = row[definition.name];
     if (value !== null && value !== undefined) {
-      record[spec.name] = value;
+      record[definition.name] = value;
     }
   }
   return record as unknown as WalletRecordOf<T>;
 }
 
 const COLUMNS: Record<WalletObjectType, string> = {
-  Message: PROPERTIES.Message.map((spec) => spec.name).join(', '),
-  Credential: PROPERTIES.Credential.map((spec) => spec.name).join(', '),
+  Message: PROPERTIES.Message.map((definition) => definition.name).join(', '),
+  Credential: PROPERTIES.Credential.map((definition) => definition.name).join(', '),
 };
 
 class ChangeSet {
@@ -127,9 +127,9 @@ class Transaction implements WalletTransaction {
     mode: WalletUpdateMode = 'never',
   ): Promise<WalletRecordOf<T>> {
     const given = values as unknown as Record<string, unknown>;
-    const specs = PROPERTIES[type];
+    const definitions = PROPERTIES[type];
     for (const name of Object.keys(given)) {
-      if (!specs.some((spec) => spec.name === name)) {
+      if (!definitions.some((definition) => definition.name === name)) {
         throw new Error(`${type} has no property ${name}`);
       }
     }
@@ -143,11 +143,11 @@ class Transaction implements WalletTransaction {
     }
     const changes = this.changes[type];
     if (existing) {
-      const assigned = specs.filter((spec) => spec.name !== 'id' && given[spec.name] !== undefined);
-      const params = assigned.map((spec) => checkProperty(type, spec, given[spec.name]));
+      const assigned = definitions.filter((definition) => definition.name !== 'id' && given[definition.name] !== undefined);
+      const params = assigned.map((definition) => checkProperty(type, definition, given[definition.name]));
       if (assigned.length > 0) {
         await this.db.run(
-          `UPDATE ${type} SET ${assigned.map((spec) => `${spec.name} = ?`).join(', ')} WHERE id = ?`,
+          `UPDATE ${type} SET ${assigned.map((definition) => `${definition.name} = ?`).join(', ')} WHERE id = ?`,
           [...params, id],
         );
       }
@@ -157,14 +157,14 @@ class Transaction implements WalletTransaction {
     } else {
       const now = getEpochTime();
       const defaults: Record<string, unknown> = { id, downloadDate: now, createdDate: now, response: 0 };
-      const params = specs.map((spec) => {
-        const value = spec.name === 'id' ? id : (given[spec.name] ?? defaults[spec.name] ?? null);
-        if (value === null && !spec.optional) {
-          throw new Error(`${type}.${spec.name} must be given`);
+      const params = definitions.map((definition) => {
+        const value = definition.name === 'id' ? id : (given[definition.name] ?? defaults[definition.name] ?? null);
+        if (value === null && !definition.optional) {
+          throw new Error(`${type}.${definition.name} must be given`);
         }
-        return checkProperty(type, spec, value);
+        return checkProperty(type, definition, value);
       });
-      await this.db.run(`INSERT INTO ${type} (${COLUMNS[type]}) VALUES (${specs.map(() => '?').join(', ')})`, params);
+      await this.db.run(`INSERT INTO ${type} (${COLUMNS[type]}) VALUES (${definitions.map(() => '?').join(', ')})`, params);
       if (changes.deleted.delete(id)) {
         // Deleted and created again in one write: to a watcher the object was replaced.
         changes.modified.add(id);
