@@ -41,13 +41,14 @@ function localServerKeys() {
     return {
       prod: typeof keys.prodPublicKeyPem === 'string' ? keys.prodPublicKeyPem : '',
       dev: typeof keys.devPublicKeyPem === 'string' ? keys.devPublicKeyPem : '',
+      loginCredDefs: Array.isArray(keys.loginCredDefIds) ? keys.loginCredDefIds : [],
     };
   } catch (error) {
     warn(
       `local server keys not found in ${file} (${error.code ?? error.message}); ` +
         'server keys without a QUENDO_ENV_<NAME>_KEY setting stay empty. Start the local server once to create them.',
     );
-    return { prod: '', dev: '' };
+    return { prod: '', dev: '', loginCredDefs: [] };
   }
 }
 
@@ -81,7 +82,13 @@ function buildEnvironments() {
   return environments;
 }
 
+/** The identity provider's login credential definitions: a setting, else the local server's. */
+function kestariCredDefs() {
+  const configured = setting('QUENDO_KESTARI_CRED_DEFS');
+  return configured !== undefined ? configured.split(',').map((def) => def.trim()).filter(Boolean) : localServerKeys().loginCredDefs;
+}
+
 module.exports = ({ config }) => ({
   ...config,
-  extra: { ...config.extra, environments: buildEnvironments() },
+  extra: { ...config.extra, environments: buildEnvironments(), kestariCredDefs: kestariCredDefs() },
 });

@@ -2,12 +2,17 @@ import { registerProcessOperations } from '../lock/processOperations';
 import { appNeedToUpdate } from '../services/config/appNeedToUpdate';
 import { getSignKeys } from '../services/config/getSignKeys';
 import { checkConnection } from '../services/connection/checkConnection';
+import { deleteCredentials } from '../services/credentials/deleteCredentials';
+import { findCredential } from '../services/credentials/findCredential';
+import { updateCredentialsTemplates } from '../services/credentials/updateCredentialsTemplates';
+import { verifyProfile } from '../services/credentials/verifyProfile';
+import { retrieveProof } from '../services/proof/retrieveProof';
 import { deleteDevice } from '../services/subscriptions/deleteDevice';
 import { setDefaultDevice } from '../services/subscriptions/setDefaultDevice';
 
 /**
  * Hands the lock service the operations its processes run after an authentication. The
- * inbox, credential, proof and news operations join here as they are built.
+ * inbox and news operations join here as they are built.
  */
 export function registerAppProcessOperations(): void {
   registerProcessOperations({
@@ -16,5 +21,10 @@ export function registerAppProcessOperations(): void {
     checkConnection: () => checkConnection(),
     deleteDevice: (conn) => deleteDevice(conn),
     setDefaultDevice: () => setDefaultDevice(),
+    findCredential: (id) => findCredential(id),
+    deleteCredentials: (credential) => deleteCredentials(credential),
+    retrieveProof: (request, credential) => retrieveProof(request, credential),
+    verifyProfile: () => verifyProfile(),
+    updateCredentialsTemplates: () => updateCredentialsTemplates(),
   });
 }

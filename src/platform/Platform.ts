@@ -1,6 +1,7 @@
 import type { AppControl } from './appControl/AppControl';
 import type { ConsoleSwitch } from './consoleSwitch/ConsoleSwitch';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
+import type { DeviceIntegrity } from './deviceIntegrity/DeviceIntegrity';
 import type { EncryptedStore } from './encryptedStore/EncryptedStore';
 import type { KeyStore } from './keyStore/KeyStore';
 import type { LegacyStore } from './legacyStore/LegacyStore';
@@ -27,4 +28,5 @@ export interface Platform {
   consoleSwitch: ConsoleSwitch;
   permissions: Permissions;
   pinHash: PinHash;
+  deviceIntegrity: DeviceIntegrity;
 }

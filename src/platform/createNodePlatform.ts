@@ -2,6 +2,8 @@ import { createNodeAppControl, type NodeAppControl } from './appControl/appContr
 import { createNodeConsoleSwitch, type NodeConsoleSwitch } from './consoleSwitch/consoleSwitch.node';
 import { createNodeDeviceInfo, type NodeDeviceInfoOptions } from './deviceInfo/deviceInfo.node';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
+import { createNodeDeviceIntegrity, type NodeDeviceIntegrity } from './deviceIntegrity/deviceIntegrity.node';
+import type { DeviceIntegrityStatus } from './deviceIntegrity/DeviceIntegrity';
 import { createNodeEncryptedStore } from './encryptedStore/encryptedStore.node';
 import { createNodeKeyStore } from './keyStore/keyStore.node';
 import type { KeyStore } from './keyStore/KeyStore';
@@ -34,6 +36,8 @@ export interface NodePlatformOptions {
   connected?: boolean;
   /** Really silence the console on `switchOff` (off by default: tests want their output). */
   silenceConsole?: boolean;
+  /** What the device-integrity check answers. */
+  deviceIntegrity?: DeviceIntegrityStatus;
   /** Which permissions the device has granted. */
   permissions?: NodePermissionsOptions;
   /** A fixed UUID source, for tests that compare identifiers. */
@@ -59,6 +63,7 @@ export interface NodePlatform extends Platform {
   consoleSwitch: NodeConsoleSwitch;
   permissions: NodePermissions;
   pinHash: PinHash;
+  deviceIntegrity: NodeDeviceIntegrity;
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
@@ -76,5 +81,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     consoleSwitch: createNodeConsoleSwitch({ silence: options.silenceConsole }),
     permissions: createNodePermissions(options.permissions),
     pinHash: createWebCryptoPinHash(),
+    deviceIntegrity: createNodeDeviceIntegrity(options.deviceIntegrity),
   };
 }

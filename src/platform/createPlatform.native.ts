@@ -1,6 +1,7 @@
 import { createNativeAppControl } from './appControl/appControl.native';
 import { createNativeConsoleSwitch } from './consoleSwitch/consoleSwitch.native';
 import { createNativeDeviceInfo } from './deviceInfo/deviceInfo.native';
+import { createNativeDeviceIntegrity } from './deviceIntegrity/deviceIntegrity.native';
 import { createNativeEncryptedStore } from './encryptedStore/encryptedStore.native';
 import { createNativeKeyStore } from './keyStore/keyStore.native';
 import { createNativeLegacyStore } from './legacyStore/legacyStore.native';
@@ -28,5 +29,6 @@ export function createPlatform(): Platform {
     consoleSwitch: createNativeConsoleSwitch(),
     permissions: createNativePermissions(),
     pinHash: createWebCryptoPinHash(),
+    deviceIntegrity: createNativeDeviceIntegrity(),
   };
 }

@@ -1,6 +1,7 @@
 import { createWebAppControl } from './appControl/appControl.web';
 import { createWebConsoleSwitch } from './consoleSwitch/consoleSwitch.web';
 import { createWebDeviceInfo } from './deviceInfo/deviceInfo.web';
+import { createWebDeviceIntegrity } from './deviceIntegrity/deviceIntegrity.web';
 import { createWebEncryptedStore } from './encryptedStore/encryptedStore.web';
 import { createWebKeyStore } from './keyStore/keyStore.web';
 import { createWebLegacyStore } from './legacyStore/legacyStore.web';
@@ -28,5 +29,6 @@ export function createPlatform(): Platform {
     consoleSwitch: createWebConsoleSwitch(),
     permissions: createWebPermissions(),
     pinHash: createWebCryptoPinHash(),
+    deviceIntegrity: createWebDeviceIntegrity(),
   };
 }

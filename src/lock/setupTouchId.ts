@@ -1,0 +1,74 @@
+import { addAlertMessage } from '../core/configSlice';
+import { toTouchIdFailure } from '../platform/touchId/TouchIdFailure';
+import {
+  DeviceLocked,
+  DeviceLockedPermanent,
+  isHandledTouchIdFailure,
+  LAErrorTouchIDTooManyAttempts,
+} from '../platform/touchId/touchIdFailureNames';
+import { eulaRoute, lockPinSetupRoute, lockSelectionRoute } from '../screens/routeNames';
+import { disableTouchId } from './disableTouchId';
+import { enableTouchId } from './enableTouchId';
+import { getLockContext } from './lockContext';
+import { TouchId } from './TouchId';
+import { touchIDAlerts } from './touchIDAlerts';
+
+export interface SetupTouchIdArgs {
+  navigation: { navigate(name: string, params?: object): void };
+  /** The biometric switch of the settings: the prompt switches biometric unlock over. */
+  fromSettings?: boolean;
+  /** Part of the first set-up: a recognised user goes on to the terms. */
+  fromSetup?: boolean;
+  /** Whether biometric unlock is on now (the settings' switch). */
+  touchIdActive?: boolean;
+}
+
+/**
+ * Switches biometric unlock after a biometric prompt. In the settings it turns it off when it
+ * is on and on when it is off, and the switch stays as it was on any failure; elsewhere it
+ * turns it on and sends the user on, and a failure leads back to the lock selection.
+ * Never fails.
+ */
+export async function setupTouchId({ navigation, fromSettings, fromSetup, touchIdActive }: SetupTouchIdArgs): Promise<void> {
+  const { store } = getLockContext();
+  const backToSelection = fromSettings ? undefined : () => navigation.navigate(lockSelectionRoute);
+  const alert = (subtitle: string) => {
+    store.dispatch(addAlertMessage({ subtitle, buttons: [{ text: 'common.choice.accept', onPress: backToSelection }] }));
+  };
+
+  try {
+    await TouchId.isSupported();
+  } catch (error) {
+    await TouchId.release();
+    const { name } = toTouchIdFailure(error);
+    const texts = touchIDAlerts();
+    alert(name === DeviceLocked || name === DeviceLockedPermanent ? texts.biometricsExceedAlert : texts.notSupportedBiometrics);
+    return;
+  }
+
+  const turningOn = !fromSettings || !touchIdActive;
+  try {
+    // Turning it on binds the authenticator where the platform needs that; turning it off only checks the owner.
+    await (turningOn ? TouchId.enroll() : TouchId.authenticate());
+  } catch (error) {
+    await TouchId.release();
+    const failure = toTouchIdFailure(error);
+    if (!isHandledTouchIdFailure(failure.name)) {
+      return;
+    }
+    if (failure.code === LAErrorTouchIDTooManyAttempts) {
+      alert(touchIDAlerts().biometricsExceedAlert);
+    } else {
+      backToSelection?.();
+    }
+    return;
+  }
+
+  await TouchId.release();
+  if (fromSettings) {
+    await (touchIdActive ? disableTouchId() : enableTouchId());
+    return;
+  }
+  await enableTouchId();
+  navigation.navigate(fromSetup ? eulaRoute : lockPinSetupRoute);
+}

@@ -1,0 +1,61 @@
+import { useCallback, useEffect } from 'react';
+
+import { useAppDispatch } from '../../core/hooks';
+import { goBack, type BackNavigator } from '../../core/utils/goBack';
+import { unlockApp } from '../../lock/lockSlice';
+import { PROCESS_TYPES, type Process } from '../../lock/processTypes';
+import { startProcess } from '../../lock/startProcess';
+import { getPlatform } from '../../platform/installPlatform';
+import { Container } from '../../ui';
+import { LockEnter } from './LockEnter';
+
+export type LockAuthorizationRouteParams = {
+  /** The sensitive action to carry out after the PIN. */
+  process?: Process;
+  /** No way back from the screen (a return to the foreground). */
+  noBackNavigation?: boolean;
+  /** Where to go after the PIN instead (the change of the PIN). */
+  navigation?: { route: string; params?: object };
+};
+
+export type LockAuthorizationScreenProps = {
+  navigation: BackNavigator & { navigate(name: string, params?: object): void };
+  route: { params?: LockAuthorizationRouteParams };
+};
+
+/** Asks for the PIN before a sensitive action, on a return to the foreground, or before changing the PIN. */
+export function LockAuthorizationScreen({ navigation, route }: LockAuthorizationScreenProps) {
+  const dispatch = useAppDispatch();
+  const params = route.params;
+  const noBackNavigation = params?.noBackNavigation === true;
+
+  useEffect(() => {
+    if (!noBackNavigation) {
+      return undefined;
+    }
+    // Consumed and ignored: the owner must answer before anything else is shown.
+    return getPlatform().lifecycle.subscribeBackButton(() => true);
+  }, [noBackNavigation]);
+
+  const onSuccess = useCallback(() => {
+    if (params?.navigation) {
+      navigation.navigate(params.navigation.route, params.navigation.params);
+      return;
+    }
+    const process = params?.process;
+    if (!process) {
+      return;
+    }
+    dispatch(unlockApp());
+    startProcess(process);
+    if (process.close || process.type === PROCESS_TYPES.noProcess) {
+      goBack(navigation);
+    }
+  }, [dispatch, navigation, params]);
+
+  return (
+    <Container white testID="lock.authorization">
+      <LockEnter message="lock.pin.enter" onSuccess={onSuccess} />
+    </Container>
+  );
+}

@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { log } from '../../core/utils/log';
+import { checkPin } from '../../lock/checkPin';
+import { getLockStore } from '../../lock/getLockStore';
+import { getPinFailData } from '../../lock/getPinFailData';
+import {
+  CHECK_PIN_FAIL,
+  CHECK_PIN_SUCCESS,
+  checkPin as resetCheckPinStatus,
+  type CheckPinStatus,
+} from '../../lock/lockSlice';
+import {
+  CustomImage,
+  CustomText,
+  CustomView,
+  moderateScale,
+  PinCodeBox,
+  useTranslate,
+  verticalScale,
+  type PinCodeBoxHandle,
+} from '../../ui';
+import { WrongPinText } from './WrongPinText';
+
+/** How long "wrong PIN" stays in place of the title. */
+export const WRONG_PIN_NOTICE_MS = 1000;
+
+export type LockEnterProps = {
+  /** Text key (or text) of the title. */
+  message: string;
+  onSuccess: () => void;
+};
+
+function logFailure(what: string) {
+  return (error: unknown) => log('[err] ', `${what}: `, error instanceof Error ? error.message : String(error));
+}
+
+/** The PIN view of the unlock and authorization screens: title, failure notice and keypad. */
+export function LockEnter({ message, onSuccess }: LockEnterProps) {
+  const t = useTranslate();
+  const dispatch = useAppDispatch();
+  const { checkPinStatus, isAppLocked, shouldLockApp, numberOfAttemptsMessage, lockdownTimeMessage } = useAppSelector(getLockStore);
+  const keypad = useRef<PinCodeBoxHandle>(null);
+  const mounted = useRef(true);
+  const lastStatus = useRef<CheckPinStatus | null>(null);
+  const lastLocked = useRef<boolean | null>(null);
+  const onSuccessRef = useRef(onSuccess);
+  useEffect(() => {
+    onSuccessRef.current = onSuccess;
+  }, [onSuccess]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // A result left over from an earlier PIN view belongs to that view.
+    dispatch(resetCheckPinStatus());
+    getPinFailData().catch(logFailure('the PIN failure notice could not be read'));
+    return () => {
+      mounted.current = false;
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    const previous = lastStatus.current;
+    lastStatus.current = checkPinStatus;
+    if (previous === null || previous === checkPinStatus) {
+      return undefined;
+    }
+    if (checkPinStatus === CHECK_PIN_SUCCESS) {
+      keypad.current?.hideKeyboard();
+      onSuccessRef.current();
+      dispatch(resetCheckPinStatus());
+      keypad.current?.clear();
+      return undefined;
+    }
+    if (checkPinStatus === CHECK_PIN_FAIL) {
+      keypad.current?.clear();
+      const timer = setTimeout(() => dispatch(resetCheckPinStatus()), WRONG_PIN_NOTICE_MS);
+      return () => clearTimeout(timer);
+    }
+    return undefined;
+  }, [checkPinStatus, dispatch]);
+
+  useEffect(() => {
+    const previous = lastLocked.current;
+    lastLocked.current = shouldLockApp;
+    if (previous === null || previous === shouldLockApp) {
+      return;
+    }
+    if (shouldLockApp) {
+      keypad.current?.hideKeyboard();
+    }
+    const freed = !shouldLockApp;
+    getPinFailData()
+      .then(() => {
+        if (freed && mounted.current) {
+          keypad.current?.showKeyboard();
+        }
+      })
+      .catch(logFailure('the PIN failure notice could not be read'));
+  }, [shouldLockApp]);
+
+  const onPinComplete = useCallback(
+    (pin: string) => {
+      // Failures count only while the app is locked (not when changing the PIN from the settings).
+      checkPin(pin, isAppLocked).catch(logFailure('the PIN could not be checked'));
+    },
+    [isAppLocked],
+  );
+
+  const refocus = useCallback(() => {
+    keypad.current?.hideKeyboard();
+    keypad.current?.showKeyboard();
+  }, []);
+
+  const notice = !isAppLocked
+    ? null
+    : shouldLockApp
+      ? lockdownTimeMessage
+        ? [numberOfAttemptsMessage, lockdownTimeMessage]
+        : null
+      : numberOfAttemptsMessage
+        ? [numberOfAttemptsMessage]
+        : null;
+
+  const showWrongPin = checkPinStatus === CHECK_PIN_FAIL;
+
+  return (
+    <CustomView safeArea style={styles.page} testID="lock.enterPin">
+      <CustomImage img="header-logo" center testID="lock.logo" accessibilityLabel="Quendo" />
+      {showWrongPin ? (
+        <WrongPinText style={styles.title} />
+      ) : (
+        <CustomText center style={styles.title} text={message} testID="lock.title" />
+      )}
+      <CustomView testID="lock.notice" accessibilityLabel={notice ? notice.join(' ') : ''}>
+        {notice?.map((line, index) => (
+          <CustomText key={index} center danger style={styles.notice} text={line} testID={`lock.notice.${index}`} />
+        ))}
+      </CustomView>
+      <Pressable
+        onPress={refocus}
+        style={styles.keypadArea}
+        testID="lock.keypadArea"
+        accessibilityRole="button"
+        accessibilityLabel={t(message)}
+        accessibilityState={{ disabled: shouldLockApp }}
+      >
+        <PinCodeBox ref={keypad} length={6} disableKeyboard={shouldLockApp} onPinComplete={onPinComplete} testID="lock.keypad" accessibilityLabel={t('lock.pin.enter')} />
+      </Pressable>
+    </CustomView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: {
+    fontSize: moderateScale(26, 0.1),
+    lineHeight: 31,
+    height: verticalScale(80),
+    marginVertical: verticalScale(40),
+    textAlignVertical: 'center',
+  },
+  notice: { fontSize: 17, fontWeight: '500' },
+  keypadArea: { paddingVertical: 20 },
+});

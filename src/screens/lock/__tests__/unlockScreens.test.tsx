@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createLockHarness, settle, type LockHarness } from '../../../lock/__tests__/lockTestKit';
+import { enableTouchId } from '../../../lock/lockSlice';
+import { clearProcessOperations, registerProcessOperations } from '../../../lock/processOperations';
+import type { Process } from '../../../lock/processTypes';
+import { setPin } from '../../../lock/setPin';
+import type { PlatformName } from '../../../platform/deviceInfo/DeviceInfo';
+import { setTouchId } from '../../../platform/touchId/getTouchId';
+import { createNodeTouchId, type NodeTouchId } from '../../../platform/touchId/touchId.node';
+import { setMigration } from '../../../services/migration/migrationSlice';
+import { eu } from '../../../services/texts/eu';
+import { LockAuthorizationScreen, type LockAuthorizationRouteParams } from '../LockAuthorizationScreen';
+import { lockAuthorizationOptions } from '../lockAuthorizationOptions';
+import { LockEnterFingerprintScreen } from '../LockEnterFingerprintScreen';
+import { LockEnterPinScreen } from '../LockEnterPinScreen';
+
+const RIGHT = '123456';
+const ROUTES = ['HomeRoute', 'PermissionsCheckRoute', 'LockEnterPinRoute', 'LockEnterFingerprintRoute', 'LockAuthorizationRoute', 'LockPinSetupRoute'];
+
+let harness: LockHarness;
+let touchId: NodeTouchId;
+let undoTouchId: () => void;
+let info: jest.SpyInstance;
+
+function setUp(platform: PlatformName = 'android') {
+  harness = createLockHarness({ seed: { deviceInfo: { platform } } });
+  touchId = createNodeTouchId();
+  undoTouchId = setTouchId(touchId);
+}
+
+beforeEach(() => {
+  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  setUp();
+});
+
+afterEach(() => {
+  undoTouchId();
+  harness.restore();
+  clearProcessOperations();
+  info.mockRestore();
+});
+
+function fakeNavigation(canGoBack = true) {
+  return {
+    getState: () => ({ routeNames: ROUTES }),
+    navigate: jest.fn(),
+    replace: jest.fn(),
+    reset: jest.fn(),
+    canGoBack: jest.fn(() => canGoBack),
+    goBack: jest.fn(),
+    getParent: () => undefined,
+  };
+}
+
+async function showScreen(ui: React.ReactElement) {
+  const view = render(<Provider store={harness.store}>{ui}</Provider>);
+  await act(settle);
+  return view;
+}
+
+async function typePin(pin: string) {
+  fireEvent.changeText(screen.getByTestId('lock.keypad.input'), pin);
+  await act(settle);
+}
+
+const lock = () => harness.store.getState().lock;
+
+describe('LockEnterPinScreen', () => {
+  it.each([
+    [false, 'HomeRoute'],
+    [true, 'PermissionsCheckRoute'],
+  ])('the right PIN (migration pending: %s) unlocks and leaves only %s in the history', async (migrating, route) => {
+    harness.store.dispatch(setMigration(migrating));
+    await setPin(RIGHT);
+    const navigation = fakeNavigation();
+    await showScreen(<LockEnterPinScreen navigation={navigation} />);
+    expect(screen.getByTestId('lock.title').props.children).toBe('Introduzca su código PIN');
+    await typePin(RIGHT);
+    expect(lock().isAppLocked).toBe(false);
+    expect(lock().lastUnlockSuccessTime).toEqual(expect.any(Number));
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: route, params: undefined }] });
+  });
+
+  it('acts on the first success only', async () => {
+    await setPin(RIGHT);
+    const navigation = fakeNavigation();
+    await showScreen(<LockEnterPinScreen navigation={navigation} />);
+    await typePin(RIGHT);
+    await typePin(RIGHT);
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LockEnterFingerprintScreen', () => {
+  it('a recognised user is let in: release, history replaced, app unlocked', async () => {
+    harness.store.dispatch(enableTouchId());
+    const navigation = fakeNavigation();
+    await showScreen(<LockEnterFingerprintScreen navigation={navigation} />);
+    expect(touchId.calls).toEqual(['isSupported', 'authenticate', 'release']);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomeRoute', params: undefined }] });
+    expect(lock().isAppLocked).toBe(false);
+  });
+
+  it.each<[PlatformName, string, 'pin' | 'exit' | 'stay']>([
+    ['android', 'UserCancel', 'pin'],
+    ['web', 'UserCancel', 'pin'],
+    ['android', 'AuthenticationFailed', 'pin'],
+    ['android', 'UserFallback', 'exit'],
+    ['ios', 'SystemCancel', 'exit'],
+    ['ios', 'UserFallback', 'pin'],
+    ['android', 'SomethingElse', 'stay'],
+  ])('on %s a prompt ending in %s leads to: %s', async (platform, name, expected) => {
+    undoTouchId();
+    harness.restore();
+    setUp(platform);
+    touchId.setPromptOutcome({ name });
+    const navigation = fakeNavigation();
+    await showScreen(<LockEnterFingerprintScreen navigation={navigation} />);
+    expect(navigation.replace).toHaveBeenCalledTimes(expected === 'pin' ? 1 : 0);
+    if (expected === 'pin') expect(navigation.replace).toHaveBeenCalledWith('LockEnterPinRoute', undefined);
+    expect(harness.platform.appControl.calls).toEqual(expected === 'exit' ? ['exit'] : []);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(lock().isAppLocked).toBe(true);
+  });
+
+  it('a prompt still open when the screen goes away is released and its end ignored', async () => {
+    touchId.holdPrompts(true);
+    const navigation = fakeNavigation();
+    const view = await showScreen(<LockEnterFingerprintScreen navigation={navigation} />);
+    view.unmount();
+    await act(settle);
+    expect(touchId.calls).toContain('release');
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('LockAuthorizationScreen', () => {
+  const resume: Process = { type: 'noProcess', close: false };
+
+  async function showAuthorization(params: LockAuthorizationRouteParams, navigation = fakeNavigation()) {
+    await setPin(RIGHT);
+    await showScreen(<LockAuthorizationScreen navigation={navigation} route={{ params }} />);
+    return navigation;
+  }
+
+  it('the header has no back arrow and no swipe back when there is no way back', () => {
+    const navigation = { canGoBack: () => true, goBack: jest.fn(), getState: () => ({ index: 1, routes: [{ key: 'home' }, { key: 'a' }] }) };
+    const without = lockAuthorizationOptions({ navigation, route: { key: 'a', params: { process: resume, noBackNavigation: true } } });
+    expect(without.headerLeft?.({ canGoBack: true })).toBeNull();
+    expect(without.gestureEnabled).toBe(false);
+    // The header takes its plain title from the app's own store, which speaks Basque here.
+    expect(without.title).toBe(eu['lock.auth.title']);
+
+    const withBack = lockAuthorizationOptions({ navigation, route: { key: 'a', params: { process: resume } } });
+    expect(withBack.headerLeft).toEqual(expect.any(Function));
+    expect(withBack.gestureEnabled).toBeUndefined();
+  });
+
+  it('swallows the back button while shown without a way back, and lets it go afterwards', async () => {
+    const view = render(
+      <Provider store={harness.store}>
+        <LockAuthorizationScreen navigation={fakeNavigation()} route={{ params: { process: resume, noBackNavigation: true } }} />
+      </Provider>,
+    );
+    expect(harness.platform.lifecycle.pressBack()).toBe(true);
+    view.unmount();
+    expect(harness.platform.lifecycle.pressBack()).toBe(false);
+  });
+
+  it('leaves the back button alone when a way back is allowed', async () => {
+    await showAuthorization({ process: { ...resume, type: 'deleteDevice' } });
+    expect(harness.platform.lifecycle.pressBack()).toBe(false);
+  });
+
+  it('after the right PIN on a return to the foreground it unlocks, refreshes and closes', async () => {
+    const downloadMessages = jest.fn(async () => undefined);
+    registerProcessOperations({ downloadMessages });
+    const navigation = await showAuthorization({ process: resume, noBackNavigation: true });
+    await typePin(RIGHT);
+    expect(lock().isAppLocked).toBe(false);
+    expect(downloadMessages).toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('after the right PIN a process with close %s goes back %i time(s)', async (close, backs) => {
+    const deleteDevice = jest.fn(async () => undefined);
+    registerProcessOperations({ deleteDevice });
+    const navigation = await showAuthorization({ process: { type: 'deleteDevice', data: '{"conn":"c2"}', close } });
+    await typePin(RIGHT);
+    expect(deleteDevice).toHaveBeenCalledWith('c2');
+    expect(navigation.goBack).toHaveBeenCalledTimes(backs);
+  });
+
+  it('with a screen to open it opens it after the right PIN and leaves the lock alone', async () => {
+    const navigation = await showAuthorization({ navigation: { route: 'LockPinSetupRoute', params: { existingPin: true } } });
+    await typePin(RIGHT);
+    expect(navigation.navigate).toHaveBeenCalledWith('LockPinSetupRoute', { existingPin: true });
+    expect(lock().isAppLocked).toBe(true);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});

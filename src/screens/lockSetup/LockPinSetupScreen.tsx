@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+
+import { setPin } from '../../lock/setPin';
+import { Container, CustomText, CustomView, moderateScale, OFFSET_2X, OFFSET_3X, PinCodeBox, useTranslate } from '../../ui';
+import type { PinCodeBoxHandle } from '../../ui';
+import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import { lockSelectionRoute, settingsRoute } from '../routeNames';
+import { INITIAL, pinSetupReducer, pinSetupStart, REENTER_FAIL, REENTER_SUCCESS } from './pinSetupReducer';
+import type { PinSetupEvent } from './pinSetupReducer';
+import { useDeviceIntegrityAlert } from './useDeviceIntegrityAlert';
+import { useKeyboardVisibility } from './useKeyboardVisibility';
+import { useScreenFocus } from './useScreenFocus';
+import type { FocusNavigator } from './useScreenFocus';
+
+/** How long the mismatch line stays. */
+export const MISMATCH_LINE_MS = 2000;
+/** How long after a mismatch the screen asks for a first PIN again. */
+export const MISMATCH_RESTART_MS = 1000;
+
+export type LockPinSetupParams = { existingPin?: boolean };
+
+export type LockPinSetupScreenProps = {
+  navigation: StackNavigator & FocusNavigator;
+  route: { params?: LockPinSetupParams };
+};
+
+/** Chooses a new PIN, entered twice; the same screen changes the PIN from the settings (`existingPin`). */
+export function LockPinSetupScreen({ navigation, route }: LockPinSetupScreenProps) {
+  const existingPin = route.params?.existingPin === true;
+  const t = useTranslate();
+  const [held, setHeld] = useState(pinSetupStart);
+  const pinBox = useRef<PinCodeBoxHandle>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const moved = useRef(false);
+
+  const apply = useCallback((event: PinSetupEvent) => setHeld((current) => pinSetupReducer(current, event)), []);
+
+  const clearTimers = useCallback(() => {
+    timers.current.forEach(clearTimeout);
+    timers.current = [];
+  }, []);
+
+  const later = useCallback(
+    (event: PinSetupEvent, milliseconds: number) => {
+      timers.current.push(setTimeout(() => apply(event), milliseconds));
+    },
+    [apply],
+  );
+
+  useEffect(() => clearTimers, [clearTimers]);
+
+  const focused = useScreenFocus(
+    navigation,
+    useCallback(() => {
+      clearTimers();
+      moved.current = false;
+      apply({ type: 'focus' });
+      pinBox.current?.clear();
+      pinBox.current?.showKeyboard();
+    }, [apply, clearTimers]),
+  );
+
+  useKeyboardVisibility(useCallback((hidden: boolean) => apply({ type: 'keyboard', hidden }), [apply]));
+  useDeviceIntegrityAlert();
+
+  const onPinComplete = (pin: string) => {
+    const next = pinSetupReducer(held, { type: 'complete', pin });
+    setHeld(next);
+    if (next.state === REENTER_SUCCESS) {
+      pinBox.current?.hideKeyboard();
+      // Without an on-screen keyboard (a browser, a hardware keyboard) no hide event will come.
+      if (!Keyboard.isVisible()) apply({ type: 'keyboard', hidden: true });
+      return;
+    }
+    pinBox.current?.clear();
+    if (next.state === REENTER_FAIL) {
+      later({ type: 'mismatchOver' }, MISMATCH_LINE_MS);
+      later({ type: 'failOver' }, MISMATCH_RESTART_MS);
+    }
+  };
+
+  // The move waits for the keyboard to have gone, so the next screen is not laid out under it.
+  const { keyboardHidden, state, confirmedPin } = held;
+  useEffect(() => {
+    if (!focused || !keyboardHidden || state !== REENTER_SUCCESS || confirmedPin === null || moved.current) return;
+    moved.current = true;
+    void setPin(confirmedPin);
+    navigateIfRegistered(navigation, 'navigate', existingPin ? settingsRoute : lockSelectionRoute);
+  }, [focused, keyboardHidden, state, confirmedPin, existingPin, navigation]);
+
+  const title = state !== INITIAL ? 'lock.pin.retry' : existingPin ? 'lock.pin.create' : 'lock.pin.set';
+
+  return (
+    <Container white safeArea testID="pinSetup">
+      <CustomView center style={styles.content}>
+        <CustomText text={title} center style={styles.title} testID="pinSetup.title" />
+        <CustomView style={styles.mismatchLine}>
+          {held.mismatch ? <CustomText text="lock.pin.nomatch" danger center testID="pinSetup.mismatch" /> : null}
+        </CustomView>
+        <PinCodeBox ref={pinBox} onPinComplete={onPinComplete} testID="pinSetup.keypad" accessibilityLabel={t(title)} />
+      </CustomView>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: OFFSET_3X, paddingHorizontal: OFFSET_2X },
+  title: { fontSize: moderateScale(26, 0.1) },
+  // Keeps its height while empty, so the keypad does not jump when the line comes and goes.
+  mismatchLine: { minHeight: moderateScale(40), justifyContent: 'center' },
+});

@@ -1,0 +1,100 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { getFocusedScreenName } from '../../../core/getFocusedScreenName';
+import { navigationRef } from '../../../core/navigationRef';
+import { createLockHarness, type LockHarness } from '../../../lock/__tests__/lockTestKit';
+import { createNodeDeviceIntegrity } from '../../../platform/deviceIntegrity/deviceIntegrity.node';
+import type { DeviceIntegrity } from '../../../platform/deviceIntegrity/DeviceIntegrity';
+import { createAppNavigator } from '../../navigation/createAppNavigator';
+import type { ScreenRegistry } from '../../navigation/ScreenRegistry';
+import { lockPinSetupHeader } from '../lockPinSetupHeader';
+import { LockPinSetupScreen } from '../LockPinSetupScreen';
+import { LockSelectionScreen } from '../LockSelectionScreen';
+
+function stand(name: string) {
+  function StandIn() {
+    return <Text testID={name}>{name}</Text>;
+  }
+  return { component: StandIn, options: { headerShown: false } };
+}
+
+const registry: ScreenRegistry = {
+  modal: { EnvironmentsRoute: stand('EnvironmentsRoute') },
+  main: {
+    LockPinSetupRoute: { component: LockPinSetupScreen, options: lockPinSetupHeader },
+    LockSelectionRoute: { component: LockSelectionScreen },
+    EulaRoute: stand('EulaRoute'),
+  },
+  tabs: {},
+};
+
+let harness: LockHarness;
+
+beforeEach(() => {
+  harness = createLockHarness();
+  (harness.platform as { deviceIntegrity?: DeviceIntegrity }).deviceIntegrity = createNodeDeviceIntegrity('trusted');
+});
+
+afterEach(() => harness.restore());
+
+function renderApp() {
+  const AppNavigator = createAppNavigator(registry);
+  render(
+    <Provider store={harness.store}>
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const focused = () => getFocusedScreenName(navigationRef.getRootState());
+const enter = (pin: string) => fireEvent.changeText(screen.getByTestId('pinSetup.keypad.input'), pin);
+
+describe('the lock set-up in the navigator', () => {
+  it('goes from a PIN entered twice to the lock selection and on to the terms with "No gracias"', async () => {
+    renderApp();
+    await screen.findByTestId('pinSetup');
+    enter('123456');
+    enter('123456');
+
+    await waitFor(() => expect(focused()).toBe('LockSelectionRoute'));
+    await waitFor(() => expect(harness.store.getState().lock.isLockEnabled).toBe(true));
+    fireEvent.press(screen.getByTestId('lockSelection.noThanks'));
+
+    await waitFor(() => expect(focused()).toBe('EulaRoute'));
+    expect(harness.store.getState().lock.isTouchIdEnabled).toBe(false);
+  });
+
+  it('asks for a first PIN again when the user comes back from the lock selection', async () => {
+    renderApp();
+    await screen.findByTestId('pinSetup');
+    enter('123456');
+    enter('123456');
+    await waitFor(() => expect(focused()).toBe('LockSelectionRoute'));
+
+    act(() => navigationRef.goBack());
+
+    await waitFor(() => expect(focused()).toBe('LockPinSetupRoute'));
+    await waitFor(() =>
+      expect(screen.getByTestId('pinSetup.title').props.children).toBe('Establezca un código PIN para securizar la app'),
+    );
+    enter('999999');
+    expect(screen.getByTestId('pinSetup.title').props.children).toBe('Repita el código PIN');
+  });
+
+  it('opens the environment choice over the lock selection after six quick taps', async () => {
+    renderApp();
+    await screen.findByTestId('pinSetup');
+    enter('123456');
+    enter('123456');
+    await waitFor(() => expect(focused()).toBe('LockSelectionRoute'));
+
+    for (let tap = 0; tap < 6; tap += 1) fireEvent.press(screen.getByTestId('lockSelection.devs'));
+
+    await waitFor(() => expect(focused()).toBe('EnvironmentsRoute'));
+  });
+});

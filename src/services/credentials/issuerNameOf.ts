@@ -1,0 +1,9 @@
+import { readCredential } from './readCredential';
+import type { StoredCredential } from './StoredCredential';
+
+/** The issuer's name in the language (or the name itself when it is one text), in lower case. */
+export function issuerNameOf(credential: StoredCredential, lang: string): string {
+  const name = (readCredential(credential.message).msg?.issuer as { name?: unknown } | undefined)?.name;
+  const text = typeof name === 'object' && name !== null ? (name as Record<string, unknown>)[lang] : name;
+  return typeof text === 'string' ? text.toLowerCase() : '';
+}

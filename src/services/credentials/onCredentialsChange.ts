@@ -1,0 +1,52 @@
+import { showDuplicatedLoginError } from '../../core/configSlice';
+import { store } from '../../core/store';
+import { log } from '../../core/utils/log';
+import { WalletDatabase } from '../../storage/database/WalletDatabase';
+import type { CredentialRecord, WalletChange } from '../../storage/database/walletTypes';
+import { putLoginCredId } from '../../storage/putLoginCredId';
+import { isLoginCredDef } from './isLoginCredDef';
+import { openCredential } from './openCredential';
+import { readCredential } from './readCredential';
+import { settleNewCredential } from './settleNewCredential';
+
+async function handleNewCredential(record: CredentialRecord): Promise<void> {
+  const credential = openCredential(record);
+  if (!credential) {
+    return;
+  }
+  const { credDefID, jti } = readCredential(credential.message);
+  const db = await WalletDatabase.open();
+  const settled = await db.write((tx) => settleNewCredential(tx, credential));
+  if (!settled.present) {
+    return;
+  }
+  if (settled.deleted.length > 0) {
+    log(`credential ${jti ?? credential.id} replaced ${settled.deleted.length} stored credential(s)`);
+  }
+  if (!isLoginCredDef(credDefID)) {
+    return;
+  }
+  if (jti === undefined || jti === '') {
+    log('[err] ', `login credential ${credential.id} has no jti; not taken as the login`);
+    return;
+  }
+  await putLoginCredId(jti);
+  if (settled.identityChanged) {
+    store.dispatch(showDuplicatedLoginError(true));
+  }
+}
+
+/**
+ * The insertion listener on credentials: a login credential becomes the app's login, a login
+ * of another identity clears the wallet of the old one, and a credential delivered again
+ * replaces its older copies. Each inserted credential is dealt with on its own, all at once.
+ */
+export function onCredentialsChange(change: WalletChange<'Credential'>): Promise<void> {
+  const work = change.inserted.map((record) =>
+    handleNewCredential(record).catch((error: unknown) => {
+      log('[err] ', `new credential ${record.id} could not be settled: `, error);
+    }),
+  );
+  // Never fails; whoever wants to know when the credentials are settled may wait for it.
+  return Promise.all(work).then(() => undefined);
+}

@@ -1,0 +1,67 @@
+import type { WalletTransaction } from '../../storage/database/WalletDatabase';
+import { equalCreds } from './equalCreds';
+import { isLoginCredDef } from './isLoginCredDef';
+import { openCredential } from './openCredential';
+import { readCredential } from './readCredential';
+import type { StoredCredential } from './StoredCredential';
+
+export interface SettledCredential {
+  /** False when the credential was gone already (a newer copy had replaced it). */
+  present: boolean;
+  /** A login credential of another identity than the stored one arrived. */
+  identityChanged: boolean;
+  /** Identifiers of the credentials deleted. */
+  deleted: string[];
+}
+
+/**
+ * Inside one write, what a newly stored credential does to the others:
+ *
+ * - a login credential whose subject differs from a stored login credential's means another
+ *   identity: every other credential goes, except those delivered together with it (the
+ *   same request's `petID`), which belong to the new identity whatever order they came in;
+ * - otherwise the older copies of the same credential (same definition, equal subject) go.
+ *
+ * "Older" is the storing time and, for credentials stored in the same second, the database's
+ * order, which is the order of storing: of two equal copies exactly one is ever older, so
+ * however their notifications interleave, exactly one survives.
+ */
+export async function settleNewCredential(tx: WalletTransaction, fresh: StoredCredential): Promise<SettledCredential> {
+  const records = await tx.objects('Credential');
+  const position = records.findIndex((record) => record.id === fresh.id);
+  const current = records[position];
+  if (!current) {
+    return { present: false, identityChanged: false, deleted: [] };
+  }
+  const view = readCredential(fresh.message);
+  const others = records
+    .map((record, index) => ({ index, record, credential: openCredential(record) }))
+    .filter(({ index }) => index !== position);
+
+  const identityChanged =
+    isLoginCredDef(view.credDefID) &&
+    others.some(
+      ({ credential }) =>
+        credential !== null &&
+        isLoginCredDef(readCredential(credential.message).credDefID) &&
+        !equalCreds(credential.message, fresh.message),
+    );
+
+  const doomed = identityChanged
+    ? others.filter(({ credential }) => {
+        const petID = credential ? readCredential(credential.message).petID : undefined;
+        return !(view.petID && petID === view.petID);
+      })
+    : others.filter(({ index, record, credential }) => {
+        if (!credential || readCredential(credential.message).credDefID !== view.credDefID) {
+          return false;
+        }
+        const age = current.createdDate - record.createdDate;
+        const older = age > 0 || (age === 0 && index < position);
+        return older && equalCreds(credential.message, fresh.message);
+      });
+
+  const deleted = doomed.map(({ record }) => record.id);
+  await tx.delete('Credential', deleted);
+  return { present: true, identityChanged, deleted };
+}

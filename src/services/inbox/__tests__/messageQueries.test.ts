@@ -1,0 +1,78 @@
+import { errorsIn } from '../getErrors';
+import { messageByIdIn } from '../getMessageById';
+import { isListedMessage } from '../getMessages';
+import { permsRequestIn } from '../getPermsRequest';
+import { proofsIn } from '../getProofs';
+import type { StoredMessage } from '../StoredMessage';
+
+let next = 0;
+
+function stored(msgType: string, msg: Record<string, unknown>, processed = false): StoredMessage {
+  next += 1;
+  const message: StoredMessage = {
+    id: `00000000-0000-4000-8000-${String(next).padStart(12, '0')}`,
+    message: { kid: 'k', payload: { msgType, msg } },
+    downloadDate: 1767000000,
+    response: 0,
+  };
+  return processed ? { ...message, proccesedDate: 1767000100 } : message;
+}
+
+const ALERT = 'olvu:message.1.0';
+const QUESTION = 'olvu:question.1.0';
+const PROOF = 'olvu:proofCred.1.0';
+
+describe('the inbox list', () => {
+  it.each([
+    ['a pending proof request', stored(PROOF, {}), true],
+    ['a processed proof request', stored(PROOF, {}, true), false],
+    ['an enabled alert', stored(ALERT, { type: 'alert', showStatus: 1 }), true],
+    ['an always allowed question', stored(QUESTION, { showStatus: 2 }), true],
+    ['an undecided alert', stored(ALERT, { type: 'alert', showStatus: -1 }), false],
+    ['a refused question', stored(QUESTION, { showStatus: 0 }), false],
+    ['an error notice', stored(ALERT, { type: 'error', showStatus: 1 }), false],
+    ['a credential issuance', stored('olvu:credIssuance.1.0', {}), false],
+    ['content without a payload', { ...stored(PROOF, {}), message: { kid: 'k' } }, false],
+  ])('%s: listed %p', (_case, message, listed) => {
+    expect(isListedMessage(message)).toBe(listed);
+  });
+});
+
+describe('the permission request', () => {
+  it('is the last pending undecided alert or question, or nothing', () => {
+    const first = stored(ALERT, { type: 'alert', showStatus: -1 });
+    const last = stored(QUESTION, { showStatus: -1 });
+    const others = [stored(QUESTION, { showStatus: -1 }, true), stored(ALERT, { type: 'error', showStatus: -1 }), stored(ALERT, { type: 'alert', showStatus: 1 })];
+
+    expect(permsRequestIn([first, last, ...others])).toBe(last);
+    expect(permsRequestIn(others)).toBeUndefined();
+  });
+});
+
+describe('proof requests and errors', () => {
+  const pendingOfA = stored(PROOF, { petID: 'A' });
+  const doneOfA = stored(PROOF, { petID: 'A' }, true);
+  const pendingOfB = stored(PROOF, { petID: 'B' });
+  const errorOfA = stored(ALERT, { type: 'error', petID: 'A' }, true);
+  const all = [pendingOfA, doneOfA, pendingOfB, errorOfA, stored(ALERT, { type: 'alert', petID: 'A' })];
+
+  it.each([
+    [{}, [pendingOfA, doneOfA, pendingOfB]],
+    [{ resolved: false, petID: 'A' }, [pendingOfA]],
+    [{ resolved: true }, [doneOfA]],
+    [{ petID: 'B', issuers: ['ignored'] }, [pendingOfB]],
+  ])('getProofs with %p', (filter, expected) => {
+    expect(proofsIn(all, filter)).toEqual(expected);
+  });
+
+  it('getErrors gives error notices, processed or not, of the petID when given', () => {
+    expect(errorsIn(all)).toEqual([errorOfA]);
+    expect(errorsIn(all, { petID: 'A' })).toEqual([errorOfA]);
+    expect(errorsIn(all, { petID: 'B' })).toEqual([]);
+  });
+
+  it('getMessageById compares identifiers as text', () => {
+    expect(messageByIdIn(all, pendingOfB.id)).toBe(pendingOfB);
+    expect(messageByIdIn(all, 'nope')).toBeUndefined();
+  });
+});

@@ -1,0 +1,35 @@
+import { PROOF_REQUEST } from '../../server/messages/inboundTypes';
+import { find } from '../../storage/database/find';
+import { messageParts } from './messageParts';
+import type { StoredMessage } from './StoredMessage';
+
+export interface ProofsFilter {
+  /** Accepted for the callers' sake; it selects nothing. */
+  issuers?: unknown;
+  /** True: only processed requests; false: only pending ones; absent: all. */
+  resolved?: boolean;
+  /** Only the requests that belong to this request of the wallet. */
+  petID?: string;
+}
+
+/** Of the given messages, the proof requests that pass the filter, in their order. */
+export function proofsIn(messages: readonly StoredMessage[], filter: ProofsFilter = {}): StoredMessage[] {
+  const { resolved, petID } = filter;
+  return messages.filter((message) => {
+    const { msgType, msg } = messageParts(message.message);
+    if (msgType !== PROOF_REQUEST) {
+      return false;
+    }
+    if (petID !== undefined && msg.petID !== petID) {
+      return false;
+    }
+    if (resolved === true) {
+      return message.proccesedDate !== undefined;
+    }
+    return resolved === false ? message.proccesedDate === undefined : true;
+  });
+}
+
+export async function getProofs(filter: ProofsFilter = {}): Promise<StoredMessage[]> {
+  return proofsIn(await find('Message'), filter);
+}

@@ -1,0 +1,30 @@
+import { log } from '../../core/utils/log';
+import { answerDateValues } from '../../server/messages/answerDateValues';
+import { QUESTION_ANSWER } from '../../server/messages/outboundTemplates';
+import { sendTemplate } from '../../server/messages/sendTemplate';
+import { showError } from '../config/showError';
+import { deleteMessage } from './deleteMessage';
+import { messageParts } from './messageParts';
+import type { StoredMessage } from './StoredMessage';
+
+/**
+ * Sends the user's answer to a question and marks the question answered. When the answer
+ * cannot be sent or the question not updated, the user is told to try again.
+ */
+export async function sendQuestionAnswer(answer: string, question: StoredMessage): Promise<void> {
+  try {
+    const { msg } = messageParts(question.message);
+    const { values, elapsedSeconds } = answerDateValues('quesDate', msg.msgDate);
+    const sent = await sendTemplate(QUESTION_ANSWER, { threadID: msg.threadID, petID: msg.petID, answer, ...values });
+    // Sending only logs its failures; a question whose answer never arrived must stay open
+    // for the user to try again, not be marked answered.
+    if (sent === undefined) {
+      throw new Error('the answer did not reach the server');
+    }
+    await deleteMessage(question, 1);
+    log('question answered', elapsedSeconds === null ? '' : ` ${elapsedSeconds}s after it was asked`);
+  } catch (error) {
+    log('[err] ', 'question answer: ', error instanceof Error ? error.message : String(error));
+    showError('messages.genericAcceptErr');
+  }
+}

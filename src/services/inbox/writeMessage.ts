@@ -1,0 +1,69 @@
+import { WalletDatabase } from '../../storage/database/WalletDatabase';
+import type { MessageRecord, WalletInputs, WalletUpdateMode } from '../../storage/database/walletTypes';
+
+interface PendingWrite {
+  values: WalletInputs['Message'];
+  mode: WalletUpdateMode;
+  resolve: (record: MessageRecord) => void;
+  reject: (error: unknown) => void;
+}
+
+let queue: PendingWrite[] = [];
+let flushing = false;
+
+async function writeBatch(batch: readonly PendingWrite[]): Promise<void> {
+  let db: WalletDatabase;
+  try {
+    db = await WalletDatabase.open();
+  } catch (error) {
+    batch.forEach((pending) => pending.reject(error));
+    return;
+  }
+  try {
+    const records = await db.write(async (tx) => {
+      const written: MessageRecord[] = [];
+      for (const pending of batch) {
+        written.push(await tx.create('Message', pending.values, pending.mode));
+      }
+      return written;
+    });
+    batch.forEach((pending, index) => pending.resolve(records[index] as MessageRecord));
+  } catch {
+    // The batch left nothing behind; one bad write must not take the others with it.
+    for (const pending of batch) {
+      try {
+        pending.resolve(await db.create('Message', pending.values, pending.mode));
+      } catch (error) {
+        pending.reject(error);
+      }
+    }
+  }
+}
+
+async function flush(): Promise<void> {
+  flushing = true;
+  try {
+    while (queue.length > 0) {
+      const batch = queue;
+      queue = [];
+      await writeBatch(batch);
+    }
+  } finally {
+    flushing = false;
+  }
+}
+
+/**
+ * Creates or replaces one message; completes once the write has landed. Writes asked for
+ * while another is under way go together in the next transaction: a download of many
+ * messages then costs a few transactions instead of one per message, each message still
+ * lands whole or not at all, and the insertion listener hears of a whole group at once.
+ */
+export function writeMessage(values: WalletInputs['Message'], mode: WalletUpdateMode = 'never'): Promise<MessageRecord> {
+  return new Promise<MessageRecord>((resolve, reject) => {
+    queue.push({ values, mode, resolve, reject });
+    if (!flushing) {
+      void flush();
+    }
+  });
+}

@@ -1,0 +1,65 @@
+import { getEpochTime } from '../../core/utils/getEpochTime';
+import { log } from '../../core/utils/log';
+import { answerDateValues } from '../../server/messages/answerDateValues';
+import { PROOF_ANSWER } from '../../server/messages/outboundTemplates';
+import { sendTemplate } from '../../server/messages/sendTemplate';
+import type { FoundRecordOf } from '../../storage/database/walletTypes';
+import { showError } from '../config/showError';
+import { patchCredential } from '../credentials/patchCredential';
+import { prependActivity } from '../credentials/prependActivity';
+import { readCredential } from '../credentials/readCredential';
+import type { StoredCredential } from '../credentials/StoredCredential';
+import { updateMessage } from '../inbox/updateMessage';
+
+type StoredMessage = FoundRecordOf<'Message'>;
+
+const SHARE_FAILED = 'proof.credential.genericAcceptErr';
+const DENY_FAILED = 'proof.credential.genericDenyErr';
+
+function requestFields(request: StoredMessage): Record<string, unknown> {
+  const payload = request.message.payload;
+  const msg = typeof payload === 'object' && payload !== null ? (payload as { msg?: unknown }).msg : undefined;
+  return typeof msg === 'object' && msg !== null && !Array.isArray(msg) ? (msg as Record<string, unknown>) : {};
+}
+
+/**
+ * Answers a proof request: with a credential, shares its token exactly as the issuer signed
+ * it; without one, denies. Then marks the request processed (response 1 shared, 0 denied)
+ * and, when shared, records in the credential's history that the requesting entity got it.
+ * Never fails: a failure shows the error snack of sharing or denying.
+ */
+export async function retrieveProof(request: StoredMessage, credential?: StoredCredential | null): Promise<void> {
+  const sharing = credential !== undefined && credential !== null;
+  try {
+    const { threadID, proofDate, issuer, petID } = requestFields(request);
+    const token = sharing ? readCredential(credential.message).token : undefined;
+    if (sharing && token === undefined) {
+      throw new Error(`credential ${credential.id} holds no token to share`);
+    }
+    const { values, elapsedSeconds } = answerDateValues('proofDate', proofDate);
+    await sendTemplate(PROOF_ANSWER, {
+      threadID,
+      petID,
+      answer: sharing ? 'OK' : 'NOK',
+      cred: token,
+      ...values,
+    });
+    log(
+      `proof request ${request.id} ${sharing ? 'shared' : 'denied'}`,
+      elapsedSeconds === null ? '' : `, ${elapsedSeconds}s after it was asked`,
+    );
+    const now = getEpochTime();
+    await updateMessage({ ...request, proccesedDate: now, response: sharing ? 1 : 0 });
+    if (sharing) {
+      const written = await patchCredential(credential.id, (content) =>
+        prependActivity(content, { type: 'SHARED', issuer, date: now }),
+      );
+      if (!written) {
+        log('[err] ', `credential ${credential.id} is gone; its sharing is not recorded`);
+      }
+    }
+  } catch (error) {
+    log('[err] ', `proof request ${request.id} could not be answered: `, error);
+    showError(sharing ? SHARE_FAILED : DENY_FAILED);
+  }
+}
