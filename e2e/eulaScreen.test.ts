@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from './support/browser';
+import { eventually, launchBrowser } from './support/browser';
 import { openFreshApp, saveScreenshot, textOf } from './support/startupApp';
 
 jest.setTimeout(90_000);
@@ -46,7 +46,7 @@ describe('EULA screen', () => {
     await openEula(page);
     expect(await page.evaluate(() => window.quendoTest.safeGet('STORAGE_KEY_EULA_ACCEPTANCE'))).toBeNull();
     await page.getByTestId('eula.done').click();
-    await page.waitForFunction(async () => (await window.quendoTest.safeGet('STORAGE_KEY_EULA_ACCEPTANCE')) === 'true');
+    await eventually(() => page.evaluate(() => window.quendoTest.safeGet('STORAGE_KEY_EULA_ACCEPTANCE')), (v) => v === 'true');
     expect(await page.evaluate(() => window.quendoTest.isEulaAccepted())).toBe(true);
     await page.reload();
     await page.waitForFunction(() => window.quendoTest.isInitialized());

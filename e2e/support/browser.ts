@@ -34,3 +34,17 @@ export async function openApp(browser: Browser): Promise<{ context: BrowserConte
 export async function waitForTestHooks(page: Page): Promise<void> {
   await page.waitForFunction(() => 'quendoTest' in window, undefined, { timeout: 30_000 });
 }
+
+/** Reads again until the value is accepted (the page's own async work has finished), or fails. */
+export async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 10_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!accept(value)) {
+    if (Date.now() > deadline) {
+      throw new Error(`value not reached in ${timeoutMs} ms; last: ${JSON.stringify(value)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}

@@ -5,6 +5,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { authForAction } from '../lock/authForAction';
+import { getLockStore } from '../lock/getLockStore';
+import { PROCESS_TYPES } from '../lock/processTypes';
 import { getPlatform } from '../platform/installPlatform';
 import { AppNavigator } from '../screens/AppNavigator';
 import { ScreenNavigator } from '../screens/ScreenNavigator';
@@ -53,6 +56,15 @@ function useLifecycleListeners(): void {
         initialState: platform.lifecycle.currentState(),
         getCurrentScreen,
         isAuthenticated: () => store.getState().config.loginCredentialId !== null,
+        // The authorization screen sits inside the main stack, so it is reached by name
+        // wherever the user is.
+        authorizeOnResume: () => {
+          void authForAction({
+            lock: getLockStore(store.getState()),
+            navigation: { navigate: (name, params) => navigateToRoute(name, { ...params }), canGoBack, goBack },
+            process: { type: PROCESS_TYPES.noProcess, close: false },
+          });
+        },
         canGoBack,
         goBack,
       }),

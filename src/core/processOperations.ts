@@ -6,13 +6,15 @@ import { deleteCredentials } from '../services/credentials/deleteCredentials';
 import { findCredential } from '../services/credentials/findCredential';
 import { updateCredentialsTemplates } from '../services/credentials/updateCredentialsTemplates';
 import { verifyProfile } from '../services/credentials/verifyProfile';
+import { downloadMessages } from '../services/inbox/downloadMessages';
+import { findMessage } from '../services/inbox/findMessage';
 import { retrieveProof } from '../services/proof/retrieveProof';
 import { deleteDevice } from '../services/subscriptions/deleteDevice';
 import { setDefaultDevice } from '../services/subscriptions/setDefaultDevice';
 
 /**
  * Hands the lock service the operations its processes run after an authentication. The
- * inbox and news operations join here as they are built.
+ * news operations join here when they are built.
  */
 export function registerAppProcessOperations(): void {
   registerProcessOperations({
@@ -26,5 +28,7 @@ export function registerAppProcessOperations(): void {
     retrieveProof: (request, credential) => retrieveProof(request, credential),
     verifyProfile: () => verifyProfile(),
     updateCredentialsTemplates: () => updateCredentialsTemplates(),
+    findMessage: (id) => findMessage(id),
+    downloadMessages: () => downloadMessages(),
   });
 }

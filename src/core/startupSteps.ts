@@ -2,7 +2,9 @@ import { initLock } from '../lock/initLock';
 import { initEnvironments } from '../server/initEnvironments';
 import { initConfig } from '../services/config/initConfig';
 import { initConnection } from '../services/connection/initConnection';
+import { initCredentials } from '../services/credentials/initCredentials';
 import { initEula } from '../services/eula/initEula';
+import { initMessages } from '../services/inbox/initMessages';
 import { initLocale } from '../services/locale/initLocale';
 import { initSubscriptions } from '../services/subscriptions/initSubscriptions';
 import { initTerritoryScope } from '../services/territory/initTerritoryScope';
@@ -12,7 +14,7 @@ import { store } from './store';
 
 /**
  * The start-up steps in their fixed order. The steps of services not yet in this build
- * (migration, news, push, inbox, credentials) take their places here as
+ * (migration, news, push) take their places here as
  * they arrive.
  */
 export const STARTUP_STEPS: readonly StartupStep[] = [
@@ -24,5 +26,7 @@ export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: 'initLock', run: () => initLock() },
   { name: 'initEula', run: () => initEula(store.dispatch) },
   { name: 'initConnection', run: () => initConnection() },
+  { name: 'initMessages', run: () => initMessages() },
+  { name: 'initCredentials', run: () => initCredentials() },
   { name: 'initTerritoryScope', run: () => initTerritoryScope(store.dispatch) },
 ];

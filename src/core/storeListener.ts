@@ -1,5 +1,6 @@
 import { handleProcess } from '../lock/handleProcess';
 import { connectionReset } from '../services/connection/connectionSlice';
+import { downloadMessages } from '../services/inbox/downloadMessages';
 import { setUserPopup } from '../services/news/newsSlice';
 import {
   addAlertMessage,
@@ -13,13 +14,15 @@ import { store } from './store';
 import { log } from './utils/log';
 
 /**
- * The services the listener starts. The message download and deep-link handling join here
- * as their services are built.
+ * The services the listener starts. Deep-link handling joins here when its service is built.
  */
 export const storeListenerOperations: StoreListenerOperations = {
   connectionReset: () => store.dispatch(connectionReset()),
   startWipeProcess: () => {
     handleProcess({ type: 'wipeData' }).catch((error: unknown) => log('[err] ', error));
+  },
+  downloadMessages: () => {
+    void downloadMessages();
   },
   clearPendingRedirection,
   setPendingMessagesToDownload,

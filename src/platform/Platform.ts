@@ -10,6 +10,7 @@ import type { NetworkReachability } from './network/NetworkReachability';
 import type { Permissions } from './permissions/Permissions';
 import type { PinHash } from './pinHash/PinHash';
 import type { PlainStore } from './plainStore/PlainStore';
+import type { TouchId } from './touchId/TouchId';
 import type { SqliteDriver } from './sqlite/SqliteDriver';
 import type { UuidSource } from './uuid/UuidSource';
 
@@ -29,4 +30,5 @@ export interface Platform {
   permissions: Permissions;
   pinHash: PinHash;
   deviceIntegrity: DeviceIntegrity;
+  touchId: TouchId;
 }

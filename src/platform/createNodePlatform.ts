@@ -19,6 +19,7 @@ import { createNodePlainStore } from './plainStore/plainStore.node';
 import type { Platform } from './Platform';
 import { createNodeSqliteDriver } from './sqlite/sqlite.node';
 import type { SqliteDriver } from './sqlite/SqliteDriver';
+import { createNodeTouchId, type NodeTouchId, type NodeTouchIdOptions } from './touchId/touchId.node';
 import type { UuidSource } from './uuid/UuidSource';
 import { createNodeUuidSource } from './uuid/uuid.node';
 
@@ -36,6 +37,8 @@ export interface NodePlatformOptions {
   connected?: boolean;
   /** Really silence the console on `switchOff` (off by default: tests want their output). */
   silenceConsole?: boolean;
+  /** The biometric sensor: whether there is one and how its prompts end. */
+  touchId?: NodeTouchIdOptions;
   /** What the device-integrity check answers. */
   deviceIntegrity?: DeviceIntegrityStatus;
   /** Which permissions the device has granted. */
@@ -64,6 +67,7 @@ export interface NodePlatform extends Platform {
   permissions: NodePermissions;
   pinHash: PinHash;
   deviceIntegrity: NodeDeviceIntegrity;
+  touchId: NodeTouchId;
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
@@ -82,5 +86,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     permissions: createNodePermissions(options.permissions),
     pinHash: createWebCryptoPinHash(),
     deviceIntegrity: createNodeDeviceIntegrity(options.deviceIntegrity),
+    touchId: createNodeTouchId(options.touchId),
   };
 }

@@ -12,6 +12,7 @@ import { createWebCryptoPinHash } from './pinHash/createWebCryptoPinHash';
 import { createAsyncStoragePlainStore } from './plainStore/plainStore.asyncStorage';
 import type { Platform } from './Platform';
 import { createExpoSqliteDriver } from './sqlite/sqlite.expo';
+import { createNativeTouchId } from './touchId/touchId.native';
 import { createNativeUuidSource } from './uuid/uuid.native';
 
 export function createPlatform(): Platform {
@@ -30,5 +31,6 @@ export function createPlatform(): Platform {
     permissions: createNativePermissions(),
     pinHash: createWebCryptoPinHash(),
     deviceIntegrity: createNativeDeviceIntegrity(),
+    touchId: createNativeTouchId(),
   };
 }

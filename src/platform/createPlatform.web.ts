@@ -12,6 +12,7 @@ import { createWebCryptoPinHash } from './pinHash/createWebCryptoPinHash';
 import { createAsyncStoragePlainStore } from './plainStore/plainStore.asyncStorage';
 import type { Platform } from './Platform';
 import { createExpoSqliteDriver } from './sqlite/sqlite.expo';
+import { createWebTouchId } from './touchId/touchId.web';
 import { createWebUuidSource } from './uuid/uuid.web';
 
 export function createPlatform(): Platform {
@@ -30,5 +31,6 @@ export function createPlatform(): Platform {
     permissions: createWebPermissions(),
     pinHash: createWebCryptoPinHash(),
     deviceIntegrity: createWebDeviceIntegrity(),
+    touchId: createWebTouchId(),
   };
 }

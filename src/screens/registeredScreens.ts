@@ -1,5 +1,12 @@
-import { headerWithBackButton } from '../ui/frames/headerWithBackButton';
-import type { HeaderWithBackButtonOptions } from '../ui/frames/headerWithBackButton';
+import { headerWithBackButton, type HeaderWithBackButtonOptions } from '../ui';
+import { lockAuthorizationOptions } from './lock/lockAuthorizationOptions';
+import { LockAuthorizationScreen } from './lock/LockAuthorizationScreen';
+import { LockEnterFingerprintScreen } from './lock/LockEnterFingerprintScreen';
+import { LockEnterPinScreen } from './lock/LockEnterPinScreen';
+import { lockPinSetupHeader } from './lockSetup/lockPinSetupHeader';
+import { LockPinSetupScreen } from './lockSetup/LockPinSetupScreen';
+import { LockSelectionScreen } from './lockSetup/LockSelectionScreen';
+import { LockTouchIdSetupScreen } from './lockSetup/LockTouchIdSetupScreen';
 import type { ScreenRegistry } from './navigation/ScreenRegistry';
 import { AppUpdateScreen } from './startup/AppUpdateScreen';
 import { EulaScreen } from './startup/EulaScreen';
@@ -22,6 +29,16 @@ export const registeredScreens: ScreenRegistry = {
       options: ({ navigation, route }) =>
         headerWithBackButton({ navigation: navigation as HeaderWithBackButtonOptions['navigation'], route }),
     },
+    LockPinSetupRoute: { component: LockPinSetupScreen, options: lockPinSetupHeader },
+    LockSelectionRoute: {
+      component: LockSelectionScreen,
+      options: ({ navigation, route }) =>
+        headerWithBackButton({ navigation: navigation as HeaderWithBackButtonOptions['navigation'], route }),
+    },
+    LockTouchIdSetupRoute: { component: LockTouchIdSetupScreen, options: noHeader },
+    LockEnterPinRoute: { component: LockEnterPinScreen, options: noHeader },
+    LockEnterFingerprintRoute: { component: LockEnterFingerprintScreen, options: noHeader },
+    LockAuthorizationRoute: { component: LockAuthorizationScreen, options: lockAuthorizationOptions },
   },
   tabs: {},
 };

@@ -1,3 +1,5 @@
+import { installPlatform } from '../../platform/installPlatform';
+import type { Platform } from '../../platform/Platform';
 import { getTouchId, setTouchId } from '../../platform/touchId/getTouchId';
 import { createNodeTouchId } from '../../platform/touchId/touchId.node';
 import type { TouchIdFailure } from '../../platform/touchId/TouchIdFailure';
@@ -23,6 +25,7 @@ function failureOf(promise: Promise<unknown>): Promise<TouchIdFailure> {
 
 describe('TouchId', () => {
   it('a platform without a sensor behaves as a device without one', async () => {
+    installPlatform({ ...harness.platform, touchId: undefined } as unknown as Platform);
     expect((await failureOf(TouchId.isSupported())).name).toBe('FingerprintScannerNotAvailable');
     await expect(TouchId.release()).resolves.toBeUndefined();
   });
