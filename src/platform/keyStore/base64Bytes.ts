@@ -1,7 +1,12 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const STANDARD = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-const VALUES = new Map<string, number>(Array.from(ALPHABET, (char, index) => [char, index]));
+// Decoding table by character code; the text is checked against STANDARD first, so every
+// character met while decoding is in the alphabet or padding.
+const VALUES = new Uint8Array(128);
+Array.from(ALPHABET).forEach((char, index) => {
+  VALUES[char.charCodeAt(0)] = index;
+});
 
 /** Standard Base64 (with "=" padding) of bytes. */
 export function bytesToBase64(bytes: Uint8Array): string {
@@ -33,7 +38,7 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   for (let index = 0; index < text.length; index += 4) {
     let chunk = 0;
     for (let offset = 0; offset < 4; offset += 1) {
-      chunk = (chunk << 6) | (VALUES.get(text.charAt(index + offset)) ?? 0);
+      chunk = (chunk << 6) | (VALUES[text.charCodeAt(index + offset)] ?? 0);
     }
     for (let shift = 16; shift >= 0 && out < bytes.length; shift -= 8) {
       bytes[out] = (chunk >> shift) & 255;

@@ -40,23 +40,34 @@ function nextTurn(): Promise<void> {
 
 function wrap(db: Database.Database, onClose: () => void): SqliteDatabase {
   const params = (values: readonly SqlValue[] | undefined): SqlValue[] => (values ? [...values] : []);
+  // Statements are compiled once per text; schema work (exec) starts the cache afresh.
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (sql: string): Database.Statement => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     async exec(sql) {
       await nextTurn();
+      statements.clear();
       db.exec(sql);
     },
     async run(sql, values): Promise<SqlRunResult> {
       await nextTurn();
-      const result = db.prepare(sql).run(...params(values));
+      const result = prepare(sql).run(...params(values));
       return { changes: result.changes };
     },
     async all<Row>(sql: string, values?: readonly SqlValue[]) {
       await nextTurn();
-      return db.prepare(sql).all(...params(values)) as Row[];
+      return prepare(sql).all(...params(values)) as Row[];
     },
     async get<Row>(sql: string, values?: readonly SqlValue[]) {
       await nextTurn();
-      return (db.prepare(sql).get(...params(values)) as Row | undefined) ?? null;
+      return (prepare(sql).get(...params(values)) as Row | undefined) ?? null;
     },
     async close() {
       onClose();

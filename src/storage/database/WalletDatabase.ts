@@ -206,6 +206,22 @@ class Transaction implements WalletTransaction {
     return rows.map((row) => recordOf(type, row));
   }
 
+  /** The objects with those ids, each with its position in the natural order, in that order. */
+  async changedObjects<T extends WalletObjectType>(
+    type: T,
+    ids: readonly string[],
+  ): Promise<{ position: number; object: WalletRecordOf<T> }[]> {
+    const found: { position: number; rowid: number; object: WalletRecordOf<T> }[] = [];
+    for (const id of ids) {
+      const row = await this.db.get<Row & { rowid: number }>(`SELECT rowid, ${COLUMNS[type]} FROM ${type} WHERE id = ?`, [id]);
+      if (!row) continue;
+      const before = await this.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${type} WHERE rowid < ?`, [row.rowid]);
+      found.push({ position: before?.n ?? 0, rowid: row.rowid, object: recordOf(type, row) });
+    }
+    found.sort((a, b) => a.rowid - b.rowid);
+    return found.map(({ position, object }) => ({ position, object }));
+  }
+
   async objectForPrimaryKey<T extends WalletObjectType>(type: T, id: string): Promise<WalletRecordOf<T> | null> {
     if (typeof id !== 'string' || !UUID_TEXT.test(id)) {
       return null;
@@ -353,18 +369,22 @@ export class WalletDatabase {
       if (changes.isEmpty) {
         continue;
       }
-      const objects = await tx.objects(type);
+      // Only the changed rows are read, each with its place in the natural order, so the cost
+      // of a report follows the size of the change and not of the table.
+      const changed = [...changes.inserted, ...changes.modified];
+      const rows = changed.length === 0 ? [] : await tx.changedObjects(type, changed);
       const change: WalletChange<WalletObjectType> = { insertions: [], inserted: [], modifications: [], deletions: [...changes.deleted] };
-      objects.forEach((object, position) => {
+      for (const { position, object } of rows) {
         if (changes.inserted.has(object.id)) {
           change.insertions.push(position);
           change.inserted.push(object);
-        } else if (changes.modified.has(object.id)) {
+        } else {
           change.modifications.push(position);
         }
-      });
+      }
       reports.push([type, change]);
     }
     return reports;
   }
+
 }
