@@ -3,6 +3,7 @@ import { setLoginCredential } from '../../core/configSlice';
 import { createAppStore, store } from '../../core/store';
 import { getPlatform } from '../../platform/installPlatform';
 import { createNodePermissions } from '../../platform/permissions/createNodePermissions';
+import { WalletDatabase } from '../../storage/database/WalletDatabase';
 import { secureGet, secureSet } from '../../storage/secureStore';
 import { LAST_WIPE_VERSION, LOGIN_CREDENTIAL } from '../../storage/storageKeys';
 import { allPermissionsAccepted } from '../startup/allPermissionsAccepted';
@@ -84,6 +85,9 @@ describe('runVersionWipe', () => {
     alert?.buttons?.[0]?.onPress?.();
     expect(restart).toHaveBeenCalledTimes(1);
     restart.mockRestore();
+    // The wipe clears the database without waiting for it; let that finish within the test.
+    const db = await WalletDatabase.open();
+    await db.write(async () => undefined);
   });
 });
 
