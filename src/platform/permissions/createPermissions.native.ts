@@ -1,7 +1,8 @@
 import { Camera } from 'expo-camera';
 import * as Notifications from 'expo-notifications';
 
-import type { NotificationAuthorization, PermissionGrants, PermissionKey, Permissions } from './Permissions';
+import type { NotificationAuthorization, PermissionKey, Permissions } from './Permissions';
+import { grantsOf } from './grantsOf';
 
 async function isGranted(key: PermissionKey): Promise<boolean> {
   const answer = key === 'camera' ? await Camera.getCameraPermissionsAsync() : await Notifications.getPermissionsAsync();
@@ -12,19 +13,6 @@ async function ask(key: PermissionKey): Promise<boolean> {
   const answer =
     key === 'camera' ? await Camera.requestCameraPermissionsAsync() : await Notifications.requestPermissionsAsync();
   return answer.granted;
-}
-
-async function grantsOf(keys: readonly PermissionKey[], read: (key: PermissionKey) => Promise<boolean>): Promise<PermissionGrants> {
-  const grants: PermissionGrants = {};
-  // One after the other: the system shows one dialog at a time.
-  for (const key of keys) {
-    try {
-      grants[key] = await read(key);
-    } catch {
-      grants[key] = false;
-    }
-  }
-  return grants;
 }
 
 /** Camera and notification permissions through the Expo modules. */

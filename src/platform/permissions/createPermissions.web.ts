@@ -1,4 +1,5 @@
-import type { NotificationAuthorization, PermissionGrants, PermissionKey, Permissions } from './Permissions';
+import type { NotificationAuthorization, PermissionKey, Permissions } from './Permissions';
+import { grantsOf } from './grantsOf';
 
 /** The browser's own record of a permission; null where the browser cannot say. */
 async function queryState(key: PermissionKey): Promise<PermissionState | null> {
@@ -27,18 +28,6 @@ async function ask(key: PermissionKey): Promise<void> {
   // Browsers ask for the camera only when it is opened; it is closed again at once.
   const stream = await navigator.mediaDevices.getUserMedia({ video: true });
   stream.getTracks().forEach((track) => track.stop());
-}
-
-async function grantsOf(keys: readonly PermissionKey[], read: (key: PermissionKey) => Promise<boolean>): Promise<PermissionGrants> {
-  const grants: PermissionGrants = {};
-  for (const key of keys) {
-    try {
-      grants[key] = await read(key);
-    } catch {
-      grants[key] = false;
-    }
-  }
-  return grants;
 }
 
 /** Permissions of the browser: the Permissions API, the Notification API and the camera. */
