@@ -14,6 +14,7 @@ import { ScreenNavigator } from '../screens/ScreenNavigator';
 import { WalletDatabase } from '../storage/database/WalletDatabase';
 import { colors, Container, CustomView, FeedbackOverlays, MAX_APP_WIDTH, OfflineBar } from '../ui';
 import { AppInit } from './AppInit';
+import { DeepLinkReceiver } from './DeepLinkReceiver';
 import { askWithActionSheet } from './askWithActionSheet';
 import { setScreen } from './configSlice';
 import { createAppStateListener } from './createAppStateListener';
@@ -97,6 +98,7 @@ export function App() {
             <StatusBar style="dark" />
             <AppInit />
             <ScreenNavigator navigateToRoute={navigateToRoute} />
+            <DeepLinkReceiver />
             <NavigationContainer ref={navigationRef} onReady={onNavigationChange} onStateChange={onNavigationChange}>
               <AppNavigator />
             </NavigationContainer>

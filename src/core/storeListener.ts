@@ -1,5 +1,6 @@
 import { handleProcess } from '../lock/handleProcess';
 import { connectionReset } from '../services/connection/connectionSlice';
+import { handleDeepLink } from '../services/deepLinks/handleDeepLink';
 import { downloadMessages } from '../services/inbox/downloadMessages';
 import { setUserPopup } from '../services/news/newsSlice';
 import {
@@ -13,9 +14,7 @@ import { createStoreListener, type StoreListenerOperations } from './createStore
 import { store } from './store';
 import { log } from './utils/log';
 
-/**
- * The services the listener starts. Deep-link handling joins here when its service is built.
- */
+/** The services the listener starts. */
 export const storeListenerOperations: StoreListenerOperations = {
   connectionReset: () => store.dispatch(connectionReset()),
   startWipeProcess: () => {
@@ -24,6 +23,7 @@ export const storeListenerOperations: StoreListenerOperations = {
   downloadMessages: () => {
     void downloadMessages();
   },
+  handleDeepLink,
   clearPendingRedirection,
   setPendingMessagesToDownload,
   setAppNeedToUpdate,

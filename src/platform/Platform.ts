@@ -6,6 +6,7 @@ import type { EncryptedStore } from './encryptedStore/EncryptedStore';
 import type { KeyStore } from './keyStore/KeyStore';
 import type { LegacyStore } from './legacyStore/LegacyStore';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
+import type { Links } from './links/Links';
 import type { NetworkReachability } from './network/NetworkReachability';
 import type { Permissions } from './permissions/Permissions';
 import type { PinHash } from './pinHash/PinHash';
@@ -31,4 +32,5 @@ export interface Platform {
   pinHash: PinHash;
   deviceIntegrity: DeviceIntegrity;
   touchId: TouchId;
+  links: Links;
 }

@@ -10,6 +10,7 @@ import type { KeyStore } from './keyStore/KeyStore';
 import { createNodeLegacyStore } from './legacyStore/legacyStore.node';
 import type { AppStateName } from './lifecycle/AppLifecycle';
 import { createNodeLifecycle, type NodeAppLifecycle } from './lifecycle/lifecycle.node';
+import { createNodeLinks, type NodeLinks } from './links/links.node';
 import type { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { createNodeNetwork, type NodeNetworkReachability } from './network/network.node';
 import { createNodePermissions, type NodePermissions, type NodePermissionsOptions } from './permissions/createNodePermissions';
@@ -37,6 +38,8 @@ export interface NodePlatformOptions {
   connected?: boolean;
   /** Really silence the console on `switchOff` (off by default: tests want their output). */
   silenceConsole?: boolean;
+  /** The link the app was opened with. */
+  initialLink?: string;
   /** The biometric sensor: whether there is one and how its prompts end. */
   touchId?: NodeTouchIdOptions;
   /** What the device-integrity check answers. */
@@ -68,6 +71,7 @@ export interface NodePlatform extends Platform {
   pinHash: PinHash;
   deviceIntegrity: NodeDeviceIntegrity;
   touchId: NodeTouchId;
+  links: NodeLinks;
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
@@ -87,5 +91,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     pinHash: createWebCryptoPinHash(),
     deviceIntegrity: createNodeDeviceIntegrity(options.deviceIntegrity),
     touchId: createNodeTouchId(options.touchId),
+    links: createNodeLinks(options.initialLink ?? null),
   };
 }

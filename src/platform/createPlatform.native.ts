@@ -6,6 +6,7 @@ import { createNativeEncryptedStore } from './encryptedStore/encryptedStore.nati
 import { createNativeKeyStore } from './keyStore/keyStore.native';
 import { createNativeLegacyStore } from './legacyStore/legacyStore.native';
 import { createNativeLifecycle } from './lifecycle/lifecycle.native';
+import { createNativeLinks } from './links/links.native';
 import { createNativeNetwork } from './network/network.native';
 import { createPermissions as createNativePermissions } from './permissions/createPermissions.native';
 import { createWebCryptoPinHash } from './pinHash/createWebCryptoPinHash';
@@ -32,5 +33,6 @@ export function createPlatform(): Platform {
     pinHash: createWebCryptoPinHash(),
     deviceIntegrity: createNativeDeviceIntegrity(),
     touchId: createNativeTouchId(),
+    links: createNativeLinks(),
   };
 }

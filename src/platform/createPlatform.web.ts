@@ -6,6 +6,7 @@ import { createWebEncryptedStore } from './encryptedStore/encryptedStore.web';
 import { createWebKeyStore } from './keyStore/keyStore.web';
 import { createWebLegacyStore } from './legacyStore/legacyStore.web';
 import { createWebLifecycle } from './lifecycle/lifecycle.web';
+import { createWebLinks } from './links/links.web';
 import { createWebNetwork } from './network/network.web';
 import { createPermissions as createWebPermissions } from './permissions/createPermissions.web';
 import { createWebCryptoPinHash } from './pinHash/createWebCryptoPinHash';
@@ -32,5 +33,6 @@ export function createPlatform(): Platform {
     pinHash: createWebCryptoPinHash(),
     deviceIntegrity: createWebDeviceIntegrity(),
     touchId: createWebTouchId(),
+    links: createWebLinks(),
   };
 }

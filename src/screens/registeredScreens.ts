@@ -4,10 +4,14 @@ import { LockAuthorizationScreen } from './lock/LockAuthorizationScreen';
 import { LockEnterFingerprintScreen } from './lock/LockEnterFingerprintScreen';
 import { LockEnterPinScreen } from './lock/LockEnterPinScreen';
 import { lockPinSetupHeader } from './lockSetup/lockPinSetupHeader';
+import { LoginAltSetupScreen } from './login/LoginAltSetupScreen';
+import { LoginIntroScreen } from './login/LoginIntroScreen';
+import { LoginProcessScreen } from './login/LoginProcessScreen';
+import { LoginSetupScreen } from './login/LoginSetupScreen';
 import { LockPinSetupScreen } from './lockSetup/LockPinSetupScreen';
 import { LockSelectionScreen } from './lockSetup/LockSelectionScreen';
 import { LockTouchIdSetupScreen } from './lockSetup/LockTouchIdSetupScreen';
-import type { ScreenRegistry } from './navigation/ScreenRegistry';
+import type { ScreenOptionsArgs, ScreenRegistry } from './navigation/ScreenRegistry';
 import { AppUpdateScreen } from './startup/AppUpdateScreen';
 import { EulaScreen } from './startup/EulaScreen';
 import { PermissionsCheckScreen } from './startup/PermissionsCheckScreen';
@@ -15,6 +19,9 @@ import { SplashScreen } from './startup/SplashScreen';
 import { StartUpScreen } from './startup/StartUpScreen';
 
 const noHeader = { headerShown: false } as const;
+
+const withBackButton = ({ navigation, route }: ScreenOptionsArgs) =>
+  headerWithBackButton({ navigation: navigation as HeaderWithBackButtonOptions['navigation'], route });
 
 /** Every screen this build has; a screen joins its navigator by being listed here. */
 export const registeredScreens: ScreenRegistry = {
@@ -24,21 +31,17 @@ export const registeredScreens: ScreenRegistry = {
     StartUpRoute: { component: StartUpScreen, options: noHeader },
     PermissionsCheckRoute: { component: PermissionsCheckScreen, options: noHeader },
     AppUpdateRoute: { component: AppUpdateScreen, options: { ...noHeader, gestureEnabled: false } },
-    EulaRoute: {
-      component: EulaScreen,
-      options: ({ navigation, route }) =>
-        headerWithBackButton({ navigation: navigation as HeaderWithBackButtonOptions['navigation'], route }),
-    },
+    EulaRoute: { component: EulaScreen, options: withBackButton },
     LockPinSetupRoute: { component: LockPinSetupScreen, options: lockPinSetupHeader },
-    LockSelectionRoute: {
-      component: LockSelectionScreen,
-      options: ({ navigation, route }) =>
-        headerWithBackButton({ navigation: navigation as HeaderWithBackButtonOptions['navigation'], route }),
-    },
+    LockSelectionRoute: { component: LockSelectionScreen, options: withBackButton },
     LockTouchIdSetupRoute: { component: LockTouchIdSetupScreen, options: noHeader },
     LockEnterPinRoute: { component: LockEnterPinScreen, options: noHeader },
     LockEnterFingerprintRoute: { component: LockEnterFingerprintScreen, options: noHeader },
     LockAuthorizationRoute: { component: LockAuthorizationScreen, options: lockAuthorizationOptions },
+    LoginIntroRoute: { component: LoginIntroScreen, options: noHeader },
+    LoginSetupRoute: { component: LoginSetupScreen, options: withBackButton },
+    LoginAltSetupRoute: { component: LoginAltSetupScreen, options: withBackButton },
+    LoginProcessRoute: { component: LoginProcessScreen, options: withBackButton },
   },
   tabs: {},
 };

@@ -1,0 +1,23 @@
+import { Linking } from 'react-native';
+
+import { log } from '../../core/utils/log';
+import { showError } from '../../services/config/showError';
+import type { ConfigStore } from '../../services/config/ConfigStore';
+
+/**
+ * Opens `address` in the system browser. A build without the address, or a browser that
+ * refuses it, tells the user with the generic error instead of doing nothing. Never fails.
+ */
+export async function openExternalPage(address: string | null, what: string, appStore?: ConfigStore): Promise<void> {
+  if (!address) {
+    log('[err] no address for the ', what, ' in this build');
+    showError('common.error.generic', undefined, appStore);
+    return;
+  }
+  try {
+    await Linking.openURL(address);
+  } catch (error) {
+    log('[err] cannot open the ', what, ': ', error);
+    showError('common.error.generic', undefined, appStore);
+  }
+}

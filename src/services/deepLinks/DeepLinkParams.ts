@@ -1,0 +1,2 @@
+/** The parameters of a deep link, by name, their values decoded. */
+export type DeepLinkParams = Readonly<Record<string, string>>;

@@ -1,0 +1,89 @@
+import { isInetON } from '../../core/configQueries';
+import { goToRoute } from '../../core/configSlice';
+import { store } from '../../core/store';
+import { log } from '../../core/utils/log';
+import { getPlatform } from '../../platform/installPlatform';
+import { isBrowserAddress } from '../../platform/links/isBrowserAddress';
+import { credentialsReceiveRoute, credentialTermsRoute, webviewRoute } from '../../screens/routeNames';
+import { isRecord } from '../config/isRecord';
+import { showError } from '../config/showError';
+import { handleIssuerCard, type BackNavigation } from '../credentials/handleIssuerCard';
+import { getAppLang } from '../locale/localeQueries';
+import { composeServiceUrl } from './composeServiceUrl';
+import { TYPES } from './serviceTypes';
+
+/** A directory entry to launch: its `action`, and for credentials `url`, `eulaUrl` and `about`. */
+export type ServiceEntry = Readonly<Record<string, unknown>>;
+
+const SERVICE_NOT_FOUND = 'camera.qr.errors.service';
+
+function refuse(what: string): void {
+  log('[err] ', 'service not launched: ', what);
+  showError(SERVICE_NOT_FOUND);
+}
+
+function launchCard(entry: ServiceEntry, navigation: BackNavigation | undefined): void {
+  const about = entry.about;
+  if (typeof entry.eulaUrl === 'string' && entry.eulaUrl !== '') {
+    // The terms page is shown inside the app, so it must be a web page like any other.
+    if (!isBrowserAddress(entry.eulaUrl)) {
+      refuse('the terms address is not an http(s) address');
+      return;
+    }
+    const onAcceptUrl = isBrowserAddress(entry.url) ? entry.url : undefined;
+    store.dispatch(goToRoute({ routeName: credentialTermsRoute, params: { url: entry.eulaUrl, onAcceptUrl, about } }));
+    return;
+  }
+  if (!isBrowserAddress(entry.url)) {
+    refuse('the issuance address is not an http(s) address');
+    return;
+  }
+  const petID = handleIssuerCard(entry.url, navigation);
+  store.dispatch(goToRoute({ routeName: credentialsReceiveRoute, params: { about, hasProof: true, petID } }));
+}
+
+async function launchPage(type: string, payload: unknown): Promise<void> {
+  const url = await composeServiceUrl(payload, getAppLang(store.getState()) ?? 'eu');
+  if (url === null) {
+    refuse('the service address is not an http(s) address');
+    return;
+  }
+  if (type === TYPES.WEBVIEW) {
+    store.dispatch(goToRoute({ routeName: webviewRoute, params: { url } }));
+    return;
+  }
+  try {
+    await getPlatform().links.openInBrowser(url);
+  } catch (error) {
+    log('[err] ', 'the browser could not open the service: ', error);
+  }
+}
+
+/**
+ * Launches a directory entry by its action: a web page in the app or in the system browser,
+ * or the request of a credential (after its terms, when it has some). Offline, or without an
+ * action, nothing happens. Completes when the launch has started; never fails.
+ *
+ * `navigation` lets a failed credential request leave the screen it was made from.
+ */
+export async function handleService(entry: ServiceEntry, navigation?: BackNavigation): Promise<void> {
+  try {
+    const action = entry.action;
+    if (!isRecord(action) || typeof action.type !== 'string' || action.type === '' || !isInetON(store.getState())) {
+      return;
+    }
+    switch (action.type) {
+      case TYPES.PORTAL:
+      case TYPES.WEBVIEW:
+        await launchPage(action.type, action.payload);
+        return;
+      case TYPES.CARD:
+        launchCard(entry, navigation);
+        return;
+      default:
+        log('[err] ', 'service not launched: unknown type ', action.type);
+    }
+  } catch (error) {
+    log('[err] ', 'service launch failed: ', error);
+  }
+}
