@@ -7,7 +7,17 @@ import { originOf } from './WebPageProps';
 import type { WebPageProps } from './WebPageProps';
 
 /** A web page inside the app, drawn by the system's web view. */
-export function WebPage({ uri, renderLoader, onLoadEnd, onMessage, style, testID = 'webPage' }: WebPageProps) {
+export function WebPage({
+  uri,
+  renderLoader,
+  onLoadEnd,
+  onMessage,
+  incognito,
+  injectedJavaScript,
+  onError,
+  style,
+  testID = 'webPage',
+}: WebPageProps) {
   const [loaded, setLoaded] = useState(false);
   const pageOrigin = originOf(uri);
 
@@ -28,6 +38,10 @@ export function WebPage({ uri, renderLoader, onLoadEnd, onMessage, style, testID
           onLoadEnd?.();
         }}
         onMessage={onMessage ? receive : undefined}
+        incognito={incognito}
+        injectedJavaScriptBeforeContentLoaded={injectedJavaScript}
+        onError={(event) => onError?.(event.nativeEvent.description)}
+        onHttpError={(event) => onError?.(`HTTP ${event.nativeEvent.statusCode}`)}
         style={styles.frame}
         testID={`${testID}.view`}
       />

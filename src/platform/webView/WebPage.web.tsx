@@ -4,23 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { originOf } from './WebPageProps';
 import type { WebPageProps } from './WebPageProps';
 
-/** The origin of the page the frame shows now, when the browser lets the app read it. */
-function loadedOrigin(frame: HTMLIFrameElement | null): string | null {
-  try {
-    const origin = frame?.contentWindow?.location.origin;
-    return origin && origin !== 'null' ? origin : null;
-  } catch {
-    // A page of another origin cannot be read; its messages are then taken only from the address's origin.
-    return null;
-  }
-}
-
 /** A web page inside the app, drawn in a frame; a new address starts a new frame. */
 export function WebPage(props: WebPageProps) {
   return <WebFrame key={props.uri} {...props} />;
 }
 
-function WebFrame({ uri, renderLoader, onLoadEnd, onMessage, style, testID = 'webPage' }: WebPageProps) {
+function WebFrame({ uri, renderLoader, onLoadEnd, onMessage, incognito, onError, style, testID = 'webPage' }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
   const origins = useRef<Set<string> | null>(null);
@@ -37,7 +26,8 @@ function WebFrame({ uri, renderLoader, onLoadEnd, onMessage, style, testID = 'we
 
   useEffect(() => {
     const receive = (event: MessageEvent) => {
-      // Any window can post to the app; only the shown page's messages are taken.
+      // Any window can post to the app; only the frame's own messages, from the origin of the
+      // address it was given, are taken (not from a page it was sent on to).
       if (event.source !== frame.current?.contentWindow || !origins.current?.has(event.origin)) {
         return;
       }
@@ -49,8 +39,6 @@ function WebFrame({ uri, renderLoader, onLoadEnd, onMessage, style, testID = 'we
   }, []);
 
   const onLoad = () => {
-    const origin = loadedOrigin(frame.current);
-    if (origin) origins.current?.add(origin);
     setLoaded(true);
     onLoadEnd?.();
   };
@@ -63,7 +51,10 @@ function WebFrame({ uri, renderLoader, onLoadEnd, onMessage, style, testID = 'we
         title={testID}
         data-testid={`${testID}.frame`}
         referrerPolicy="no-referrer"
+        // A credentialless frame gets storage of its own that ends with it: a private session.
+        {...(incognito ? { credentialless: '' } : {})}
         onLoad={onLoad}
+        onError={() => onError?.('the page could not be loaded')}
         style={{ border: 'none', width: '100%', height: '100%', flex: 1 }}
       />
       {loaded || !renderLoader ? null : <View style={styles.cover}>{renderLoader()}</View>}

@@ -10,6 +10,12 @@ export interface WebPageProps {
   onLoadEnd?: () => void;
   /** A text message posted by the page (only from the page's own origin). */
   onMessage?: (data: string) => void;
+  /** Keeps no cookies or storage of the page beyond this view (a private session). */
+  incognito?: boolean;
+  /** Script run in the page before its own (native web views only: a browser frame of another origin cannot be scripted). */
+  injectedJavaScript?: string;
+  /** The page could not be loaded, with what the view reported. */
+  onError?: (description: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -9,6 +9,7 @@ import { Container, Loader } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
 import { loginProcessRoute } from '../routeNames';
+import { CONSOLE_FORWARD_SCRIPT } from './consoleForwardScript';
 import type { LoginIntroRouteParams } from './LoginIntroScreen';
 import { loginPageAddress } from './loginPageAddress';
 import { readLoginPageMessage } from './readLoginPageMessage';
@@ -59,6 +60,9 @@ export function LoginSetupScreen({ navigation, route }: LoginSetupScreenProps) {
           uri={address}
           renderLoader={() => <Loader size="large" full testID="loginSetup.loader" />}
           onMessage={onMessage}
+          incognito
+          injectedJavaScript={CONSOLE_FORWARD_SCRIPT}
+          onError={(description) => log('[err] login webview err ', description)}
           testID="loginSetup.page"
         />
       ) : null}
