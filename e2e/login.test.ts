@@ -24,7 +24,7 @@ const titleIsNot = (page: Page, title: string) =>
   page.waitForFunction((t) => document.querySelector('[data-testid="pinSetup.title"]')?.textContent !== t, title);
 
 describe('login of a new user', () => {
-  it('registers once, logs in at the identity provider and receives the login credentials', async () => {
+  it('registers once, logs in at the identity provider, receives the login credentials, and unlocks with the PIN after a reload', async () => {
     const { context, page } = await openFreshApp(browser, ['notifications', 'camera']);
     await page.waitForFunction(() => window.quendoTest.isInitialized());
     await page.getByTestId('start.configure').click();
@@ -58,6 +58,15 @@ describe('login of a new user', () => {
       () => page.evaluate(() => window.quendoTest.visitedScreens()),
       (screens) => screens.includes('LoginProcessRoute'),
     );
+
+    // A returning user: the next start asks for the PIN, and the right one unlocks.
+    await page.reload();
+    await page.waitForFunction(() => window.quendoTest.isInitialized());
+    await page.getByTestId('lock.keypad.input').waitFor();
+    expect(await page.evaluate(() => window.quendoTest.isAppLocked())).toBe(true);
+    await page.getByTestId('lock.keypad.input').focus();
+    await page.keyboard.type('246802');
+    await eventually(() => page.evaluate(() => window.quendoTest.isAppLocked()), (locked) => !locked);
     await context.close();
   });
 });

@@ -35,6 +35,7 @@ export interface QuendoTestHooks {
   listMessages(): Promise<unknown[]>;
   isInitialized(): boolean;
   isEulaAccepted(): boolean;
+  isAppLocked(): boolean;
   /** The focused screens seen since the hooks were installed, without repeats in a row. */
   visitedScreens(): string[];
   /** Queues an alert whose buttons note their presses ("subtitle:index"). */
@@ -76,6 +77,7 @@ export function installTestHooks(): void {
     listMessages: () => find('Message'),
     isInitialized: () => store.getState().config.isInitialized,
     isEulaAccepted: () => store.getState().eula.isEulaAccept,
+    isAppLocked: () => store.getState().lock.isAppLocked,
     visitedScreens: () => [...visited],
     showAlert({ title, subtitle, buttons }) {
       store.dispatch(
