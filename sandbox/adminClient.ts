@@ -3,54 +3,24 @@ import path from 'node:path';
 
 import { ADMIN_TOKEN_FILE } from './ensureAdminToken';
 import { SERVER_INFO_FILE } from './serverInfoFile';
+import type { ConnectionRecord, CredentialRecord, ThreadRecord } from './store/SandboxStore';
 
 type PerLanguage = { es: string; eu: string } | string;
 
 /** Where a message goes: one connection, or a resident's default device. */
 export type Target = { connId: string } | { residentId: string };
 
-export interface AdminConnection {
-  connId: string;
-  created: number;
-  lastSeen: number;
-  useragent: string;
-  pushToken: string | null;
-  residentId: string | null;
-  isDefault: boolean;
-  deleted: boolean;
-  waiting: number;
-  pushSockets: number;
-}
+/** A connection as the admin lists it: the stored record without the wallet's key, with its queue and push state. */
+export type AdminConnection = Omit<ConnectionRecord, 'walletKeyPem'> & { waiting: number; pushSockets: number };
 
 export interface SentMessage {
   msgId: string;
   threadID: string;
 }
 
-export interface AdminThread {
-  threadId: string;
-  connId: string;
-  kind: string;
-  entityId: string;
-  petId: string | null;
-  state: string;
-  request: Record<string, unknown>;
-  answer: Record<string, unknown> | null;
-  created: number;
-  updated: number;
-}
+export type AdminThread = Omit<ThreadRecord, 'flow'>;
 
-export interface AdminCredential {
-  statusId: string;
-  jti: string;
-  connId: string;
-  credDefId: string;
-  entityId: string;
-  residentId: string | null;
-  status: 'active' | 'revoked';
-  issued: number;
-  notAfter: number | null;
-}
+export type AdminCredential = CredentialRecord;
 
 export class AdminError extends Error {
   readonly status: number;

@@ -9,6 +9,7 @@ import { CustomText } from '../elements/CustomText';
 import { Icon } from '../elements/Icon';
 import { useTranslate } from '../texts/useTranslate';
 import { colors } from '../theme/colors';
+import { layoutStyles } from '../theme/layoutStyles';
 import { moderateScale } from '../theme/scaledSizes';
 import { getScreenSize } from '../theme/screenSize';
 import { objectKey } from './objectKey';
@@ -68,18 +69,7 @@ function ActionSheetDialog({ question }: { question: ActionSheetData }) {
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 950,
-    elevation: 950,
-  },
+  veil: { ...layoutStyles.veil, zIndex: 950, elevation: 950 },
   dialog: {
     backgroundColor: colors.white,
     borderRadius: 5,

@@ -9,6 +9,7 @@ import { CustomButton } from '../elements/CustomButton';
 import { CustomText } from '../elements/CustomText';
 import { Icon } from '../elements/Icon';
 import { colors } from '../theme/colors';
+import { layoutStyles } from '../theme/layoutStyles';
 import { moderateScale } from '../theme/scaledSizes';
 import { getScreenSize } from '../theme/screenSize';
 import { objectKey } from './objectKey';
@@ -70,18 +71,7 @@ function AlertDialog({ alert }: { alert: AlertRecord }) {
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 900,
-    elevation: 900,
-  },
+  veil: { ...layoutStyles.veil, zIndex: 900, elevation: 900 },
   dialog: {
     backgroundColor: colors.white,
     borderRadius: 5,

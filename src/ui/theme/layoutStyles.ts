@@ -16,4 +16,15 @@ export const layoutStyles = StyleSheet.create({
   whiteBg: { backgroundColor: colors.white },
   primaryBg: { backgroundColor: colors.main },
   container: { flex: 1 },
+  /** The dimmed layer under a modal overlay, with its content centred. */
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
