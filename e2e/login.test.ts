@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { eventually, launchBrowser } from './support/browser';
+import { setUpNewUser, typePin } from './support/newUserLogin';
 import { openFreshApp, saveScreenshot } from './support/startupApp';
 
 jest.setTimeout(120_000);
@@ -15,26 +16,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function typePin(page: Page, pin: string): Promise<void> {
-  await page.getByTestId('pinSetup.keypad.input').focus();
-  await page.keyboard.type(pin);
-}
-
-const titleIsNot = (page: Page, title: string) =>
-  page.waitForFunction((t) => document.querySelector('[data-testid="pinSetup.title"]')?.textContent !== t, title);
-
 describe('login of a new user', () => {
   it('registers once, logs in at the identity provider, receives the login credentials, and unlocks with the PIN after a reload', async () => {
     const { context, page } = await openFreshApp(browser, ['notifications', 'camera']);
-    await page.waitForFunction(() => window.quendoTest.isInitialized());
-    await page.getByTestId('start.configure').click();
-    const firstTitle = (await page.getByTestId('pinSetup.title').innerText()).trim();
-    await typePin(page, '246802');
-    await titleIsNot(page, firstTitle);
-    await typePin(page, '246802');
-    await page.getByTestId('lockSelection.noThanks').click();
-    await page.getByTestId('eula.loader').waitFor({ state: 'detached' });
-    await page.getByTestId('eula.done').click();
+    await setUpNewUser(page, '246802', { mismatchFirst: '246800' });
 
     // The intro registers the wallet with the server once and shows the connection id.
     await page.getByTestId('loginIntro.connectionId').waitFor();
@@ -59,14 +44,25 @@ describe('login of a new user', () => {
       (screens) => screens.includes('LoginProcessRoute'),
     );
 
+    // "¡Comenzar!" lets the user into the tabs, with nothing behind them to go back to.
+    await page.getByTestId('loginProcess.begin').click();
+    await page.getByTestId('tabs.credentials').waitFor();
+    await eventually(
+      () => page.evaluate(() => window.quendoTest.visitedScreens()),
+      (screens) => screens[screens.length - 1] === 'CredentialsRoute',
+    );
+    expect(await page.evaluate(() => window.quendoTest.isAppLocked())).toBe(false);
+    expect(await page.evaluate(() => window.quendoTest.canGoBack())).toBe(false);
+    await saveScreenshot(page, 'credentials-tab-eu');
+
     // A returning user: the next start asks for the PIN, and the right one unlocks.
     await page.reload();
     await page.waitForFunction(() => window.quendoTest.isInitialized());
     await page.getByTestId('lock.keypad.input').waitFor();
     expect(await page.evaluate(() => window.quendoTest.isAppLocked())).toBe(true);
-    await page.getByTestId('lock.keypad.input').focus();
-    await page.keyboard.type('246802');
+    await typePin(page, '246802', 'lock.keypad.input');
     await eventually(() => page.evaluate(() => window.quendoTest.isAppLocked()), (locked) => !locked);
+    await page.getByTestId('tabs.credentials').waitFor();
     await context.close();
   });
 });
