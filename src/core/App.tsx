@@ -14,6 +14,7 @@ import { ScreenNavigator } from '../screens/ScreenNavigator';
 import { WalletDatabase } from '../storage/database/WalletDatabase';
 import { colors, Container, CustomView, FeedbackOverlays, MAX_APP_WIDTH, OfflineBar } from '../ui';
 import { AppInit } from './AppInit';
+import { PushNotificationReceiver } from './PushNotificationReceiver';
 import { DeepLinkReceiver } from './DeepLinkReceiver';
 import { askWithActionSheet } from './askWithActionSheet';
 import { setScreen } from './configSlice';
@@ -97,6 +98,7 @@ export function App() {
           <Container testID="app.root" style={styles.phone}>
             <StatusBar style="dark" />
             <AppInit />
+            <PushNotificationReceiver />
             <ScreenNavigator navigateToRoute={navigateToRoute} />
             <DeepLinkReceiver />
             <NavigationContainer ref={navigationRef} onReady={onNavigationChange} onStateChange={onNavigationChange}>

@@ -6,6 +6,7 @@ import { initCredentials } from '../services/credentials/initCredentials';
 import { initEula } from '../services/eula/initEula';
 import { initMessages } from '../services/inbox/initMessages';
 import { initLocale } from '../services/locale/initLocale';
+import { initPushNotifications } from '../services/pushNotification/initPushNotifications';
 import { initSubscriptions } from '../services/subscriptions/initSubscriptions';
 import { initTerritoryScope } from '../services/territory/initTerritoryScope';
 import { checkAppStatus } from './checkAppStatus';
@@ -14,8 +15,7 @@ import { store } from './store';
 
 /**
  * The start-up steps in their fixed order. The steps of services not yet in this build
- * (migration, news, push) take their places here as
- * they arrive.
+ * (migration, news) take their places here as they arrive.
  */
 export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: 'checkAppStatus', run: checkAppStatus },
@@ -23,6 +23,7 @@ export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: 'initEnvironments', run: () => initEnvironments() },
   { name: 'initConfig', run: () => initConfig() },
   { name: 'initSubscriptions', run: () => initSubscriptions() },
+  { name: 'initPushNotifications', run: () => initPushNotifications() },
   { name: 'initLock', run: () => initLock() },
   { name: 'initEula', run: () => initEula(store.dispatch) },
   { name: 'initConnection', run: () => initConnection() },

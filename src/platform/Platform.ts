@@ -11,6 +11,7 @@ import type { NetworkReachability } from './network/NetworkReachability';
 import type { Permissions } from './permissions/Permissions';
 import type { PinHash } from './pinHash/PinHash';
 import type { PlainStore } from './plainStore/PlainStore';
+import type { PushMessaging } from './push/PushMessaging';
 import type { TouchId } from './touchId/TouchId';
 import type { SqliteDriver } from './sqlite/SqliteDriver';
 import type { UuidSource } from './uuid/UuidSource';
@@ -33,4 +34,5 @@ export interface Platform {
   deviceIntegrity: DeviceIntegrity;
   touchId: TouchId;
   links: Links;
+  push: PushMessaging;
 }

@@ -11,6 +11,7 @@ import { createNodeLegacyStore } from './legacyStore/legacyStore.node';
 import type { AppStateName } from './lifecycle/AppLifecycle';
 import { createNodeLifecycle, type NodeAppLifecycle } from './lifecycle/lifecycle.node';
 import { createNodeLinks, type NodeLinks } from './links/links.node';
+import { createNodePush, type NodePushMessaging, type NodePushOptions } from './push/push.node';
 import type { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { createNodeNetwork, type NodeNetworkReachability } from './network/network.node';
 import { createNodePermissions, type NodePermissions, type NodePermissionsOptions } from './permissions/createNodePermissions';
@@ -42,6 +43,8 @@ export interface NodePlatformOptions {
   initialLink?: string;
   /** The biometric sensor: whether there is one and how its prompts end. */
   touchId?: NodeTouchIdOptions;
+  /** The push service: what its token requests answer. */
+  push?: NodePushOptions;
   /** What the device-integrity check answers. */
   deviceIntegrity?: DeviceIntegrityStatus;
   /** Which permissions the device has granted. */
@@ -72,6 +75,7 @@ export interface NodePlatform extends Platform {
   deviceIntegrity: NodeDeviceIntegrity;
   touchId: NodeTouchId;
   links: NodeLinks;
+  push: NodePushMessaging;
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
@@ -92,5 +96,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     deviceIntegrity: createNodeDeviceIntegrity(options.deviceIntegrity),
     touchId: createNodeTouchId(options.touchId),
     links: createNodeLinks(options.initialLink ?? null),
+    push: createNodePush(options.push),
   };
 }

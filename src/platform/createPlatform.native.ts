@@ -7,6 +7,7 @@ import { createNativeKeyStore } from './keyStore/keyStore.native';
 import { createNativeLegacyStore } from './legacyStore/legacyStore.native';
 import { createNativeLifecycle } from './lifecycle/lifecycle.native';
 import { createNativeLinks } from './links/links.native';
+import { createNativePush } from './push/push.native';
 import { createNativeNetwork } from './network/network.native';
 import { createPermissions as createNativePermissions } from './permissions/createPermissions.native';
 import { createWebCryptoPinHash } from './pinHash/createWebCryptoPinHash';
@@ -34,5 +35,6 @@ export function createPlatform(): Platform {
     deviceIntegrity: createNativeDeviceIntegrity(),
     touchId: createNativeTouchId(),
     links: createNativeLinks(),
+    push: createNativePush(),
   };
 }

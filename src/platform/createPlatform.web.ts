@@ -7,6 +7,7 @@ import { createWebKeyStore } from './keyStore/keyStore.web';
 import { createWebLegacyStore } from './legacyStore/legacyStore.web';
 import { createWebLifecycle } from './lifecycle/lifecycle.web';
 import { createWebLinks } from './links/links.web';
+import { createWebPush } from './push/push.web';
 import { createWebNetwork } from './network/network.web';
 import { createPermissions as createWebPermissions } from './permissions/createPermissions.web';
 import { createWebCryptoPinHash } from './pinHash/createWebCryptoPinHash';
@@ -34,5 +35,6 @@ export function createPlatform(): Platform {
     deviceIntegrity: createWebDeviceIntegrity(),
     touchId: createWebTouchId(),
     links: createWebLinks(),
+    push: createWebPush(),
   };
 }
