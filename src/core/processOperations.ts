@@ -8,14 +8,12 @@ import { updateCredentialsTemplates } from '../services/credentials/updateCreden
 import { verifyProfile } from '../services/credentials/verifyProfile';
 import { downloadMessages } from '../services/inbox/downloadMessages';
 import { findMessage } from '../services/inbox/findMessage';
+import { getNewsFeed } from '../services/news/getNewsFeed';
 import { retrieveProof } from '../services/proof/retrieveProof';
 import { deleteDevice } from '../services/subscriptions/deleteDevice';
 import { setDefaultDevice } from '../services/subscriptions/setDefaultDevice';
 
-/**
- * Hands the lock service the operations its processes run after an authentication. The
- * news operations join here when they are built.
- */
+/** Hands the lock service the operations its processes run after an authentication. */
 export function registerAppProcessOperations(): void {
   registerProcessOperations({
     getSignKeys: () => getSignKeys(),
@@ -30,5 +28,6 @@ export function registerAppProcessOperations(): void {
     updateCredentialsTemplates: () => updateCredentialsTemplates(),
     findMessage: (id) => findMessage(id),
     downloadMessages: () => downloadMessages(),
+    getNewsFeed: () => getNewsFeed(),
   });
 }

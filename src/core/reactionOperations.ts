@@ -4,6 +4,7 @@ import { updateCredentialsDir } from '../services/config/updateCredentialsDir';
 import { updateIssuerList } from '../services/config/updateIssuerList';
 import { updateServicesDir } from '../services/config/updateServicesDir';
 import { updateUserAgent } from '../services/config/updateUserAgent';
+import { getNewsFeed } from '../services/news/getNewsFeed';
 import { checkDefaultDevice } from '../services/subscriptions/checkDefaultDevice';
 import { getDevicesConfig } from '../services/subscriptions/getDevicesConfig';
 import { getIssuerPerms } from '../services/subscriptions/getIssuerPerms';
@@ -11,8 +12,8 @@ import { setPendingMessagesToDownload } from './configSlice';
 import type { ReactionOperations } from './createStartupReactions';
 
 /**
- * The server work that the start-up values start. The news and screen-capture services join
- * here as they are built.
+ * The server work that the start-up values start. The screen-capture service joins here when
+ * it is built.
  */
 export const reactionOperations: ReactionOperations = {
   updateIssuerList: () => updateIssuerList(),
@@ -24,5 +25,6 @@ export const reactionOperations: ReactionOperations = {
   getIssuerPerms: () => getIssuerPerms(),
   appNeedToUpdate: () => appNeedToUpdate(),
   getSignKeys: () => getSignKeys(),
+  getNewsFeed: () => getNewsFeed(),
   setPendingMessagesToDownload,
 };

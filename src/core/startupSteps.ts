@@ -5,6 +5,7 @@ import { initConnection } from '../services/connection/initConnection';
 import { initCredentials } from '../services/credentials/initCredentials';
 import { initEula } from '../services/eula/initEula';
 import { initMessages } from '../services/inbox/initMessages';
+import { initNewsFeed } from '../services/news/initNewsFeed';
 import { initLocale } from '../services/locale/initLocale';
 import { initPushNotifications } from '../services/pushNotification/initPushNotifications';
 import { initSubscriptions } from '../services/subscriptions/initSubscriptions';
@@ -14,14 +15,15 @@ import type { StartupStep } from './runStartupSequence';
 import { store } from './store';
 
 /**
- * The start-up steps in their fixed order. The steps of services not yet in this build
- * (migration, news) take their places here as they arrive.
+ * The start-up steps in their fixed order. The migration step takes its place here when it
+ * is built.
  */
 export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: 'checkAppStatus', run: checkAppStatus },
   { name: 'initLocale', run: () => initLocale(store.dispatch) },
   { name: 'initEnvironments', run: () => initEnvironments() },
   { name: 'initConfig', run: () => initConfig() },
+  { name: 'initNewsFeed', run: () => initNewsFeed() },
   { name: 'initSubscriptions', run: () => initSubscriptions() },
   { name: 'initPushNotifications', run: () => initPushNotifications() },
   { name: 'initLock', run: () => initLock() },

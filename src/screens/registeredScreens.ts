@@ -1,4 +1,6 @@
 import { headerWithBackButton, type HeaderWithBackButtonOptions } from '../ui';
+import { CredentialsScreen } from './credentials/CredentialsScreen';
+import { credentialsTabOptions } from './credentials/credentialsTabOptions';
 import { lockAuthorizationOptions } from './lock/lockAuthorizationOptions';
 import { LockAuthorizationScreen } from './lock/LockAuthorizationScreen';
 import { LockEnterFingerprintScreen } from './lock/LockEnterFingerprintScreen';
@@ -12,6 +14,9 @@ import { LockPinSetupScreen } from './lockSetup/LockPinSetupScreen';
 import { LockSelectionScreen } from './lockSetup/LockSelectionScreen';
 import { LockTouchIdSetupScreen } from './lockSetup/LockTouchIdSetupScreen';
 import type { ScreenOptionsArgs, ScreenRegistry } from './navigation/ScreenRegistry';
+import { newsScreen } from './news/newsScreen';
+import { qrCodeScannerScreen } from './scanner/qrCodeScannerScreen';
+import { servicesScreen } from './services/servicesScreen';
 import { AppUpdateScreen } from './startup/AppUpdateScreen';
 import { EulaScreen } from './startup/EulaScreen';
 import { PermissionsCheckScreen } from './startup/PermissionsCheckScreen';
@@ -25,7 +30,10 @@ const withBackButton = ({ navigation, route }: ScreenOptionsArgs) =>
 
 /** Every screen this build has; a screen joins its navigator by being listed here. */
 export const registeredScreens: ScreenRegistry = {
-  modal: {},
+  modal: {
+    QRCodeScannerRoute: qrCodeScannerScreen,
+    NewsRoute: newsScreen,
+  },
   main: {
     SplashScreenRoute: { component: SplashScreen, options: noHeader },
     StartUpRoute: { component: StartUpScreen, options: noHeader },
@@ -43,5 +51,8 @@ export const registeredScreens: ScreenRegistry = {
     LoginAltSetupRoute: { component: LoginAltSetupScreen, options: withBackButton },
     LoginProcessRoute: { component: LoginProcessScreen, options: withBackButton },
   },
-  tabs: {},
+  tabs: {
+    CredentialsRoute: { component: CredentialsScreen, options: credentialsTabOptions },
+    ServicesRoute: servicesScreen,
+  },
 };

@@ -23,7 +23,8 @@ export function tabHeader({ navigation, tabBarLabel, newsCount = 0, loginExpiryS
   const navigate = (routeName: string) => navigation.navigate(routeName);
   return {
     title: '',
-    tabBarLabel,
+    // Left out unless given, so the label the tab bar draws for the tab is kept.
+    ...(tabBarLabel === undefined ? {} : { tabBarLabel }),
     headerTitle: () => null,
     headerLeft: () => (
       <View style={{ paddingLeft: moderateScale(10) }}>

@@ -1,0 +1,121 @@
+import { memo, useCallback, useLayoutEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../../core/hooks';
+import type { RootState } from '../../core/store';
+import { getServicesDir } from '../../services/config/getServicesDir';
+import { getCredentials } from '../../services/credentials/getCredentials';
+import { readCredential } from '../../services/credentials/readCredential';
+import { getNewsFeedCount } from '../../services/news/newsQueries';
+import type { StoredCredential } from '../../services/credentials/StoredCredential';
+import { colors, Container, CustomText, getScreenSize, Icon, OFFSET_1X, useTranslate } from '../../ui';
+import type { NestedNavigator } from '../lockSetup/navigateInTreeIfRegistered';
+import { navigateInTreeIfRegistered } from '../lockSetup/navigateInTreeIfRegistered';
+import { credentialDetailsRoute, credentialsDownloadRoute } from '../routeNames';
+import { credentialsTabOptions } from './credentialsTabOptions';
+import { GRID_GAP, GRID_SIDE, gridCardSize } from './gridCardSize';
+import { CredentialCard } from './CredentialCard';
+import { LoginExpireAdvice } from './LoginExpireAdvice';
+import { sameCredential } from './sameCredential';
+import { UGIndicator } from './UGIndicator';
+import { useLiveQuery } from './useLiveQuery';
+import { useProfile } from './useProfile';
+
+/** The tab navigator's side of the screen: moves, and header options set from what the screen reads. */
+export type CredentialsNavigation = NestedNavigator & { setOptions(options: object): void };
+
+export type CredentialsScreenProps = { navigation: CredentialsNavigation };
+
+const hasServices = (state: RootState) => getServicesDir(state).length > 0;
+
+type GridItemProps = { item: StoredCredential; size: number; onOpen: (item: StoredCredential) => void };
+
+const GridItem = memo(
+  function GridItem({ item, size, onOpen }: GridItemProps) {
+    const onPress = useCallback(() => onOpen(item), [item, onOpen]);
+    return <CredentialCard data={item} size={size} onPress={onPress} testID={`credentials.card.${item.id}`} />;
+  },
+  (prev, next) => sameCredential(prev.item, next.item) && prev.size === next.size && prev.onOpen === next.onOpen,
+);
+
+/** The wallet tab: every credential the user holds as a card, and the way to get more. */
+export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
+  const t = useTranslate();
+  const credentials = useLiveQuery(getCredentials);
+  const profile = useProfile();
+  const servicesListed = useAppSelector(hasServices);
+  const newsCount = useAppSelector(getNewsFeedCount);
+  const loginExpiryStatus = (readCredential(profile?.message).msg?.expires as { status?: number } | undefined)?.status;
+
+  useLayoutEffect(() => {
+    navigation.setOptions(credentialsTabOptions({ navigation }, { newsCount, loginExpiryStatus }));
+  }, [navigation, newsCount, loginExpiryStatus]);
+
+  const onOpen = useCallback(
+    (item: StoredCredential) =>
+      navigateInTreeIfRegistered(navigation, credentialDetailsRoute, { credential: JSON.stringify(item) }),
+    [navigation],
+  );
+  const openDownload = () => navigateInTreeIfRegistered(navigation, credentialsDownloadRoute);
+
+  const size = gridCardSize(getScreenSize().width);
+  // Until the first read, the wallet is neither empty nor full: no hint and no empty text yet.
+  const loaded = credentials !== undefined;
+  const empty = loaded && credentials.length === 0;
+
+  const header = (
+    <>
+      <Pressable
+        onPress={openDownload}
+        accessibilityRole="button"
+        accessibilityLabel={t('credential.list.moreCards')}
+        testID="credentials.moreCards"
+        style={({ pressed }) => [styles.moreCards, pressed && styles.pressed]}
+      >
+        <Icon name="plus-circle" size={45} color={colors.main} />
+        <CustomText text="credential.list.moreCards" bold style={styles.moreCardsText} />
+      </Pressable>
+      {empty ? <UGIndicator text="guide.1" pointing="upLeft" style={styles.firstHint} testID="credentials.guide1" /> : null}
+    </>
+  );
+
+  return (
+    <Container white testID="credentials">
+      <LoginExpireAdvice />
+      <FlatList
+        data={credentials ?? []}
+        keyExtractor={(item) => item.id}
+        numColumns={2}
+        renderItem={({ item }) => <GridItem item={item} size={size} onOpen={onOpen} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          loaded ? (
+            <View style={styles.empty}>
+              <CustomText text="credential.list.empty" center style={styles.emptyText} testID="credentials.empty" />
+            </View>
+          ) : null
+        }
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.grid}
+        style={styles.list}
+        testID="credentials.grid"
+      />
+      {empty && servicesListed ? (
+        <UGIndicator text="guide.2" pointing="downRight" style={styles.secondHint} testID="credentials.guide2" />
+      ) : null}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  grid: { paddingHorizontal: GRID_SIDE, paddingBottom: GRID_GAP, flexGrow: 1 },
+  row: { justifyContent: 'space-between', marginBottom: GRID_GAP },
+  moreCards: { flexDirection: 'row', alignItems: 'center', paddingVertical: OFFSET_1X, marginBottom: OFFSET_1X },
+  moreCardsText: { flex: 1, marginLeft: OFFSET_1X, color: colors.gray2 },
+  pressed: { opacity: 0.7 },
+  firstHint: { alignSelf: 'flex-end', maxWidth: '70%', marginBottom: OFFSET_1X },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: OFFSET_1X },
+  emptyText: { color: colors.gray2 },
+  secondHint: { position: 'absolute', left: GRID_SIDE, bottom: OFFSET_1X, maxWidth: '60%' },
+});

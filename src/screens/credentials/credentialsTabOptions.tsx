@@ -1,0 +1,25 @@
+import { CustomText, tabHeader } from '../../ui';
+import type { LoginExpiryStatus } from '../../ui';
+import type { NestedNavigator } from '../lockSetup/navigateInTreeIfRegistered';
+import { navigateInTreeIfRegistered } from '../lockSetup/navigateInTreeIfRegistered';
+
+function CredentialsTabLabel({ color }: { color: string }) {
+  return <CustomText text="credentials.tab.label" h7 style={{ color }} numberOfLines={1} />;
+}
+
+/**
+ * The credentials tab's header: the tab header, whose buttons lead only to screens this build
+ * has. The screen sets it again whenever the news count or the login credential's expiry changes.
+ */
+export function credentialsTabOptions(
+  { navigation }: { navigation: NestedNavigator },
+  read: { newsCount?: number; loginExpiryStatus?: LoginExpiryStatus } = {},
+) {
+  return tabHeader({
+    navigation: { navigate: (routeName) => navigateInTreeIfRegistered(navigation, routeName) },
+    // The header's options replace the tab's own, so the label is given again here.
+    tabBarLabel: CredentialsTabLabel,
+    newsCount: read.newsCount,
+    loginExpiryStatus: read.loginExpiryStatus,
+  });
+}
