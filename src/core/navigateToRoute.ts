@@ -6,11 +6,17 @@ import { navigationRef } from './navigationRef';
 
 type Params = Record<string, unknown>;
 
-/** Nests params the way the navigator expects for a screen inside child navigators. */
-function nestedParams(parents: string[], name: string, params: Params): { screen: string; params: object } {
-  let inner: { screen: string; params: object } = { screen: name, params };
+type Nested = { screen: string; params: object; pop: true };
+
+/**
+ * Nests params the way the navigator expects for a screen inside child navigators. Every
+ * level pops back to a screen of that name already open (a plain navigate would push a second
+ * one, and over a modal a second copy of the whole main stack).
+ */
+function nestedParams(parents: string[], name: string, params: Params): Nested {
+  let inner: Nested = { screen: name, params, pop: true };
   for (let i = parents.length - 1; i >= 1; i -= 1) {
-    inner = { screen: parents[i] as string, params: inner };
+    inner = { screen: parents[i] as string, params: inner, pop: true };
   }
   return inner;
 }
@@ -39,8 +45,8 @@ export function navigateToRoute(name: string, params: Params = {}, reset = false
   }
   const first = path.parents[0];
   if (first === undefined) {
-    navigationRef.dispatch(CommonActions.navigate(name, params));
+    navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
   } else {
-    navigationRef.dispatch(CommonActions.navigate(first, nestedParams(path.parents, name, params)));
+    navigationRef.dispatch(CommonActions.navigate({ name: first, params: nestedParams(path.parents, name, params), pop: true }));
   }
 }

@@ -1,6 +1,7 @@
-import { headerWithBackButton, type HeaderWithBackButtonOptions } from '../ui';
+import { headerWithBackButton, modalScreen, type HeaderWithBackButtonOptions } from '../ui';
 import { CredentialsScreen } from './credentials/CredentialsScreen';
 import { credentialsTabOptions } from './credentials/credentialsTabOptions';
+import { EnvironmentsScreen } from './environments/EnvironmentsScreen';
 import { lockAuthorizationOptions } from './lock/lockAuthorizationOptions';
 import { LockAuthorizationScreen } from './lock/LockAuthorizationScreen';
 import { LockEnterFingerprintScreen } from './lock/LockEnterFingerprintScreen';
@@ -13,7 +14,12 @@ import { LoginSetupScreen } from './login/LoginSetupScreen';
 import { LockPinSetupScreen } from './lockSetup/LockPinSetupScreen';
 import { LockSelectionScreen } from './lockSetup/LockSelectionScreen';
 import { LockTouchIdSetupScreen } from './lockSetup/LockTouchIdSetupScreen';
+import { MessageModal } from './messages/MessageModal';
+import { MessagesScreen } from './messages/MessagesScreen';
+import { messagesScreenOptions } from './messages/messagesScreenOptions';
+import { QuestionModal } from './messages/QuestionModal';
 import type { ScreenOptionsArgs, ScreenRegistry } from './navigation/ScreenRegistry';
+import { proofRequestScreen } from './proofRequest/proofRequestScreen';
 import { newsScreen } from './news/newsScreen';
 import { qrCodeScannerScreen } from './scanner/qrCodeScannerScreen';
 import { servicesScreen } from './services/servicesScreen';
@@ -22,6 +28,7 @@ import { EulaScreen } from './startup/EulaScreen';
 import { PermissionsCheckScreen } from './startup/PermissionsCheckScreen';
 import { SplashScreen } from './startup/SplashScreen';
 import { StartUpScreen } from './startup/StartUpScreen';
+import { TerritoryConfigScreen } from './territory/TerritoryConfigScreen';
 
 const noHeader = { headerShown: false } as const;
 
@@ -31,6 +38,13 @@ const withBackButton = ({ navigation, route }: ScreenOptionsArgs) =>
 /** Every screen this build has; a screen joins its navigator by being listed here. */
 export const registeredScreens: ScreenRegistry = {
   modal: {
+    EnvironmentsRoute: { component: modalScreen({ title: 'environments.title', close: true })(EnvironmentsScreen) },
+    TerritoryConfigScreenRoute: {
+      component: modalScreen({ title: 'territory.title', close: true, fit: true })(TerritoryConfigScreen),
+    },
+    ProofRequestRoute: proofRequestScreen,
+    MessageDetailsRoute: { component: modalScreen({ nopad: true })(MessageModal) },
+    QuestionDetailsRoute: { component: modalScreen({ nopad: true })(QuestionModal) },
     QRCodeScannerRoute: qrCodeScannerScreen,
     NewsRoute: newsScreen,
   },
@@ -54,5 +68,6 @@ export const registeredScreens: ScreenRegistry = {
   tabs: {
     CredentialsRoute: { component: CredentialsScreen, options: credentialsTabOptions },
     ServicesRoute: servicesScreen,
+    MessagesRoute: { component: MessagesScreen, options: messagesScreenOptions },
   },
 };

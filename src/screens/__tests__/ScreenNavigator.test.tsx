@@ -121,4 +121,26 @@ describe('ScreenNavigator', () => {
     expect(stacks().main).toEqual(['AppUpdateRoute']);
     expect(navigationRef.canGoBack()).toBe(false);
   });
+
+  it('brings back the main stack from under a modal instead of stacking a second one', async () => {
+    const store = createAppStore();
+    renderApp(store);
+    await screen.findByTestId('SplashScreenRoute');
+    act(() => {
+      store.dispatch(goToRoute({ routeName: 'StartUpRoute' }));
+    });
+    await screen.findByTestId('StartUpRoute');
+    act(() => {
+      store.dispatch(goToRoute({ routeName: 'MessageDetailsRoute', params: { id: 'm1' } }));
+    });
+    await screen.findByText('MessageDetailsRoute:m1');
+
+    act(() => {
+      store.dispatch(goToRoute({ routeName: 'SplashScreenRoute' }));
+    });
+
+    await screen.findByTestId('SplashScreenRoute');
+    expect(stacks()).toEqual({ root: ['CardStack'], main: ['SplashScreenRoute'] });
+    expect(store.getState().config.currentScreen).toBe('SplashScreenRoute');
+  });
 });

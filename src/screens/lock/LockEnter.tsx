@@ -103,10 +103,15 @@ export function LockEnter({ message, onSuccess }: LockEnterProps) {
 
   const onPinComplete = useCallback(
     (pin: string) => {
+      // A PIN typed while "wrong PIN" still shows is a check of its own: without going back to
+      // idle first, its failure would be no change of status, and the keypad would stay full.
+      if (checkPinStatus === CHECK_PIN_FAIL) {
+        dispatch(resetCheckPinStatus());
+      }
       // Failures count only while the app is locked (not when changing the PIN from the settings).
       checkPin(pin, isAppLocked).catch(logFailure('the PIN could not be checked'));
     },
-    [isAppLocked],
+    [checkPinStatus, dispatch, isAppLocked],
   );
 
   const refocus = useCallback(() => {

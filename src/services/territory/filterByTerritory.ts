@@ -11,6 +11,11 @@ function territoryOf(entry: unknown): string {
     return '';
   }
   const { territory } = entry as { territory?: unknown };
+  if (typeof territory === 'number' && Number.isInteger(territory) && territory >= 0 && territory < 100000) {
+    // A code sent as a JSON number has lost its leading zeros (1059 for "01059"); the province
+    // is only found again at its place in the five digits.
+    return String(territory).padStart(5, '0');
+  }
   return territory === undefined || territory === null ? '' : String(territory);
 }
 

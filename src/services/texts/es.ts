@@ -88,6 +88,7 @@ export const es: TextTable = {
   'services.search.placeholder': 'Buscar servicios',
 
   'environments.title': 'Seleccione entorno...',
+  'environments.invalidAddress': 'La dirección debe empezar por http:// o https:// e indicar un servidor (si hace falta, con puerto y ruta), sin espacios, «?», «#» ni «/» al final.',
 
   'wallet.register': 'Registrando app...',
 

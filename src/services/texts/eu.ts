@@ -89,6 +89,7 @@ export const eu = {
   'services.search.placeholder': 'Bilatu zerbitzuak',
 
   'environments.title': 'Hautatu ingurunea...',
+  'environments.invalidAddress': 'Helbideak http:// edo https:// aurrizkiarekin hasi behar du eta zerbitzari bat adierazi (behar izanez gero, ataka eta bidea), zuriunerik, «?», «#» eta amaierako «/» gabe.',
 
   'wallet.register': 'App-a erregistratzen...',
 

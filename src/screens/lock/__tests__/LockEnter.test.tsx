@@ -62,6 +62,26 @@ describe('LockEnter', () => {
     expect(noticeLines()).toEqual(['intento fallido']);
   });
 
+  it('a second wrong PIN typed while "wrong PIN" still shows empties the keypad again and counts', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const onSuccess = await show();
+    await type(WRONG);
+    await type('999998');
+
+    expect(screen.getByTestId('lock.keypad.input').props.value).toBe('');
+    expect(screen.getByTestId('lock.wrongPin')).toBeTruthy();
+    expect(noticeLines()).toEqual(['2 intentos fallidos']);
+    expect(storedCount()).toBe('2');
+
+    // The notice lasts its full second from the latest failure, then the right PIN gets in.
+    act(() => {
+      jest.advanceTimersByTime(WRONG_PIN_NOTICE_MS);
+    });
+    expect(screen.getByTestId('lock.title')).toBeTruthy();
+    await type(RIGHT);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
   it('the right PIN calls onSuccess once and resets the check', async () => {
     const onSuccess = await show();
     await type(RIGHT);

@@ -42,6 +42,18 @@ describe('filterByTerritory', () => {
     expect(SECTIONS[0]?.data).toHaveLength(ENTRIES.length);
   });
 
+  it.each([
+    ['a code sent as a number keeps its province', '01000', 1059, true],
+    ['a numeric municipality code matches its own scope', '01059', 1059, true],
+    ['a numeric code of another municipality stays out', '01059', 1001, false],
+    ['a numeric code of another province stays out', '10000', 1059, false],
+    ['a five-digit number needs no padding', '48020', 48020, true],
+    ['a number that is no code stays out', '01059', 1059.5, false],
+  ])('%s (scope %s, territory %p)', (_case, scope, territory, passes) => {
+    const [section] = filterByTerritory([{ data: [{ id: 'entry', territory }] }], scope);
+    expect(section?.data).toHaveLength(passes ? 1 : 0);
+  });
+
   it('gives an empty list without sections', () => {
     expect(filterByTerritory(undefined, '48000')).toEqual([]);
   });

@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { timeSince } from '../../core/utils/timeSince';
+import type { StoredMessage } from '../../services/inbox/StoredMessage';
+import { colors, CustomText, Icon, moderateScale, OFFSET_1X, useTranslate } from '../../ui';
+import type { ListItemLook } from './describeListItem';
+
+export type MessageListItemProps = {
+  message: StoredMessage;
+  look: ListItemLook;
+  lang: string;
+  onOpen: (message: StoredMessage, look: ListItemLook) => void;
+  onDismiss: (message: StoredMessage) => void;
+  testID: string;
+};
+
+const ICON_BOX = moderateScale(44);
+
+/** One row of the inbox: the kind's icon, the sender and age, the item's line and its close icon. */
+export function MessageListItem({ message, look, lang, onOpen, onDismiss, testID }: MessageListItemProps) {
+  const t = useTranslate();
+  const age = timeSince(message.downloadDate, lang);
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable
+        onPress={() => onOpen(message, look)}
+        style={styles.open}
+        accessibilityRole="button"
+        accessibilityLabel={`${look.sender}, ${look.line.replace('\n', ' ')}, ${age}`}
+        testID={`${testID}.open`}
+      >
+        <View style={[styles.iconBox, { backgroundColor: look.iconBackground }]}>
+          <Icon name={look.icon} size={moderateScale(26)} color={colors.white} testID={`${testID}.icon.${look.icon}`} />
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.topLine}>
+            <CustomText text={look.sender} semiBold numberOfLines={1} style={styles.sender} testID={`${testID}.sender`} />
+            <CustomText text={age} h7 style={styles.age} testID={`${testID}.age`} />
+          </View>
+          <CustomText text={look.line} h7 numberOfLines={2} testID={`${testID}.line`} />
+        </View>
+      </Pressable>
+      <Icon
+        name="close"
+        size={moderateScale(22)}
+        color={colors.gray2}
+        onPress={() => onDismiss(message)}
+        style={styles.close}
+        accessibilityLabel={t('common.choice.close')}
+        testID={`${testID}.close`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.gray4,
+    borderRadius: 8,
+    marginBottom: OFFSET_1X,
+    paddingVertical: moderateScale(8),
+    paddingLeft: moderateScale(8),
+  },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  iconBox: {
+    width: ICON_BOX,
+    height: ICON_BOX,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: OFFSET_1X },
+  topLine: { flexDirection: 'row', alignItems: 'center' },
+  sender: { flex: 1 },
+  age: { marginLeft: moderateScale(6), color: colors.gray2 },
+  close: { paddingHorizontal: moderateScale(10), paddingVertical: moderateScale(6) },
+});

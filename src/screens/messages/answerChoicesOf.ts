@@ -1,0 +1,39 @@
+export interface AnswerChoice {
+  /** The text sent back as the answer. */
+  value: string;
+  /** What the user reads. */
+  label: string;
+}
+
+function plainText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/**
+ * The answer choices of a question in the given order, labelled in the language; none when
+ * the question asks for a free answer. A choice given as a plain text is shown and sent as
+ * it is; a record without a label in the language shows its value.
+ */
+export function answerChoicesOf(answers: unknown, lang: string): AnswerChoice[] {
+  if (!Array.isArray(answers)) {
+    return [];
+  }
+  return answers.flatMap((choice: unknown): AnswerChoice[] => {
+    const text = plainText(choice);
+    if (text !== undefined) {
+      return [{ value: text, label: text }];
+    }
+    if (typeof choice !== 'object' || choice === null || Array.isArray(choice)) {
+      return [];
+    }
+    const record = choice as Record<string, unknown>;
+    const value = plainText(record.value);
+    const label = typeof record[lang] === 'string' ? (record[lang] as string) : value;
+    if (value === undefined || label === undefined) {
+      // Nothing could be sent back for it.
+      return [];
+    }
+    return [{ value, label }];
+  });
+}

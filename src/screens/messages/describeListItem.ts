@@ -1,0 +1,45 @@
+import { MESSAGE_REQUEST, PROOF_REQUEST, QUESTION_REQUEST } from '../../server/messages/inboundTypes';
+import { textInLanguage } from '../../services/config/textInLanguage';
+import { messageParts } from '../../services/inbox/messageParts';
+import type { StoredMessage } from '../../services/inbox/StoredMessage';
+import type { IconName } from '../../ui';
+import { messageDetailsRoute, proofRequestRoute, questionDetailsRoute } from '../routeNames';
+import { listLineText } from './listLineText';
+import { senderNameOf } from './senderOf';
+
+export type ListItemKind = 'proof' | 'notice' | 'question';
+
+export interface ListItemLook {
+  kind: ListItemKind;
+  icon: IconName;
+  iconBackground: string;
+  /** The screen a touch on the item opens, with the message's `id`. */
+  routeName: string;
+  sender: string;
+  line: string;
+}
+
+const LOOKS: Record<ListItemKind, Pick<ListItemLook, 'icon' | 'iconBackground' | 'routeName'>> = {
+  proof: { icon: 'share', iconBackground: '#505fad', routeName: proofRequestRoute },
+  notice: { icon: 'message-circle', iconBackground: '#50ad6a', routeName: messageDetailsRoute },
+  question: { icon: 'question-mark-circle-outline', iconBackground: '#50ad6a', routeName: questionDetailsRoute },
+};
+
+/** The kind of a listed message, or nothing for a type the inbox does not list. */
+export function listItemKindOf(msgType: string): ListItemKind | undefined {
+  if (msgType === PROOF_REQUEST) return 'proof';
+  if (msgType === MESSAGE_REQUEST) return 'notice';
+  if (msgType === QUESTION_REQUEST) return 'question';
+  return undefined;
+}
+
+/** How one listed message is drawn in the inbox, in the language `lang`. */
+export function describeListItem(message: StoredMessage, lang: string): ListItemLook | undefined {
+  const { msgType, msg } = messageParts(message.message);
+  const kind = listItemKindOf(msgType);
+  if (!kind) {
+    return undefined;
+  }
+  const text = kind === 'proof' ? msg.desc : msg.title;
+  return { kind, ...LOOKS[kind], sender: senderNameOf(message, lang), line: listLineText(textInLanguage(text, lang)) };
+}

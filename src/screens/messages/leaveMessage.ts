@@ -1,0 +1,45 @@
+import { log } from '../../core/utils/log';
+import { showError } from '../../services/config/showError';
+import { deleteMessage } from '../../services/inbox/deleteMessage';
+import { sendQuestionAnswer } from '../../services/inbox/sendQuestionAnswer';
+import type { StoredMessage } from '../../services/inbox/StoredMessage';
+import { ISSUER_PERMISSION_STATUS } from '../../services/subscriptions/issuerPermissionStatus';
+import { setIssuerPerm } from '../../services/subscriptions/setIssuerPerm';
+import { senderIdOf } from './senderOf';
+
+/** What the user chose on leaving a details screen. */
+export type LeaveChoice = { kind: 'keep' } | { kind: 'delete' } | { kind: 'answer'; answer: string };
+
+function blockSender(message: StoredMessage): void {
+  const issuerId = senderIdOf(message);
+  if (issuerId === '') {
+    log('[err] ', `message ${message.id} names no sender to block`);
+    return;
+  }
+  // The user is not told of a permission change that fails; the permission screen shows what the server kept.
+  setIssuerPerm(issuerId, ISSUER_PERMISSION_STATUS.DISABLED).catch((error: unknown) =>
+    log('[err] ', 'sender not blocked: ', error),
+  );
+}
+
+/**
+ * What follows a details screen once it has closed: the sender is blocked when the user
+ * ticked the option, then the notice is deleted (it leaves the list), or the question's
+ * answer sent (which marks it answered), or the item kept pending. The permission change
+ * is not waited for: the message's own fate does not depend on it. Never fails.
+ */
+export async function leaveMessage(message: StoredMessage, choice: LeaveChoice, block: boolean): Promise<void> {
+  if (block) {
+    blockSender(message);
+  }
+  if (choice.kind === 'delete') {
+    try {
+      await deleteMessage(message);
+    } catch (error) {
+      log('[err] ', `message ${message.id} not deleted: `, error);
+      showError('common.error.generic');
+    }
+  } else if (choice.kind === 'answer') {
+    await sendQuestionAnswer(choice.answer, message);
+  }
+}

@@ -1,0 +1,124 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { store } from '../../../core/store';
+import { createFakeClock, createFakePinHash, settle, T0 } from '../../../lock/__tests__/lockTestKit';
+import { configureLock } from '../../../lock/lockContext';
+import { unlockApp } from '../../../lock/lockSlice';
+import { clearProcessOperations, registerProcessOperations } from '../../../lock/processOperations';
+import { setPin } from '../../../lock/setPin';
+import { createNodePlatform } from '../../../platform/createNodePlatform';
+import { installPlatform } from '../../../platform/installPlatform';
+import { findCredentialsByCredOrSchema } from '../../../services/credentials/findCredentialsByCredOrSchema';
+import { verifyCredential } from '../../../services/credentials/verifyCredential';
+import { getMessageById } from '../../../services/inbox/getMessageById';
+import { setLocale } from '../../../services/locale/localeSlice';
+import { LockAuthorizationScreen } from '../../lock/LockAuthorizationScreen';
+import { lockAuthorizationOptions } from '../../lock/lockAuthorizationOptions';
+import { createAppNavigator } from '../../navigation/createAppNavigator';
+import type { ScreenRegistry } from '../../navigation/ScreenRegistry';
+import { proofRequestScreen } from '../proofRequestScreen';
+import { proofRequest, storedCredential } from './support/proofFixtures';
+
+jest.mock('../../../services/inbox/getMessageById', () => ({ getMessageById: jest.fn() }));
+jest.mock('../../../services/credentials/findCredentialsByCredOrSchema', () => ({ findCredentialsByCredOrSchema: jest.fn() }));
+jest.mock('../../../services/config/getSignKeys', () => ({ getSignKeys: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../services/credentials/verifyCredential', () => ({ verifyCredential: jest.fn() }));
+
+const PIN = '123456';
+
+/** The screen beneath the modal: it opens the request as the inbox would. */
+function Beneath({ navigation }: { navigation: { navigate(name: string, params: object): void } }) {
+  return (
+    <Pressable
+      testID="beneath.open"
+      accessibilityLabel="open"
+      onPress={() => navigation.navigate('ProofRequestRoute', { id: 'req-1' })}
+    />
+  );
+}
+
+function LoginIntro() {
+  return <View testID="loginIntro" />;
+}
+
+const registry: ScreenRegistry = {
+  modal: { ProofRequestRoute: proofRequestScreen },
+  main: {
+    SplashScreenRoute: { component: Beneath, options: { headerShown: false } },
+    LockAuthorizationRoute: { component: LockAuthorizationScreen, options: lockAuthorizationOptions },
+    LoginIntroRoute: { component: LoginIntro, options: { headerShown: false } },
+  },
+  tabs: {},
+};
+const AppNavigator = createAppNavigator(registry);
+
+let restoreLock: () => void;
+
+beforeEach(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  installPlatform(createNodePlatform());
+  restoreLock = configureLock({ store, clock: createFakeClock(T0), pinHash: createFakePinHash() });
+  store.dispatch(setLocale('es'));
+  jest.mocked(getMessageById).mockResolvedValue(proofRequest());
+  jest.mocked(findCredentialsByCredOrSchema).mockReturnValue({
+    read: () => Promise.resolve([storedCredential()]),
+    subscribe: () => () => undefined,
+  });
+  jest.mocked(verifyCredential).mockResolvedValue({ invalidSign: false, revoked: false });
+});
+
+afterEach(() => {
+  clearProcessOperations();
+  restoreLock();
+  jest.restoreAllMocks();
+});
+
+function showApp() {
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <AppNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+describe('the proof request screen in the app navigator', () => {
+  it('gives way to the PIN, and the proof is shared once the PIN is right', async () => {
+    await setPin(PIN);
+    store.dispatch(unlockApp({ now: T0 - 600 }));
+    const request = proofRequest();
+    const credential = storedCredential();
+    const answer = jest.fn(async () => undefined);
+    registerProcessOperations({ findMessage: async () => request, findCredential: async () => credential, retrieveProof: answer });
+
+    showApp();
+    fireEvent.press(await screen.findByTestId('beneath.open'));
+    expect(await screen.findByTestId('proofRequest.attrs')).toBeTruthy();
+    expect(screen.getByTestId('modal.frame')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('proofRequest.footer.done'));
+    expect(await screen.findByTestId('lock.authorization')).toBeTruthy();
+    expect(screen.queryByTestId('proofRequest')).toBeNull();
+    expect(answer).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('lock.keypad.input'), PIN);
+    await act(settle);
+    expect(answer).toHaveBeenCalledWith(request, credential);
+    expect(screen.queryByTestId('lock.authorization')).toBeNull();
+    expect(screen.getByTestId('beneath.open')).toBeTruthy();
+  });
+
+  it('renews a credential the directory does not list by closing itself over the login introduction', async () => {
+    jest.mocked(verifyCredential).mockResolvedValue({ invalidSign: false, revoked: true });
+    showApp();
+    fireEvent.press(await screen.findByTestId('beneath.open'));
+    fireEvent.press(await screen.findByTestId('proofRequest.renew'));
+
+    expect(await screen.findByTestId('loginIntro')).toBeTruthy();
+    expect(screen.queryByTestId('proofRequest')).toBeNull();
+  });
+});

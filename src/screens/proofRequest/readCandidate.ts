@@ -1,0 +1,35 @@
+import { textInLanguage } from '../../services/config/textInLanguage';
+import { readCredential } from '../../services/credentials/readCredential';
+import type { StoredCredential } from '../../services/credentials/StoredCredential';
+
+/** What the screen shows of a stored credential besides its data. */
+export interface CandidateView {
+  credDefID: string;
+  /** The credential's name in the language (or the name itself when it is one text). */
+  name: string;
+  issuerLogo: string | undefined;
+  /** Past its end of validity (`expires.status` 2). */
+  expired: boolean;
+  revoked: boolean;
+  backgroundColor: string | undefined;
+}
+
+function recordOf(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+function nonEmpty(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function readCandidate(credential: StoredCredential, lang: string): CandidateView {
+  const { msg, credDefID, status, templatedData } = readCredential(credential.message);
+  return {
+    credDefID: credDefID ?? '',
+    name: textInLanguage(msg?.name, lang),
+    issuerLogo: nonEmpty(recordOf(msg?.issuer)?.logo),
+    expired: recordOf(msg?.expires)?.status === 2,
+    revoked: status?.isRevoked === true,
+    backgroundColor: nonEmpty(recordOf(recordOf(templatedData)?.styles)?.backgroundColor),
+  };
+}
