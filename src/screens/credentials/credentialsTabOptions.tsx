@@ -1,7 +1,7 @@
 import { CustomText, tabHeader } from '../../ui';
 import type { LoginExpiryStatus } from '../../ui';
-import type { NestedNavigator } from '../lockSetup/navigateInTreeIfRegistered';
-import { navigateInTreeIfRegistered } from '../lockSetup/navigateInTreeIfRegistered';
+import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
+import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
 
 function CredentialsTabLabel({ color }: { color: string }) {
   return <CustomText text="credentials.tab.label" h7 style={{ color }} numberOfLines={1} />;

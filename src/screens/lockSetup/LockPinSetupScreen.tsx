@@ -11,8 +11,8 @@ import { INITIAL, pinSetupReducer, pinSetupStart, REENTER_FAIL, REENTER_SUCCESS 
 import type { PinSetupEvent } from './pinSetupReducer';
 import { useDeviceIntegrityAlert } from './useDeviceIntegrityAlert';
 import { useKeyboardVisibility } from './useKeyboardVisibility';
-import { useScreenFocus } from './useScreenFocus';
-import type { FocusNavigator } from './useScreenFocus';
+import { useScreenFocus } from '../navigation/useScreenFocus';
+import type { FocusNavigator } from '../navigation/useScreenFocus';
 
 /** How long the mismatch line stays. */
 export const MISMATCH_LINE_MS = 2000;

@@ -4,8 +4,8 @@ import { Container, CustomButton, CustomImage, CustomText, moderateScale, OFFSET
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
 import { environmentsRoute, eulaRoute, lockTouchIdSetupRoute } from '../routeNames';
-import { navigateInTreeIfRegistered } from './navigateInTreeIfRegistered';
-import type { NestedNavigator } from './navigateInTreeIfRegistered';
+import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
+import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
 import { ToggleDevs } from './ToggleDevs';
 
 export type LockSelectionScreenProps = { navigation: StackNavigator & NestedNavigator };

@@ -8,8 +8,8 @@ import type { BackNavigator } from '../../core/utils/goBack';
 import { getLockStore } from '../../lock/getLockStore';
 import { setupTouchId } from '../../lock/setupTouchId';
 import { colors, Container, isiPhone5, OFFSET_2X, OFFSET_3X, OFFSET_6X } from '../../ui';
-import { useScreenFocus } from './useScreenFocus';
-import type { FocusNavigator } from './useScreenFocus';
+import { useScreenFocus } from '../navigation/useScreenFocus';
+import type { FocusNavigator } from '../navigation/useScreenFocus';
 
 export type LockTouchIdSetupParams = { fromSetup?: boolean; fromSettings?: boolean };
 

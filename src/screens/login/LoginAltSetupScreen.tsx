@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../../core/hooks';
 import { Container, CustomButton, CustomImage, CustomText, OFFSET_2X, OFFSET_3X } from '../../ui';
-import { navigateInTreeIfRegistered } from '../lockSetup/navigateInTreeIfRegistered';
-import type { NestedNavigator } from '../lockSetup/navigateInTreeIfRegistered';
+import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
+import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
 import { qrCodeScannerRoute } from '../routeNames';
 import { altLoginAddress } from './altLoginAddress';
 

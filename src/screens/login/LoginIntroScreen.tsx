@@ -18,8 +18,8 @@ import {
   useTranslate,
 } from '../../ui';
 import type { PictureName } from '../../ui';
-import type { FocusNavigator } from '../lockSetup/useScreenFocus';
-import { useScreenFocus } from '../lockSetup/useScreenFocus';
+import type { FocusNavigator } from '../navigation/useScreenFocus';
+import { useScreenFocus } from '../navigation/useScreenFocus';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
 import { loginAltSetupRoute, loginSetupRoute } from '../routeNames';

@@ -10,7 +10,7 @@ import { getAppLang } from '../../services/locale/localeQueries';
 import { getNewsFeedCount } from '../../services/news/newsQueries';
 import { colors, Container, CustomText, OFFSET_1X } from '../../ui';
 import { LoginExpireAdvice } from '../credentials/LoginExpireAdvice';
-import type { NestedNavigator } from '../lockSetup/navigateInTreeIfRegistered';
+import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
 import { describeListItem } from './describeListItem';
 import type { ListItemLook } from './describeListItem';
 import { dismissListItem } from './dismissListItem';

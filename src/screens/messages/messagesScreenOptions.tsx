@@ -1,7 +1,7 @@
 import { tabHeader } from '../../ui';
 import type { LoginExpiryStatus } from '../../ui';
-import type { NestedNavigator } from '../lockSetup/navigateInTreeIfRegistered';
-import { navigateInTreeIfRegistered } from '../lockSetup/navigateInTreeIfRegistered';
+import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
+import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
 import { MessagesTabLabel } from './MessagesTabLabel';
 
 /**

@@ -33,8 +33,8 @@ import { proofRequestInitialState, proofRequestReducer } from './proofRequestRed
 import { readCandidate } from './readCandidate';
 import { readProofRequest } from './readProofRequest';
 import { renewCredential } from './renewCredential';
-import { authNavigatorOf, type RootNavigator } from './rootNavigation';
-import { useRootNavigator } from './useRootNavigator';
+import { authNavigatorOf, type RootNavigator } from '../navigation/rootNavigation';
+import { useRootNavigator } from '../navigation/useRootNavigator';
 
 export interface ProofRequestRouteParams {
   /** Identifier of the stored message that holds the request. */

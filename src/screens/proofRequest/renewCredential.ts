@@ -2,7 +2,7 @@ import { log } from '../../core/utils/log';
 import { getCardExtras } from '../../services/credentials/getCardExtras';
 import { handleIssuerCard, type BackNavigation } from '../../services/credentials/handleIssuerCard';
 import { credentialsReceiveRoute, loginIntroRoute } from '../routeNames';
-import { mainStackState, openInMainStack, type RootNavigator } from './rootNavigation';
+import { mainStackState, openInMainStack, type RootNavigator } from '../navigation/rootNavigation';
 
 /** The receive screen opened for `petID`, as long as it is still in the main stack. */
 function receiveRouteOf(navigation: RootNavigator, petID: string) {

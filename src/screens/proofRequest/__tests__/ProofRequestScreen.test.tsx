@@ -22,7 +22,7 @@ import { updateMessage } from '../../../services/inbox/updateMessage';
 import { setLocale } from '../../../services/locale/localeSlice';
 import { retrieveProof } from '../../../services/proof/retrieveProof';
 import { ProofRequestScreen } from '../ProofRequestScreen';
-import { fakeRootNavigation } from './support/fakeRootNavigation';
+import { fakeRootNavigation } from '../../navigation/__tests__/support/fakeRootNavigation';
 import { LIBRARY_DEF, proofRequest, storedCredential } from './support/proofFixtures';
 
 jest.mock('../../../services/inbox/getMessageById', () => ({ getMessageById: jest.fn() }));

@@ -19,7 +19,7 @@ import { findMessage } from '../../../services/inbox/findMessage';
 import { initMessages } from '../../../services/inbox/initMessages';
 import { setLocale } from '../../../services/locale/localeSlice';
 import { ProofRequestScreen } from '../ProofRequestScreen';
-import { fakeRootNavigation } from './support/fakeRootNavigation';
+import { fakeRootNavigation } from '../../navigation/__tests__/support/fakeRootNavigation';
 import { LIBRARY_DEF } from './support/proofFixtures';
 
 const world = setUpWalletOnLocalServer();

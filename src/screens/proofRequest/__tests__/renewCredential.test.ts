@@ -2,7 +2,7 @@ import { setCredentialsDir } from '../../../core/configSlice';
 import { store } from '../../../core/store';
 import { handleIssuerCard, type BackNavigation } from '../../../services/credentials/handleIssuerCard';
 import { renewCredential } from '../renewCredential';
-import { fakeRootNavigation } from './support/fakeRootNavigation';
+import { fakeRootNavigation } from '../../navigation/__tests__/support/fakeRootNavigation';
 import { LIBRARY_DEF } from './support/proofFixtures';
 
 jest.mock('../../../services/credentials/handleIssuerCard', () => ({ handleIssuerCard: jest.fn(() => 'pet-new') }));
