@@ -5,6 +5,7 @@ import { initConnection } from '../services/connection/initConnection';
 import { initCredentials } from '../services/credentials/initCredentials';
 import { initEula } from '../services/eula/initEula';
 import { initMessages } from '../services/inbox/initMessages';
+import { initMigration } from '../services/migration/initMigration';
 import { initNewsFeed } from '../services/news/initNewsFeed';
 import { initLocale } from '../services/locale/initLocale';
 import { initPushNotifications } from '../services/pushNotification/initPushNotifications';
@@ -14,12 +15,10 @@ import { checkAppStatus } from './checkAppStatus';
 import type { StartupStep } from './runStartupSequence';
 import { store } from './store';
 
-/**
- * The start-up steps in their fixed order. The migration step takes its place here when it
- * is built.
- */
+/** The start-up steps in their fixed order; each starts when the one before has finished. */
 export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: 'checkAppStatus', run: checkAppStatus },
+  { name: 'initMigration', run: () => initMigration() },
   { name: 'initLocale', run: () => initLocale(store.dispatch) },
   { name: 'initEnvironments', run: () => initEnvironments() },
   { name: 'initConfig', run: () => initConfig() },

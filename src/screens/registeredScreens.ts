@@ -15,6 +15,8 @@ import { LockPinSetupScreen } from './lockSetup/LockPinSetupScreen';
 import { LockSelectionScreen } from './lockSetup/LockSelectionScreen';
 import { LockTouchIdSetupScreen } from './lockSetup/LockTouchIdSetupScreen';
 import { MessageModal } from './messages/MessageModal';
+import { MigrationIntroScreen } from './migration/MigrationIntroScreen';
+import { MigrationProcessScreen } from './migration/MigrationProcessScreen';
 import { MessagesScreen } from './messages/MessagesScreen';
 import { messagesScreenOptions } from './messages/messagesScreenOptions';
 import { QuestionModal } from './messages/QuestionModal';
@@ -29,6 +31,7 @@ import { PermissionsCheckScreen } from './startup/PermissionsCheckScreen';
 import { SplashScreen } from './startup/SplashScreen';
 import { StartUpScreen } from './startup/StartUpScreen';
 import { TerritoryConfigScreen } from './territory/TerritoryConfigScreen';
+import { WebviewScreen } from './webview/WebviewScreen';
 
 const noHeader = { headerShown: false } as const;
 
@@ -64,6 +67,10 @@ export const registeredScreens: ScreenRegistry = {
     LoginSetupRoute: { component: LoginSetupScreen, options: withBackButton },
     LoginAltSetupRoute: { component: LoginAltSetupScreen, options: withBackButton },
     LoginProcessRoute: { component: LoginProcessScreen, options: withBackButton },
+    MigrationIntroRoute: { component: MigrationIntroScreen, options: noHeader },
+    // A running migration must not be swiped away.
+    MigrationProcessRoute: { component: MigrationProcessScreen, options: { ...noHeader, gestureEnabled: false } },
+    WebviewRoute: { component: WebviewScreen, options: noHeader },
   },
   tabs: {
     CredentialsRoute: { component: CredentialsScreen, options: credentialsTabOptions },
