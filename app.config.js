@@ -88,7 +88,18 @@ function kestariCredDefs() {
   return configured !== undefined ? configured.split(',').map((def) => def.trim()).filter(Boolean) : localServerKeys().loginCredDefs;
 }
 
+/** The previous wallet's login credential definitions, when a build names them. */
+function oldKestariCredDefs() {
+  const configured = setting('QUENDO_OLD_KESTARI_CRED_DEFS');
+  return configured === undefined ? undefined : configured.split(',').map((def) => def.trim()).filter(Boolean);
+}
+
 module.exports = ({ config }) => ({
   ...config,
-  extra: { ...config.extra, environments: buildEnvironments(), kestariCredDefs: kestariCredDefs() },
+  extra: {
+    ...config.extra,
+    environments: buildEnvironments(),
+    kestariCredDefs: kestariCredDefs(),
+    oldKestariCredDefs: oldKestariCredDefs(),
+  },
 });

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
-// The previous wallet's login credential definitions on the local server; a build for a real
-// installation names its own in the `oldKestariCredDefs` setting.
+// Stand-ins for the previous wallet's login credential definitions; a build for a real
+// installation names its own (QUENDO_OLD_KESTARI_CRED_DEFS, see the README).
 const LOCAL_OLD_LOGIN_CRED_DEFS = [
   'Qd7LocalIdp1111111111:3:CL:101:latest',
   'Qd7LocalIdp2222222222:3:CL:102:latest',
