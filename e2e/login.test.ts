@@ -47,6 +47,10 @@ describe('login of a new user', () => {
     // "¡Comenzar!" lets the user into the tabs, with nothing behind them to go back to.
     await page.getByTestId('loginProcess.begin').click();
     await page.getByTestId('tabs.credentials').waitFor();
+    // The local server has news: they pop up over the tabs once, and the user closes them.
+    await page.getByTestId('news').waitFor();
+    await saveScreenshot(page, 'news-popup-eu');
+    await page.getByTestId('news.close').click();
     await eventually(
       () => page.evaluate(() => window.quendoTest.visitedScreens()),
       (screens) => screens[screens.length - 1] === 'CredentialsRoute',

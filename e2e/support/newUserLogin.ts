@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { eu } from '../../src/services/texts/eu';
+
 /** A resident the local server knows, with the password its identity provider accepts. */
 export interface TestResident {
   user: string;
@@ -21,6 +23,39 @@ const titleIs = (page: Page, title: string, same: boolean) =>
   );
 
 /**
+ * The first wallet of a resident becomes its default device, and an alert says so as soon as
+ * the login completes, over whatever shows. The user dismisses it, whenever it comes.
+ */
+export async function dismissDefaultDeviceAlert(page: Page): Promise<void> {
+  const firstLine = eu['setup.alertsAdvice'].split('\n')[0] ?? '';
+  await page.addLocatorHandler(page.getByTestId('alert').filter({ hasText: firstLine }), async () => {
+    await page.getByTestId('alert.button.0').click();
+  });
+}
+
+const focusedScreen = (page: Page) => page.evaluate(() => window.quendoTest.visitedScreens().at(-1) ?? null);
+
+/**
+ * Waits until the tabs show `tab`. News that the app has not shown yet pop up over the tabs
+ * when they are entered (the local server has some, so they do after a first login); the user
+ * closes them.
+ */
+export async function settleInTabs(page: Page, tab = 'CredentialsRoute'): Promise<void> {
+  await page.getByTestId('tabs.credentials').waitFor();
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const screen = await focusedScreen(page);
+    if (screen === tab) return;
+    if (screen === 'NewsRoute') {
+      await page.getByTestId('news.close').click();
+    } else if (Date.now() > deadline) {
+      throw new Error(`the tabs did not settle on ${tab}; the focused screen is ${screen}`);
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
  * Walks a new user from the start screen through the PIN set-up (entered twice), the lock
  * selection and the EULA, up to the login intro. With `mismatchFirst` the confirmation is
  * first typed wrong, and the set-up starts over. With `biometrics` the user turns them on
@@ -31,6 +66,7 @@ export async function setUpNewUser(
   pin: string,
   options: { biometrics?: boolean; mismatchFirst?: string } = {},
 ): Promise<void> {
+  await dismissDefaultDeviceAlert(page);
   await page.waitForFunction(() => window.quendoTest.isInitialized());
   await page.getByTestId('start.configure').click();
   const firstTitle = (await page.getByTestId('pinSetup.title').innerText()).trim();

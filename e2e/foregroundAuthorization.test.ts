@@ -1,0 +1,135 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { APP_URL, eventually, launchBrowser, waitForTestHooks } from './support/browser';
+import { logInAtIdentityProvider, settleInTabs, setUpNewUser, typePin } from './support/newUserLogin';
+import { saveScreenshot } from './support/startupApp';
+
+jest.setTimeout(180_000);
+
+const PIN = '975310';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A fresh profile whose page clock the test drives, with the app opened in it. */
+async function openAppOnTestClock(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.grantPermissions(['notifications', 'camera'], { origin: new URL(APP_URL).origin });
+  // Installed before the app loads, so every timer and date of the app runs on it.
+  await context.clock.install({ time: new Date() });
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await waitForTestHooks(page);
+  return { context, page };
+}
+
+interface ProtocolSession {
+  send(method: string, params?: object): Promise<unknown>;
+}
+
+/**
+ * Playwright's own protocol session of the page. Playwright turns focus emulation on for
+ * every page it drives, and Chromium counts that as a capture of the tab, which keeps it
+ * "visible" whatever happens to the tab; only that session can turn it off again. Reached
+ * through the in-process connection's private objects, so it fails loudly if they move.
+ */
+function playwrightSessionOf(page: Page): ProtocolSession {
+  const connection = (page as unknown as { _connection?: { toImpl?: (object: unknown) => unknown } })._connection;
+  const serverPage = connection?.toImpl?.(page) as { delegate?: { _mainFrameSession?: { _client?: ProtocolSession } } } | undefined;
+  const session = serverPage?.delegate?._mainFrameSession?._client;
+  if (!session) {
+    throw new Error("Playwright's page session is out of reach: this Playwright keeps its objects elsewhere");
+  }
+  return session;
+}
+
+const visibilityOf = (page: Page) => page.evaluate(() => document.visibilityState);
+
+/**
+ * Sends the app to the background the way a browser does: another tab comes to the front and
+ * the app's tab is really hidden (the page's own visibility changes and it hears of it).
+ */
+async function sendToBackground(page: Page): Promise<Page> {
+  await playwrightSessionOf(page).send('Emulation.setFocusEmulationEnabled', { enabled: false });
+  const other = await page.context().newPage();
+  await other.bringToFront();
+  await eventually(() => visibilityOf(page), (state) => state === 'hidden');
+  return other;
+}
+
+/** Brings the app's tab to the front again and closes the tab that covered it. */
+async function bringToForeground(page: Page, other: Page): Promise<void> {
+  await page.bringToFront();
+  await eventually(() => visibilityOf(page), (state) => state === 'visible');
+  await other.close();
+  await playwrightSessionOf(page).send('Emulation.setFocusEmulationEnabled', { enabled: true });
+}
+
+/** Away for `seconds` by the app's clock, then back. */
+async function goAwayFor(page: Page, seconds: number): Promise<void> {
+  const other = await sendToBackground(page);
+  await page.clock.fastForward(seconds * 1000);
+  await bringToForeground(page, other);
+}
+
+const visited = (page: Page) => page.evaluate(() => window.quendoTest.visitedScreens());
+const currentScreen = async (page: Page) => (await visited(page)).at(-1);
+
+/** Gives a return that would ask for authorization the time to show it, then tells whether it did. */
+async function authorizationShown(page: Page): Promise<boolean> {
+  await page.waitForTimeout(1000);
+  return (await page.getByTestId('lock.authorization').count()) > 0;
+}
+
+async function reachTabs(page: Page): Promise<void> {
+  await settleInTabs(page);
+}
+
+describe('authorization on a return to the foreground', () => {
+  it('is not asked on the login process screen; in the tabs it is asked after more than 30 s, without a way back, and not within 30 s', async () => {
+    const { context, page } = await openAppOnTestClock();
+    await setUpNewUser(page, PIN);
+    await logInAtIdentityProvider(page);
+    expect(await page.evaluate(() => window.quendoTest.secureGet('LOGIN_CREDENTIAL'))).toMatch(/.+/);
+
+    // The login process screen is left alone on a return, however long the app was away.
+    await goAwayFor(page, 31);
+    expect(await authorizationShown(page)).toBe(false);
+    expect(await currentScreen(page)).toBe('LoginProcessRoute');
+    expect(await visited(page)).not.toContain('LockAuthorizationRoute');
+
+    await page.getByTestId('loginProcess.begin').click();
+    await reachTabs(page);
+    const home = await currentScreen(page);
+
+    // Away for more than 30 seconds: the PIN is asked for, and there is no way back from it.
+    await goAwayFor(page, 31);
+    await page.getByTestId('lock.authorization').waitFor();
+    expect(await currentScreen(page)).toBe('LockAuthorizationRoute');
+    expect(await page.evaluate(() => window.quendoTest.isAppLocked())).toBe(true);
+    expect(await page.getByTestId('header.back').count()).toBe(0);
+    await saveScreenshot(page, 'foreground-authorization');
+
+    // The right PIN closes the screen and unlocks the app where the user was.
+    await typePin(page, PIN, 'lock.keypad.input');
+    await eventually(() => page.evaluate(() => window.quendoTest.isAppLocked()), (locked) => !locked);
+    await page.getByTestId('lock.authorization').waitFor({ state: 'detached' });
+    await eventually(() => currentScreen(page), (screen) => screen === home);
+
+    // Back within 30 seconds of that unlock: nothing is asked, the app stays unlocked.
+    const screensBefore = (await visited(page)).length;
+    await goAwayFor(page, 10);
+    expect(await authorizationShown(page)).toBe(false);
+    expect(await page.evaluate(() => window.quendoTest.isAppLocked())).toBe(false);
+    expect((await visited(page)).slice(screensBefore)).toEqual([]);
+    expect(await currentScreen(page)).toBe(home);
+    await context.close();
+  });
+});
