@@ -2,8 +2,14 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const APP_URL = process.env.QUENDO_E2E_URL ?? '';
 
+/** How a test wants its browser started beyond the usual. */
+export interface LaunchOptions {
+  /** Further Chromium switches (a fake camera, for one). */
+  extraArgs?: string[];
+}
+
 /** Starts headless Chromium (the one scripts/e2e.mjs found) with the closed-network flags. */
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   const executablePath = process.env.QUENDO_CHROMIUM;
   if (!executablePath || !APP_URL) {
     throw new Error('run the browser tests through `npm run test:e2e`, which finds Chromium and starts the local server');
@@ -18,6 +24,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--no-first-run',
       '--disable-quic',
       '--disable-gpu',
+      ...(options.extraArgs ?? []),
     ],
   });
 }

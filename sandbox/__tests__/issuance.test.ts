@@ -142,6 +142,12 @@ describe('login with the identity provider', () => {
     expect(verifier.verify(createPublicKey(String(wallet.signKeys[kid])), Buffer.from(signature, 'base64url'))).toBe(true);
   });
 
+  it.each(['eu', 'es'])('sends the short computer address /%s to the computer login form in that language', async (lang) => {
+    const response = await fetch(`${env.sandbox.apiBase}/${lang}`, { redirect: 'manual' });
+    expect(response.status).toBe(302);
+    expect(response.headers.get('location')).toBe(`${new URL(env.sandbox.apiBase).pathname}/kestari/crossDevice?lang=${lang}`);
+  });
+
   it('logs in from another device through an "E." invitation', async () => {
     const page = await form('/kestari/crossDevice/login', { lang: 'eu', user: '22222222J', password: '1234' });
     const code = /id="kestari-invitation">(E\.[0-9a-f-]+)</.exec(page.html)?.[1] ?? '';

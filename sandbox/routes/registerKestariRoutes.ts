@@ -146,6 +146,12 @@ export function registerKestariRoutes(app: FastifyInstance, ctx: SandboxContext,
     return sendHtml(reply, htmlPage(lang, t.title ?? '', body, postToAppScript({ type: 'LOGIN', payload: { petID } }, allowedOrigins(request))));
   });
 
+  // The short address the wallet shows for typing on a computer: the installation's address and
+  // the language.
+  for (const lang of ['eu', 'es'] as const) {
+    app.get(`${BASE_PATH}/${lang}`, async (_request, reply) => reply.redirect(`${BASE_PATH}/kestari/crossDevice?lang=${lang}`, 302));
+  }
+
   app.get(`${BASE_PATH}/kestari/crossDevice`, async (request, reply) => {
     const lang = langOf((request.query as { lang?: string }).lang);
     return sendHtml(reply, loginForm(lang, `${BASE_PATH}/kestari/crossDevice/login`, { lang }, undefined, TEXTS[lang].crossTitle));

@@ -1,3 +1,4 @@
+import { readCredential } from '../services/credentials/readCredential';
 import { find } from '../storage/database/find';
 import { WalletDatabase } from '../storage/database/WalletDatabase';
 import { safeGet } from '../storage/safeStore';
@@ -22,6 +23,15 @@ export interface TestQuestionOutcome {
   ran: number[];
 }
 
+/** A stored credential as a test looks at it. */
+export interface TestCredential {
+  id: string;
+  credDefID?: string;
+  jti?: string;
+  petID?: string;
+  subject?: Record<string, unknown>;
+}
+
 /** What the browser tests reach in a build made for them. */
 export interface QuendoTestHooks {
   secureSet(key: string, value: string): Promise<void>;
@@ -44,6 +54,16 @@ export interface QuendoTestHooks {
   /** Asks a question in the action sheet whose options note when they run. */
   ask(title: string, labels: string[]): void;
   askOutcome(): TestQuestionOutcome;
+  /** The stored credentials, in the database's order. */
+  listCredentials(): Promise<TestCredential[]>;
+  /** The `jti` of the login credential, or null while nobody is logged in. */
+  loginCredentialId(): string | null;
+  /** The subtitle of every alert queued since the hooks were installed, in order. */
+  queuedAlerts(): string[];
+  /** The subtitle of the alert on screen (the oldest queued), or null. */
+  currentAlert(): string | null;
+  /** The link waiting to be handled (without its scheme), or null. */
+  pendingLink(): string | null;
 }
 
 /**
@@ -59,6 +79,18 @@ export function installTestHooks(): void {
   noteScreen();
   store.subscribe(noteScreen);
   const presses: string[] = [];
+  const queued: string[] = [];
+  const seenAlerts = new WeakSet<object>();
+  const noteAlerts = () => {
+    for (const alert of store.getState().config.alertMessages) {
+      if (!seenAlerts.has(alert)) {
+        seenAlerts.add(alert);
+        queued.push(alert.subtitle);
+      }
+    }
+  };
+  noteAlerts();
+  store.subscribe(noteAlerts);
   let outcome: TestQuestionOutcome = { ran: [] };
 
   const hooks: QuendoTestHooks = {
@@ -100,6 +132,16 @@ export function installTestHooks(): void {
       });
     },
     askOutcome: () => ({ ...outcome, ran: [...outcome.ran] }),
+    async listCredentials() {
+      return (await find('Credential')).map((record) => {
+        const { credDefID, jti, petID, subject } = readCredential(record.message);
+        return { id: record.id, credDefID, jti, petID, subject };
+      });
+    },
+    loginCredentialId: () => store.getState().config.loginCredentialId,
+    queuedAlerts: () => [...queued],
+    currentAlert: () => store.getState().config.alertMessages[0]?.subtitle ?? null,
+    pendingLink: () => store.getState().config.pendingRedirection?.url ?? null,
   };
   (globalThis as unknown as { quendoTest: QuendoTestHooks }).quendoTest = hooks;
 }

@@ -25,6 +25,8 @@ import { proofRequestScreen } from './proofRequest/proofRequestScreen';
 import { newsScreen } from './news/newsScreen';
 import { qrCodeScannerScreen } from './scanner/qrCodeScannerScreen';
 import { servicesScreen } from './services/servicesScreen';
+import { SettingsScreen } from './settings/SettingsScreen';
+import { settingsScreenOptions } from './settings/settingsScreenOptions';
 import { AppUpdateScreen } from './startup/AppUpdateScreen';
 import { EulaScreen } from './startup/EulaScreen';
 import { PermissionsCheckScreen } from './startup/PermissionsCheckScreen';
@@ -67,6 +69,7 @@ export const registeredScreens: ScreenRegistry = {
     LoginSetupRoute: { component: LoginSetupScreen, options: withBackButton },
     LoginAltSetupRoute: { component: LoginAltSetupScreen, options: withBackButton },
     LoginProcessRoute: { component: LoginProcessScreen, options: withBackButton },
+    SettingsRoute: { component: SettingsScreen, options: settingsScreenOptions },
     MigrationIntroRoute: { component: MigrationIntroScreen, options: noHeader },
     // A running migration must not be swiped away.
     MigrationProcessRoute: { component: MigrationProcessScreen, options: { ...noHeader, gestureEnabled: false } },

@@ -1,0 +1,76 @@
+import { clearSnackMsg, showSnackMsg, type SnackRecord } from '../../core/configSlice';
+import { store as appStore, type AppStore } from '../../core/store';
+import { log } from '../../core/utils/log';
+import { getPlatform } from '../../platform/installPlatform';
+import { colors } from '../../ui';
+import { getScreenCapture } from './getScreenCapture';
+
+/** How long the notice of the switch stays. */
+export const DEVELOPER_SNACK_MS = 2000;
+/** The first Android system level whose capture protection can be switched from here. */
+export const DEVELOPER_MIN_API_LEVEL = 28;
+
+export interface DeveloperSwitch {
+  /**
+   * Switches screen-capture protection over and says so in the snack bar. Gives true when
+   * capture has just been allowed, false when prevented, undefined when the device has no
+   * such switch or the protection failed.
+   */
+  toggle(): Promise<boolean | undefined>;
+  /** Ends the notice's timer, and takes the notice away at once when it still shows. */
+  dispose(): void;
+}
+
+/** The developer switch behind the version number: screenshots on or off, on Android 9 and later only. */
+export function createDeveloperSwitch(store: AppStore = appStore): DeveloperSwitch {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let shown: SnackRecord | null = null;
+
+  const clearOwnSnack = () => {
+    // Only the notice raised here: another one may have taken the bar meanwhile.
+    if (shown && store.getState().config.snackMsg === shown) {
+      store.dispatch(clearSnackMsg());
+    }
+    shown = null;
+  };
+  const stopTimer = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+
+  return {
+    async toggle() {
+      const { deviceInfo } = getPlatform();
+      if (deviceInfo.platform !== 'android' || (deviceInfo.apiLevel() ?? 0) < DEVELOPER_MIN_API_LEVEL) {
+        return undefined;
+      }
+      let allowed: boolean;
+      try {
+        const capture = getScreenCapture();
+        allowed = await capture.isPreventing();
+        await (allowed ? capture.allow() : capture.prevent());
+      } catch (error) {
+        log('[err] ', 'screen capture protection could not be switched: ', error instanceof Error ? error.message : String(error));
+        return undefined;
+      }
+      stopTimer();
+      const snack: SnackRecord = {
+        text: allowed ? 'common.dev.on' : 'common.dev.off',
+        color: colors.tertiary,
+        blockUI: false,
+        showLoading: false,
+      };
+      shown = snack;
+      store.dispatch(showSnackMsg(snack));
+      timer = setTimeout(() => {
+        timer = null;
+        clearOwnSnack();
+      }, DEVELOPER_SNACK_MS);
+      return allowed;
+    },
+    dispose() {
+      stopTimer();
+      clearOwnSnack();
+    },
+  };
+}
