@@ -4,6 +4,7 @@ import { updateCredentialsDir } from '../services/config/updateCredentialsDir';
 import { updateIssuerList } from '../services/config/updateIssuerList';
 import { updateServicesDir } from '../services/config/updateServicesDir';
 import { updateUserAgent } from '../services/config/updateUserAgent';
+import { getPlatform } from '../platform/installPlatform';
 import { getNewsFeed } from '../services/news/getNewsFeed';
 import { checkDefaultDevice } from '../services/subscriptions/checkDefaultDevice';
 import { getDevicesConfig } from '../services/subscriptions/getDevicesConfig';
@@ -12,8 +13,7 @@ import { setPendingMessagesToDownload } from './configSlice';
 import type { ReactionOperations } from './createStartupReactions';
 
 /**
- * The server work that the start-up values start. The screen-capture service joins here when
- * it is built.
+ * The work that the start-up values start.
  */
 export const reactionOperations: ReactionOperations = {
   updateIssuerList: () => updateIssuerList(),
@@ -26,5 +26,6 @@ export const reactionOperations: ReactionOperations = {
   appNeedToUpdate: () => appNeedToUpdate(),
   getSignKeys: () => getSignKeys(),
   getNewsFeed: () => getNewsFeed(),
+  preventScreenCapture: () => getPlatform().screenCapture.prevent(),
   setPendingMessagesToDownload,
 };

@@ -1,4 +1,5 @@
 import type { AppControl } from './appControl/AppControl';
+import type { Clipboard } from './clipboard/Clipboard';
 import type { ConsoleSwitch } from './consoleSwitch/ConsoleSwitch';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import type { DeviceIntegrity } from './deviceIntegrity/DeviceIntegrity';
@@ -12,6 +13,7 @@ import type { Permissions } from './permissions/Permissions';
 import type { PinHash } from './pinHash/PinHash';
 import type { PlainStore } from './plainStore/PlainStore';
 import type { PushMessaging } from './push/PushMessaging';
+import type { ScreenCapture } from './screenCapture/ScreenCapture';
 import type { TouchId } from './touchId/TouchId';
 import type { SqliteDriver } from './sqlite/SqliteDriver';
 import type { UuidSource } from './uuid/UuidSource';
@@ -35,4 +37,6 @@ export interface Platform {
   touchId: TouchId;
   links: Links;
   push: PushMessaging;
+  screenCapture: ScreenCapture;
+  clipboard: Clipboard;
 }

@@ -12,6 +12,8 @@ import type { AppStateName } from './lifecycle/AppLifecycle';
 import { createNodeLifecycle, type NodeAppLifecycle } from './lifecycle/lifecycle.node';
 import { createNodeLinks, type NodeLinks } from './links/links.node';
 import { createNodePush, type NodePushMessaging, type NodePushOptions } from './push/push.node';
+import { createNodeScreenCapture, type NodeScreenCapture } from './screenCapture/screenCapture.node';
+import { createNodeClipboard, type NodeClipboard } from './clipboard/clipboard.node';
 import type { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { createNodeNetwork, type NodeNetworkReachability } from './network/network.node';
 import { createNodePermissions, type NodePermissions, type NodePermissionsOptions } from './permissions/createNodePermissions';
@@ -76,6 +78,8 @@ export interface NodePlatform extends Platform {
   touchId: NodeTouchId;
   links: NodeLinks;
   push: NodePushMessaging;
+  screenCapture: NodeScreenCapture;
+  clipboard: NodeClipboard;
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
@@ -97,5 +101,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     touchId: createNodeTouchId(options.touchId),
     links: createNodeLinks(options.initialLink ?? null),
     push: createNodePush(options.push),
+    screenCapture: createNodeScreenCapture(),
+    clipboard: createNodeClipboard(),
   };
 }

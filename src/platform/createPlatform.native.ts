@@ -8,6 +8,8 @@ import { createNativeLegacyStore } from './legacyStore/legacyStore.native';
 import { createNativeLifecycle } from './lifecycle/lifecycle.native';
 import { createNativeLinks } from './links/links.native';
 import { createNativePush } from './push/push.native';
+import { createNativeScreenCapture } from './screenCapture/screenCapture.native';
+import { createNativeClipboard } from './clipboard/clipboard.native';
 import { createNativeNetwork } from './network/network.native';
 import { createPermissions as createNativePermissions } from './permissions/createPermissions.native';
 import { createWebCryptoPinHash } from './pinHash/createWebCryptoPinHash';
@@ -36,5 +38,7 @@ export function createPlatform(): Platform {
     touchId: createNativeTouchId(),
     links: createNativeLinks(),
     push: createNativePush(),
+    screenCapture: createNativeScreenCapture(),
+    clipboard: createNativeClipboard(),
   };
 }

@@ -8,6 +8,8 @@ import { createWebLegacyStore } from './legacyStore/legacyStore.web';
 import { createWebLifecycle } from './lifecycle/lifecycle.web';
 import { createWebLinks } from './links/links.web';
 import { createWebPush } from './push/push.web';
+import { createWebScreenCapture } from './screenCapture/screenCapture.web';
+import { createWebClipboard } from './clipboard/clipboard.web';
 import { createWebNetwork } from './network/network.web';
 import { createPermissions as createWebPermissions } from './permissions/createPermissions.web';
 import { createWebCryptoPinHash } from './pinHash/createWebCryptoPinHash';
@@ -36,5 +38,7 @@ export function createPlatform(): Platform {
     touchId: createWebTouchId(),
     links: createWebLinks(),
     push: createWebPush(),
+    screenCapture: createWebScreenCapture(),
+    clipboard: createWebClipboard(),
   };
 }

@@ -21,7 +21,7 @@ import { APP_LANG, WIPE_ENABLED } from '../../../storage/storageKeys';
 import { cardContent } from '../../credentials/__tests__/support/cardFixture';
 import { createAppNavigator } from '../../navigation/createAppNavigator';
 import type { ScreenRegistry } from '../../navigation/ScreenRegistry';
-import { createMemoryScreenCapture } from '../createMemoryScreenCapture';
+import { createNodeScreenCapture } from '../../../platform/screenCapture/screenCapture.node';
 import { setClipboard } from '../getClipboard';
 import { setScreenCapture } from '../getScreenCapture';
 import { settingsScreenOptions } from '../settingsScreenOptions';
@@ -254,7 +254,7 @@ describe('SettingsScreen', () => {
 
   it('six quick taps on the version number allow screenshots, six more prevent them again', async () => {
     // Capture is prevented once the user has logged in.
-    const capture = createMemoryScreenCapture(true);
+    const capture = createNodeScreenCapture(true);
     const undo = setScreenCapture(capture);
     try {
       await openSettings();

@@ -4,9 +4,9 @@ import { createNodePlatform } from '../../../platform/createNodePlatform';
 import type { NodeDeviceInfoOptions } from '../../../platform/deviceInfo/deviceInfo.node';
 import { installPlatform } from '../../../platform/installPlatform';
 import { createDeveloperSwitch, DEVELOPER_SNACK_MS } from '../createDeveloperSwitch';
-import { createMemoryScreenCapture } from '../createMemoryScreenCapture';
+import { createNodeScreenCapture } from '../../../platform/screenCapture/screenCapture.node';
 import { setScreenCapture } from '../getScreenCapture';
-import type { ScreenCapture } from '../ScreenCapture';
+import type { ScreenCapture } from '../../../platform/screenCapture/ScreenCapture';
 
 let store: AppStore;
 let capture: ScreenCapture;
@@ -15,7 +15,7 @@ let undoCapture: () => void;
 function setUp(deviceInfo: NodeDeviceInfoOptions, preventing = true) {
   installPlatform(createNodePlatform({ deviceInfo }));
   store = createAppStore();
-  capture = createMemoryScreenCapture(preventing);
+  capture = createNodeScreenCapture(preventing);
   undoCapture = setScreenCapture(capture);
 }
 

@@ -1,0 +1,1 @@
+export { createExpoClipboard as createNativeClipboard } from './createExpoClipboard';

@@ -1,0 +1,1 @@
+export { createExpoClipboard as createWebClipboard } from './createExpoClipboard';
