@@ -1,5 +1,7 @@
 import { headerWithBackButton, modalScreen, type HeaderWithBackButtonOptions } from '../ui';
 import { CredentialsScreen } from './credentials/CredentialsScreen';
+import { credentialsDownloadScreen } from './credentialsReceive/credentialsDownloadScreen';
+import { credentialsReceiveScreen } from './credentialsReceive/credentialsReceiveScreen';
 import { credentialsTabOptions } from './credentials/credentialsTabOptions';
 import { EnvironmentsScreen } from './environments/EnvironmentsScreen';
 import { lockAuthorizationOptions } from './lock/lockAuthorizationOptions';
@@ -43,6 +45,7 @@ const withBackButton = ({ navigation, route }: ScreenOptionsArgs) =>
 /** Every screen this build has; a screen joins its navigator by being listed here. */
 export const registeredScreens: ScreenRegistry = {
   modal: {
+    CredentialsDownloadRoute: credentialsDownloadScreen,
     EnvironmentsRoute: { component: modalScreen({ title: 'environments.title', close: true })(EnvironmentsScreen) },
     TerritoryConfigScreenRoute: {
       component: modalScreen({ title: 'territory.title', close: true, fit: true })(TerritoryConfigScreen),
@@ -69,6 +72,7 @@ export const registeredScreens: ScreenRegistry = {
     LoginSetupRoute: { component: LoginSetupScreen, options: withBackButton },
     LoginAltSetupRoute: { component: LoginAltSetupScreen, options: withBackButton },
     LoginProcessRoute: { component: LoginProcessScreen, options: withBackButton },
+    CredentialsReceiveRoute: credentialsReceiveScreen,
     SettingsRoute: { component: SettingsScreen, options: settingsScreenOptions },
     MigrationIntroRoute: { component: MigrationIntroScreen, options: noHeader },
     // A running migration must not be swiped away.

@@ -95,6 +95,7 @@ export const es: TextTable = {
   'credential.goToWallet': 'Ver mi cartera',
   'credential.backToWallet': 'Volver a mi cartera',
   'credential.details.title': 'Detalle tarjeta',
+  'credential.details.menu': 'Más opciones',
   'credential.details.section.data': 'Datos',
   'credential.details.section.activity': 'Actividad',
   'credential.details.confirmDelete.title': '¿Desea eliminar la tarjeta?',
@@ -108,6 +109,7 @@ export const es: TextTable = {
   'credential.search.title': 'Descargar tarjetas',
   'credential.search.placeholder': 'Buscar tarjetas',
   'credential.search.showAll': 'Incluir descargadas',
+  'credential.search.empty': 'No hay tarjetas para descargar',
   'credential.activity.received': 'Emitida',
   'credential.activity.shared': 'Compartida',
   'credential.activity.externalVerify': 'Presentada para verificación externa',
@@ -196,6 +198,7 @@ export const es: TextTable = {
   'devices.current': 'Este dispositivo',
   'devices.wannaDelete': '¿Seguro que desea borrar la sesión del dispositivo seleccionado?\nToda la información que tuviera almacenada quedará borrada.',
   'devices.wannaSetDefault': '¿Seguro que desea establecer este dispositivo por defecto para recibir avisos?',
+  'devices.default': 'Dispositivo por defecto para recibir avisos',
 
   'migrate.title': 'Migración de datos',
   'migrate.text': 'Debido a una serie de mejoras es necesario reestablecer Quendo. Si prefiere, podemos ayudarle a migrar todas sus tarjetas anteriores a esta nueva versión.\n\nPuede comenzar la migración pulsando en el botón de migrar.\nEn caso contrario, pulse en restablecer.',

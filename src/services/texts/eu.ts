@@ -96,6 +96,7 @@ export const eu = {
   'credential.goToWallet': 'Ikusi nire zorroa',
   'credential.backToWallet': 'Itzuli nire zorrora',
   'credential.details.title': 'Txartelaren xehetasunak',
+  'credential.details.menu': 'Aukera gehiago',
   'credential.details.section.data': 'Datuak',
   'credential.details.section.activity': 'Jarduera',
   'credential.details.confirmDelete.title': 'Txartela ezabatu nahi duzu?',
@@ -109,6 +110,7 @@ export const eu = {
   'credential.search.title': 'Deskargatu txartelak',
   'credential.search.placeholder': 'Bilatu txartelak',
   'credential.search.showAll': 'Deskargatutakoak barne',
+  'credential.search.empty': 'Ez dago deskargatzeko txartelik',
   'credential.activity.received': 'Emana',
   'credential.activity.shared': 'Partekatua',
   'credential.activity.externalVerify': 'Kanpoko egiaztapenerako aurkeztua',
@@ -197,6 +199,7 @@ export const eu = {
   'devices.current': 'Gailu hau',
   'devices.wannaDelete': 'Ziur zaude hautatutako gailuaren saioa ezabatu nahi duzula?\nGailu horretan gordeta zegoen informazio guztia ezabatu egingo da.',
   'devices.wannaSetDefault': 'Ziur zaude gailu hau lehenetsi gisa ezarri nahi duzula abisuak jasotzeko?',
+  'devices.default': 'Abisuak lehenespenez jasotzen dituen gailua',
 
   'migrate.title': 'Datuen migrazioa',
   'migrate.text': 'Hainbat hobekuntza direla eta, Quendo berrezarri egin behar da. Nahi baduzu, lehengo txartel guztiak bertsio berri honetara migratzen lagun diezazukegu.\n\nMigrazioa hasteko, sakatu Migratu botoia.\nBestela, sakatu Berreskuratu.',

@@ -1,0 +1,27 @@
+/** What the receive screen is opened with. */
+export interface CredentialsReceiveRouteParams {
+  /** The request the screen follows. */
+  petID: string;
+  /** True when the entity asks for a proof before it issues. */
+  hasProof?: boolean;
+  /** Description of the credential, per language or a plain text. */
+  about?: unknown;
+}
+
+export interface ReceiveParams {
+  petID: string;
+  hasProof: boolean;
+  about: unknown;
+}
+
+/**
+ * The parameters as the screen uses them. Without a usable petID the screen follows the
+ * empty one, so that no stored credential or message counts as this request's.
+ */
+export function readReceiveParams(params: Partial<CredentialsReceiveRouteParams> | undefined): ReceiveParams {
+  return {
+    petID: typeof params?.petID === 'string' ? params.petID : '',
+    hasProof: params?.hasProof === true,
+    about: params?.about,
+  };
+}
