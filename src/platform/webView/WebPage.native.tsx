@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewMessageEvent } from 'react-native-webview';
@@ -15,11 +15,15 @@ export function WebPage({
   incognito,
   injectedJavaScript,
   onError,
+  control,
   style,
   testID = 'webPage',
 }: WebPageProps) {
   const [loaded, setLoaded] = useState(false);
+  const view = useRef<WebView | null>(null);
   const pageOrigin = originOf(uri);
+
+  useImperativeHandle(control, () => ({ goBack: () => view.current?.goBack(), goForward: () => view.current?.goForward() }), []);
 
   const receive = (event: WebViewMessageEvent) => {
     // Only the page that was asked for may talk to the app, not one it navigated to.
@@ -31,6 +35,7 @@ export function WebPage({
   return (
     <View style={[styles.frame, style]} testID={testID}>
       <WebView
+        ref={view}
         source={{ uri }}
         originWhitelist={pageOrigin ? [pageOrigin] : []}
         onLoadEnd={() => {

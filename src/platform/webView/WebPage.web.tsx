@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { browserPageControl } from './browserPageControl';
 import { originOf } from './WebPageProps';
 import type { WebPageProps } from './WebPageProps';
 
@@ -9,7 +10,7 @@ export function WebPage(props: WebPageProps) {
   return <WebFrame key={props.uri} {...props} />;
 }
 
-function WebFrame({ uri, renderLoader, onLoadEnd, onMessage, incognito, onError, style, testID = 'webPage' }: WebPageProps) {
+function WebFrame({ uri, renderLoader, onLoadEnd, onMessage, incognito, onError, control, style, testID = 'webPage' }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
   const origins = useRef<Set<string> | null>(null);
@@ -18,6 +19,8 @@ function WebFrame({ uri, renderLoader, onLoadEnd, onMessage, incognito, onError,
   useEffect(() => {
     onMessageRef.current = onMessage;
   }, [onMessage]);
+
+  useImperativeHandle(control, browserPageControl, []);
 
   useEffect(() => {
     const origin = originOf(uri);

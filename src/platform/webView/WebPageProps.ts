@@ -1,5 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+/** Moves the view through the pages it has shown, as its own back and forward would. */
+export interface WebPageControl {
+  goBack(): void;
+  goForward(): void;
+}
 
 export interface WebPageProps {
   /** Address of the page. */
@@ -16,6 +22,8 @@ export interface WebPageProps {
   injectedJavaScript?: string;
   /** The page could not be loaded, with what the view reported. */
   onError?: (description: string) => void;
+  /** Filled with the view's control while it is shown. */
+  control?: Ref<WebPageControl>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

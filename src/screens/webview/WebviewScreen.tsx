@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { log } from '../../core/utils/log';
 import { isBrowserAddress } from '../../platform/links/isBrowserAddress';
 import { WebPage } from '../../platform/webView/WebPage';
+import type { WebPageControl } from '../../platform/webView/WebPageProps';
 import { downloadMessages } from '../../services/inbox/downloadMessages';
 import { MESSAGES_DOWNLOAD_DELAY } from '../../services/inbox/messagesDownloadDelay';
 import {
@@ -23,7 +24,6 @@ import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
 import { homeRoute } from '../routeNames';
 import { canGoBack, canGoForward, initialPageHistory, pageLoaded, pageStepAsked, type PageStep } from './PageHistory';
-import { PAGE_HISTORY_AVAILABLE, stepPageHistory } from './stepPageHistory';
 
 export interface WebviewRouteParams {
   url: string;
@@ -41,8 +41,9 @@ export function WebviewScreen({ navigation, route }: WebviewScreenProps) {
   const url = route.params?.url;
   const t = useTranslate();
   const [history, setHistory] = useState(initialPageHistory);
-  const back = PAGE_HISTORY_AVAILABLE && canGoBack(history);
-  const forward = PAGE_HISTORY_AVAILABLE && canGoForward(history);
+  const control = useRef<WebPageControl | null>(null);
+  const back = canGoBack(history);
+  const forward = canGoForward(history);
 
   useEffect(() => {
     // Credentials asked for on the page come through the inbox while the page shows.
@@ -52,8 +53,11 @@ export function WebviewScreen({ navigation, route }: WebviewScreenProps) {
 
   const step = (direction: PageStep, possible: boolean) => {
     if (!possible || history.pending !== null) return;
+    const page = control.current;
+    if (!page) return;
     setHistory(pageStepAsked(history, direction));
-    stepPageHistory(direction);
+    if (direction === 'back') page.goBack();
+    else page.goForward();
   };
 
   const close = () => {
@@ -104,6 +108,7 @@ export function WebviewScreen({ navigation, route }: WebviewScreenProps) {
           renderLoader={() => <Loader size="large" full testID="webview.loader" />}
           onLoadEnd={() => setHistory((current) => pageLoaded(current))}
           onError={(description) => log('[err] service webview err ', description)}
+          control={control}
           testID="webview.page"
         />
       ) : (

@@ -4,23 +4,24 @@ import type { WebPageProps } from '../../../platform/webView/WebPageProps';
 import { downloadMessages } from '../../../services/inbox/downloadMessages';
 import { MESSAGES_DOWNLOAD_DELAY } from '../../../services/inbox/messagesDownloadDelay';
 import { renderWithStore } from '../../../ui/__tests__/renderWithStore';
-import { stepPageHistory } from '../stepPageHistory';
 import { WebviewScreen } from '../WebviewScreen';
 
-const mockPage: { props: WebPageProps | null } = { props: null };
+const mockPage: { props: WebPageProps | null; control: { goBack: jest.Mock; goForward: jest.Mock } } = {
+  props: null,
+  control: { goBack: jest.fn(), goForward: jest.fn() },
+};
 
+// The page's own stepping is replaced by spies.
 jest.mock('../../../platform/webView/WebPage', () => ({
   WebPage: (props: WebPageProps) => {
     mockPage.props = props;
+    if (props.control && typeof props.control === 'object') props.control.current = mockPage.control;
     return null;
   },
 }));
 jest.mock('../../../services/inbox/downloadMessages', () => ({ downloadMessages: jest.fn(() => Promise.resolve()) }));
-// The browser build's stepping, with the tab's history replaced by a spy.
-jest.mock('../stepPageHistory', () => ({ PAGE_HISTORY_AVAILABLE: true, stepPageHistory: jest.fn() }));
 
 const downloads = jest.mocked(downloadMessages);
-const stepped = jest.mocked(stepPageHistory);
 const PAGE = 'https://services.example/forms?lang=es';
 
 function fakeNavigation(canGoBack = true) {
@@ -47,7 +48,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockPage.props = null;
   downloads.mockClear();
-  stepped.mockClear();
+  mockPage.control.goBack.mockClear();
+  mockPage.control.goForward.mockClear();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -60,7 +62,7 @@ describe('WebviewScreen', () => {
     load();
     expect(arrows()).toEqual(['light', 'light']);
     fireEvent.press(screen.getByTestId('webview.back.disabled'));
-    expect(stepped).not.toHaveBeenCalled();
+    expect(mockPage.control.goBack).not.toHaveBeenCalled();
   });
 
   it('turns the back arrow dark after a link, goes back, and can then go forward', () => {
@@ -70,12 +72,12 @@ describe('WebviewScreen', () => {
     expect(arrows()).toEqual(['dark', 'light']);
 
     fireEvent.press(screen.getByTestId('webview.back.enabled'));
-    expect(stepped).toHaveBeenLastCalledWith('back');
+    expect(mockPage.control.goBack).toHaveBeenCalledTimes(1);
     load();
     expect(arrows()).toEqual(['light', 'dark']);
 
     fireEvent.press(screen.getByTestId('webview.forward.enabled'));
-    expect(stepped).toHaveBeenLastCalledWith('forward');
+    expect(mockPage.control.goForward).toHaveBeenCalledTimes(1);
     load();
     expect(arrows()).toEqual(['dark', 'light']);
   });

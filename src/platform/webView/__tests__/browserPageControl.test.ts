@@ -1,15 +1,15 @@
-import { stepPageHistory } from '../stepPageHistory.web';
+import { browserPageControl } from '../browserPageControl';
 
-describe('stepPageHistory in the browser', () => {
+describe('the browser frame control', () => {
   it.each([
-    ['back', 'back'],
-    ['forward', 'forward'],
-  ] as const)('steps the tab history %s', (step, method) => {
+    ['goBack', 'back'],
+    ['goForward', 'forward'],
+  ] as const)('%s steps the tab history %s', (step, method) => {
     const history = { back: jest.fn(), forward: jest.fn() };
     const previous = Object.getOwnPropertyDescriptor(window, 'history');
     Object.defineProperty(window, 'history', { value: history, configurable: true });
     try {
-      stepPageHistory(step);
+      browserPageControl()[step]();
     } finally {
       if (previous) Object.defineProperty(window, 'history', previous);
     }
