@@ -37,7 +37,7 @@ describe('a second login', () => {
   it('with another resident removes the earlier cards and tells so once; again with the same one, nothing is said', async () => {
     const { context, page } = await openFreshApp(browser, ['notifications', 'camera']);
     try {
-      await setUpNewUser(page, '975310');
+      await setUpNewUser(page, '975310', { keepAlerts: true });
       await logInAtIdentityProvider(page, FIRST_RESIDENT);
       const first = await credentialsOf(page);
       // The login credential and the address card, delivered together.

@@ -59,14 +59,15 @@ export async function settleInTabs(page: Page, tab = 'CredentialsRoute'): Promis
  * Walks a new user from the start screen through the PIN set-up (entered twice), the lock
  * selection and the EULA, up to the login intro. With `mismatchFirst` the confirmation is
  * first typed wrong, and the set-up starts over. With `biometrics` the user turns them on
- * (the page needs a platform authenticator for that); otherwise "No" is chosen.
+ * (the page needs a platform authenticator for that); otherwise "No" is chosen. The default
+ * device alert is dismissed whenever it shows, unless `keepAlerts` is set.
  */
 export async function setUpNewUser(
   page: Page,
   pin: string,
-  options: { biometrics?: boolean; mismatchFirst?: string } = {},
+  options: { biometrics?: boolean; mismatchFirst?: string; keepAlerts?: boolean } = {},
 ): Promise<void> {
-  await dismissDefaultDeviceAlert(page);
+  if (!options.keepAlerts) await dismissDefaultDeviceAlert(page);
   await page.waitForFunction(() => window.quendoTest.isInitialized());
   await page.getByTestId('start.configure').click();
   const firstTitle = (await page.getByTestId('pinSetup.title').innerText()).trim();
