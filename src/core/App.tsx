@@ -11,6 +11,7 @@ import { PROCESS_TYPES } from '../lock/processTypes';
 import { getPlatform } from '../platform/installPlatform';
 import { AppNavigator } from '../screens/AppNavigator';
 import { ScreenNavigator } from '../screens/ScreenNavigator';
+import { SubsPermRequest } from '../screens/subscriptions/SubsPermRequest';
 import { WalletDatabase } from '../storage/database/WalletDatabase';
 import { colors, Container, CustomView, FeedbackOverlays, MAX_APP_WIDTH, OfflineBar } from '../ui';
 import { AppInit } from './AppInit';
@@ -104,6 +105,7 @@ export function App() {
             <NavigationContainer ref={navigationRef} onReady={onNavigationChange} onStateChange={onNavigationChange}>
               <AppNavigator />
             </NavigationContainer>
+            <SubsPermRequest />
             <FeedbackOverlays />
             <OfflineBar />
           </Container>

@@ -34,6 +34,8 @@ import { EulaScreen } from './startup/EulaScreen';
 import { PermissionsCheckScreen } from './startup/PermissionsCheckScreen';
 import { SplashScreen } from './startup/SplashScreen';
 import { StartUpScreen } from './startup/StartUpScreen';
+import { devicesScreen } from './subscriptions/devicesScreen';
+import { issuerPermsScreen } from './subscriptions/issuerPermsScreen';
 import { TerritoryConfigScreen } from './territory/TerritoryConfigScreen';
 import { WebviewScreen } from './webview/WebviewScreen';
 
@@ -78,6 +80,8 @@ export const registeredScreens: ScreenRegistry = {
     // A running migration must not be swiped away.
     MigrationProcessRoute: { component: MigrationProcessScreen, options: { ...noHeader, gestureEnabled: false } },
     WebviewRoute: { component: WebviewScreen, options: noHeader },
+    IssuerPermissionsRoute: issuerPermsScreen,
+    DevicesRoute: devicesScreen,
   },
   tabs: {
     CredentialsRoute: { component: CredentialsScreen, options: credentialsTabOptions },
