@@ -1,4 +1,5 @@
 import type { AppControl } from './appControl/AppControl';
+import type { ScreenBrightness } from './brightness/ScreenBrightness';
 import type { Clipboard } from './clipboard/Clipboard';
 import type { ConsoleSwitch } from './consoleSwitch/ConsoleSwitch';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
@@ -39,4 +40,5 @@ export interface Platform {
   push: PushMessaging;
   screenCapture: ScreenCapture;
   clipboard: Clipboard;
+  brightness: ScreenBrightness;
 }

@@ -14,6 +14,7 @@ import { createNodeLinks, type NodeLinks } from './links/links.node';
 import { createNodePush, type NodePushMessaging, type NodePushOptions } from './push/push.node';
 import { createNodeScreenCapture, type NodeScreenCapture } from './screenCapture/screenCapture.node';
 import { createNodeClipboard, type NodeClipboard } from './clipboard/clipboard.node';
+import { createNodeBrightness, type NodeBrightness } from './brightness/brightness.node';
 import type { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { createNodeNetwork, type NodeNetworkReachability } from './network/network.node';
 import { createNodePermissions, type NodePermissions, type NodePermissionsOptions } from './permissions/createNodePermissions';
@@ -80,6 +81,7 @@ export interface NodePlatform extends Platform {
   push: NodePushMessaging;
   screenCapture: NodeScreenCapture;
   clipboard: NodeClipboard;
+  brightness: NodeBrightness;
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
@@ -103,5 +105,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     push: createNodePush(options.push),
     screenCapture: createNodeScreenCapture(),
     clipboard: createNodeClipboard(),
+    brightness: createNodeBrightness(),
   };
 }

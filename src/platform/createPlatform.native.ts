@@ -8,6 +8,7 @@ import { createNativeLegacyStore } from './legacyStore/legacyStore.native';
 import { createNativeLifecycle } from './lifecycle/lifecycle.native';
 import { createNativeLinks } from './links/links.native';
 import { createNativePush } from './push/push.native';
+import { createNativeBrightness } from './brightness/brightness.native';
 import { createNativeScreenCapture } from './screenCapture/screenCapture.native';
 import { createNativeClipboard } from './clipboard/clipboard.native';
 import { createNativeNetwork } from './network/network.native';
@@ -40,5 +41,6 @@ export function createPlatform(): Platform {
     push: createNativePush(),
     screenCapture: createNativeScreenCapture(),
     clipboard: createNativeClipboard(),
+    brightness: createNativeBrightness(),
   };
 }

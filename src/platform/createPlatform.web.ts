@@ -8,6 +8,7 @@ import { createWebLegacyStore } from './legacyStore/legacyStore.web';
 import { createWebLifecycle } from './lifecycle/lifecycle.web';
 import { createWebLinks } from './links/links.web';
 import { createWebPush } from './push/push.web';
+import { createWebBrightness } from './brightness/brightness.web';
 import { createWebScreenCapture } from './screenCapture/screenCapture.web';
 import { createWebClipboard } from './clipboard/clipboard.web';
 import { createWebNetwork } from './network/network.web';
@@ -40,5 +41,6 @@ export function createPlatform(): Platform {
     push: createWebPush(),
     screenCapture: createWebScreenCapture(),
     clipboard: createWebClipboard(),
+    brightness: createWebBrightness(),
   };
 }
