@@ -1,4 +1,8 @@
 import { headerWithBackButton, modalScreen, type HeaderWithBackButtonOptions } from '../ui';
+import { CredentialDetailsScreen } from './credentialDetails/CredentialDetailsScreen';
+import { credentialDetailsOptions } from './credentialDetails/credentialDetailsOptions';
+import { credentialShowVerifyQRScreen } from './credentialQr/credentialShowVerifyQRScreen';
+import { credentialVerifyQRScreen } from './credentialQr/credentialVerifyQRScreen';
 import { CredentialsScreen } from './credentials/CredentialsScreen';
 import { credentialsDownloadScreen } from './credentialsReceive/credentialsDownloadScreen';
 import { credentialsReceiveScreen } from './credentialsReceive/credentialsReceiveScreen';
@@ -37,6 +41,10 @@ import { StartUpScreen } from './startup/StartUpScreen';
 import { devicesScreen } from './subscriptions/devicesScreen';
 import { issuerPermsScreen } from './subscriptions/issuerPermsScreen';
 import { TerritoryConfigScreen } from './territory/TerritoryConfigScreen';
+import { codeViewerScreen } from './viewers/codeViewerScreen';
+import { credentialCardViewerScreen } from './viewers/credentialCardViewerScreen';
+import { credentialTermsScreen } from './viewers/credentialTermsScreen';
+import { termsViewerScreen } from './viewers/termsViewerScreen';
 import { WebviewScreen } from './webview/WebviewScreen';
 
 const noHeader = { headerShown: false } as const;
@@ -47,6 +55,12 @@ const withBackButton = ({ navigation, route }: ScreenOptionsArgs) =>
 /** Every screen this build has; a screen joins its navigator by being listed here. */
 export const registeredScreens: ScreenRegistry = {
   modal: {
+    CredentialTermsRoute: credentialTermsScreen,
+    TermsViewerRoute: termsViewerScreen,
+    CodeViewerRoute: codeViewerScreen,
+    CredentialCardViewerRoute: credentialCardViewerScreen,
+    CredentialShowVerifyQRRoute: credentialShowVerifyQRScreen,
+    CredentialVerifyQRRoute: credentialVerifyQRScreen,
     CredentialsDownloadRoute: credentialsDownloadScreen,
     EnvironmentsRoute: { component: modalScreen({ title: 'environments.title', close: true })(EnvironmentsScreen) },
     TerritoryConfigScreenRoute: {
@@ -75,6 +89,7 @@ export const registeredScreens: ScreenRegistry = {
     LoginAltSetupRoute: { component: LoginAltSetupScreen, options: withBackButton },
     LoginProcessRoute: { component: LoginProcessScreen, options: withBackButton },
     CredentialsReceiveRoute: credentialsReceiveScreen,
+    CredentialDetailsRoute: { component: CredentialDetailsScreen, options: credentialDetailsOptions },
     SettingsRoute: { component: SettingsScreen, options: settingsScreenOptions },
     MigrationIntroRoute: { component: MigrationIntroScreen, options: noHeader },
     // A running migration must not be swiped away.

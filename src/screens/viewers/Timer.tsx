@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { colors, fontFamily, fontSizes } from '../../ui';
+import { clockText } from './clockText';
+import { useOpeningTransitionDone } from './useOpeningTransitionDone';
+
+export type TimerProps = {
+  /** Font size of the clock's text. */
+  size?: number;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/**
+ * The live clock: a running time proves to an onlooker that the screen is live and not a
+ * picture of it. It ticks on the turn of each second of the device's clock; it starts only
+ * once its screen has slid in, so that the slide runs smoothly, and stops with its screen.
+ */
+export function Timer({ size = fontSizes.size1, style, testID = 'timer' }: TimerProps) {
+  const running = useOpeningTransitionDone();
+  const [now, setNow] = useState(() => new Date());
+
+  useEffect(() => {
+    if (!running) {
+      return undefined;
+    }
+    let interval: ReturnType<typeof setInterval> | undefined;
+    const tick = () => setNow(new Date());
+    // The time may have moved on while the screen slid in.
+    tick();
+    const first = setTimeout(() => {
+      tick();
+      interval = setInterval(tick, 1000);
+    }, 1000 - (Date.now() % 1000));
+    return () => {
+      clearTimeout(first);
+      if (interval !== undefined) clearInterval(interval);
+    };
+  }, [running]);
+
+  return (
+    <Text
+      allowFontScaling={false}
+      style={[styles.clock, { fontSize: size }, style]}
+      accessibilityRole="timer"
+      testID={testID}
+    >
+      {clockText(now)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  clock: { fontFamily, fontWeight: '600', color: colors.gray0, textAlign: 'center', fontVariant: ['tabular-nums'] },
+});
