@@ -45,8 +45,8 @@ export function navigateToRoute(name: string, params: Params = {}, reset = false
   }
   const first = path.parents[0];
   if (first === undefined) {
-    navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
+    navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
   } else {
-    navigationRef.dispatch(CommonActions.navigate({ name: first, params: nestedParams(path.parents, name, params), pop: true }));
+    navigationRef.dispatch(CommonActions.navigate(first, nestedParams(path.parents, name, params), { pop: true }));
   }
 }
