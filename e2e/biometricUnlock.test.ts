@@ -37,23 +37,12 @@ interface BiometricApp {
  * app opened in it.
  *
  * Web authentication takes no IP address as the relying party, so the app is opened at
- * "localhost" rather than at the local server's 127.0.0.1. The identity provider posts its
- * answer only to the app origins it knows, which it takes from the address it was reached at;
- * its pages are therefore fetched through "localhost" as well, while the frame keeps the
- * address the app gave it (the app still sees the messages come from that address).
+ * "localhost" rather than at the local server's 127.0.0.1 (which the app still talks to).
  */
 async function openAppWithAuthenticator(): Promise<BiometricApp> {
   const appUrl = atLocalhost(APP_URL);
-  const serverHost = new URL(APP_URL).host;
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.grantPermissions(['notifications', 'camera'], { origin: new URL(appUrl).origin });
-  await context.route(
-    (url) => url.host === serverHost && url.pathname.startsWith('/quendo/kestari'),
-    async (route) => {
-      const response = await route.fetch({ url: atLocalhost(route.request().url()), maxRedirects: 0 });
-      await route.fulfill({ response });
-    },
-  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('WebAuthn.enable');

@@ -17,6 +17,12 @@ async function main(): Promise<void> {
     log: process.env.QUENDO_SANDBOX_LOG === '0' ? undefined : (line) => console.log(line),
   });
   console.log(`Quendo local server: ${sandbox.url}`);
+  const shown = new URL(sandbox.url);
+  if (shown.hostname === '127.0.0.1') {
+    shown.hostname = 'localhost';
+    // Web authentication takes no IP address, so biometrics work only at the name.
+    console.log(`Open the app at ${shown.href} to use biometrics (a platform authenticator) as well.`);
+  }
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -1,5 +1,6 @@
 import { createPublicKey, createVerify, randomUUID } from 'node:crypto';
 
+import { loopbackNames } from '../routes/loopbackNames';
 import { CRED_DEFS } from '../seed/credentialDefinitions';
 import { TestWallet, type Opened } from './support/TestWallet';
 import { startTestSandbox, type TestSandbox } from './support/startTestSandbox';
@@ -82,6 +83,14 @@ describe('login with the identity provider', () => {
     const page = await openLoginPage(stranger);
     expect(page.status).toBe(401);
     expect(page.html).toContain('"{\\"type\\":\\"ERROR\\"');
+  });
+
+  it.each([
+    ['http://127.0.0.1:8080', ['http://127.0.0.1:8080', 'http://localhost:8080']],
+    ['http://localhost:9000', ['http://localhost:9000', 'http://127.0.0.1:9000']],
+    ['https://idp.example', ['https://idp.example']],
+  ])('posts to the app at %s under its loopback names only', (origin, expected) => {
+    expect(loopbackNames(origin)).toEqual(expected);
   });
 
   it('keeps the form on a wrong password and issues nothing', async () => {

@@ -8,6 +8,7 @@ import { REFUSAL } from '../refusals';
 import { BASE_PATH, type SandboxContext } from '../SandboxContext';
 import { escapeHtml, htmlPage } from '../seed/htmlPage';
 import { SEED_RESIDENTS } from '../seed/seedResidents';
+import { loopbackNames } from './loopbackNames';
 import { requestBase, requestOrigin } from './requestBase';
 
 type Lang = 'es' | 'eu';
@@ -98,7 +99,7 @@ ${residentsTable(t)}`;
 export function registerKestariRoutes(app: FastifyInstance, ctx: SandboxContext, idp: IdentityProvider): void {
   const sessions = new Map<string, LoginSession>();
   const allowedOrigins = (request: Parameters<typeof requestOrigin>[0]) => [
-    ...new Set([requestOrigin(request, ctx), ...ctx.settings.appOrigins]),
+    ...new Set([...loopbackNames(requestOrigin(request, ctx)), ...ctx.settings.appOrigins]),
   ];
   const sendHtml = (reply: FastifyReply, html: string, status = 200) => reply.code(status).type('text/html; charset=utf-8').send(html);
 
