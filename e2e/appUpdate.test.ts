@@ -1,24 +1,15 @@
-import type { Browser } from 'playwright-core';
-
 import { AdminClient } from '../sandbox/adminClient';
-import { APP_URL, launchBrowser } from './support/browser';
+import { APP_URL } from './support/browser';
+import { browserForFile } from './support/browserForFile';
 import { openFreshApp, saveScreenshot, textOf } from './support/startupApp';
 
 jest.setTimeout(90_000);
 
-let browser: Browser;
+const browser = browserForFile();
 const admin = AdminClient.fromDataDir(process.env.QUENDO_SANDBOX_DATA ?? '', APP_URL);
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 
 afterEach(async () => {
   await admin.setMinVersion({ ios: '0.0.0', android: '0.0.0' });
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 describe('a required update', () => {
@@ -27,7 +18,7 @@ describe('a required update', () => {
     ['es', true],
   ])('sends the user to the update screen with no way back (%s)', async (lang, switchLanguage) => {
     await admin.setMinVersion({ ios: '9.0.0', android: '9.0.0' });
-    const { context, page } = await openFreshApp(browser);
+    const { context, page } = await openFreshApp(browser());
     await page.waitForFunction(() => window.quendoTest.isInitialized());
     if (switchLanguage) {
       await page.getByTestId('start.language.switch').click();
@@ -49,7 +40,7 @@ describe('a required update', () => {
   });
 
   it('leaves a user whose version is new enough where they are', async () => {
-    const { context, page } = await openFreshApp(browser);
+    const { context, page } = await openFreshApp(browser());
     await page.waitForFunction(() => window.quendoTest.isInitialized());
     await page.evaluate(() => window.quendoTest.goToRoute('EulaRoute'));
     await page.getByTestId('eula.loader').waitFor({ state: 'detached' });

@@ -1,6 +1,7 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { APP_URL, eventually, launchBrowser, waitForTestHooks } from './support/browser';
+import { APP_URL, eventually, waitForTestHooks } from './support/browser';
+import { browserForFile } from './support/browserForFile';
 import { FIRST_RESIDENT, setUpNewUser, typePin } from './support/newUserLogin';
 import { saveScreenshot } from './support/startupApp';
 
@@ -8,15 +9,7 @@ jest.setTimeout(180_000);
 
 const PIN = '314159';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** The same server reached by the name "localhost". */
 function atLocalhost(address: string): string {
@@ -41,7 +34,7 @@ interface BiometricApp {
  */
 async function openAppWithAuthenticator(): Promise<BiometricApp> {
   const appUrl = atLocalhost(APP_URL);
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
   await context.grantPermissions(['notifications', 'camera'], { origin: new URL(appUrl).origin });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

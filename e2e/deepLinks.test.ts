@@ -1,8 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { AdminClient } from '../sandbox/adminClient';
 import { clickPastAlerts } from './support/alerts';
-import { APP_URL, eventually, launchBrowser, waitForTestHooks } from './support/browser';
+import { APP_URL, eventually, waitForTestHooks } from './support/browser';
+import { browserForFile } from './support/browserForFile';
 import { FIRST_RESIDENT, logInAtIdentityProvider, setUpNewUser, typePin } from './support/newUserLogin';
 import { openFreshApp, saveScreenshot } from './support/startupApp';
 
@@ -11,15 +12,7 @@ jest.setTimeout(180_000);
 const PIN = '482916';
 const admin = AdminClient.fromDataDir(process.env.QUENDO_SANDBOX_DATA ?? '', APP_URL);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** A link reaching the running app as a script of the page hands it on. */
 async function sendLinkEvent(page: Page, link: string): Promise<void> {
@@ -49,7 +42,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('deep links', () => {
   it('a kestari link before any login opens the login process at once, and the login completes', async () => {
-    const { context, page } = await openFreshApp(browser, ['notifications', 'camera']);
+    const { context, page } = await openFreshApp(browser(), ['notifications', 'camera']);
     try {
       await setUpNewUser(page, PIN);
       const { invId } = await admin.createInvitation({ kind: 'login', residentId: FIRST_RESIDENT.user });
@@ -69,7 +62,7 @@ describe('deep links', () => {
     ['reaches the app at its lock screen', 'running'],
     ['opens the app (which then asks for the PIN)', 'opening'],
   ] as const)('a service link that %s is handled only after the unlock', async (_how, how) => {
-    const { context, page } = await openFreshApp(browser, ['notifications', 'camera']);
+    const { context, page } = await openFreshApp(browser(), ['notifications', 'camera']);
     try {
       await setUpNewUser(page, PIN);
       await logInAtIdentityProvider(page);
@@ -116,7 +109,7 @@ describe('deep links', () => {
   });
 
   it('a link with an unknown handle does nothing, and leaves a waiting link as it is', async () => {
-    const { context, page } = await openFreshApp(browser, ['notifications', 'camera']);
+    const { context, page } = await openFreshApp(browser(), ['notifications', 'camera']);
     try {
       await setUpNewUser(page, PIN);
       const opened = openedPages(context);

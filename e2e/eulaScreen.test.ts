@@ -1,19 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { eventually, launchBrowser } from './support/browser';
+import { eventually } from './support/browser';
+import { browserForFile } from './support/browserForFile';
 import { openFreshApp, saveScreenshot, textOf } from './support/startupApp';
 
 jest.setTimeout(90_000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function openEula(page: Page): Promise<void> {
   await page.waitForFunction(() => window.quendoTest.isInitialized());
@@ -27,7 +20,7 @@ async function openEula(page: Page): Promise<void> {
 
 describe('EULA screen', () => {
   it('cancelling warns that the terms are required, and the warning closes the app', async () => {
-    const { context, page } = await openFreshApp(browser);
+    const { context, page } = await openFreshApp(browser());
     await openEula(page);
     await saveScreenshot(page, 'eula-eu');
 
@@ -42,7 +35,7 @@ describe('EULA screen', () => {
   });
 
   it('accepting keeps the acceptance across a reload', async () => {
-    const { context, page } = await openFreshApp(browser);
+    const { context, page } = await openFreshApp(browser());
     await openEula(page);
     expect(await page.evaluate(() => window.quendoTest.safeGet('STORAGE_KEY_EULA_ACCEPTANCE'))).toBeNull();
     await page.getByTestId('eula.done').click();

@@ -1,34 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { APP_URL, eventually, launchBrowser, waitForTestHooks } from './support/browser';
+import { eventually } from './support/browser';
+import { browserForFile } from './support/browserForFile';
 import { logInAtIdentityProvider, settleInTabs, setUpNewUser, typePin } from './support/newUserLogin';
+import { openAppOnTestClock } from './support/openAppOnTestClock';
 import { saveScreenshot } from './support/startupApp';
 
 jest.setTimeout(180_000);
 
 const PIN = '975310';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** A fresh profile whose page clock the test drives, with the app opened in it. */
-async function openAppOnTestClock(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.grantPermissions(['notifications', 'camera'], { origin: new URL(APP_URL).origin });
-  // Installed before the app loads, so every timer and date of the app runs on it.
-  await context.clock.install({ time: new Date() });
-  const page = await context.newPage();
-  await page.goto(APP_URL);
-  await waitForTestHooks(page);
-  return { context, page };
-}
+const browser = browserForFile();
 
 interface ProtocolSession {
   send(method: string, params?: object): Promise<unknown>;
@@ -94,7 +76,7 @@ async function reachTabs(page: Page): Promise<void> {
 
 describe('authorization on a return to the foreground', () => {
   it('is not asked on the login process screen; in the tabs it is asked after more than 30 s, without a way back, and not within 30 s', async () => {
-    const { context, page } = await openAppOnTestClock();
+    const { context, page } = await openAppOnTestClock(browser());
     await setUpNewUser(page, PIN);
     await logInAtIdentityProvider(page);
     expect(await page.evaluate(() => window.quendoTest.secureGet('LOGIN_CREDENTIAL'))).toMatch(/.+/);

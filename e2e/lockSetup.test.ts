@@ -1,19 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { eventually, launchBrowser } from './support/browser';
+import { eventually } from './support/browser';
+import { browserForFile } from './support/browserForFile';
 import { openFreshApp, saveScreenshot, textOf } from './support/startupApp';
 
 jest.setTimeout(90_000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function typePin(page: Page, pin: string): Promise<void> {
   const input = page.getByTestId('pinSetup.keypad.input');
@@ -23,7 +16,7 @@ async function typePin(page: Page, pin: string): Promise<void> {
 
 describe('lock set-up', () => {
   it('a new user sets a PIN (after a mismatch), declines biometrics and reaches the terms', async () => {
-    const { context, page } = await openFreshApp(browser, ['notifications', 'camera']);
+    const { context, page } = await openFreshApp(browser(), ['notifications', 'camera']);
     await page.waitForFunction(() => window.quendoTest.isInitialized());
     await page.getByTestId('start.configure').click();
 

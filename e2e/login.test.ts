@@ -1,24 +1,15 @@
-import type { Browser } from 'playwright-core';
-
-import { eventually, launchBrowser } from './support/browser';
+import { eventually } from './support/browser';
+import { browserForFile } from './support/browserForFile';
 import { setUpNewUser, typePin } from './support/newUserLogin';
 import { openFreshApp, saveScreenshot } from './support/startupApp';
 
 jest.setTimeout(120_000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('login of a new user', () => {
   it('registers once, logs in at the identity provider, receives the login credentials, and unlocks with the PIN after a reload', async () => {
-    const { context, page } = await openFreshApp(browser, ['notifications', 'camera']);
+    const { context, page } = await openFreshApp(browser(), ['notifications', 'camera']);
     await setUpNewUser(page, '246802', { mismatchFirst: '246800' });
 
     // The intro registers the wallet with the server once and shows the connection id.

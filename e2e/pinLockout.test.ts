@@ -1,8 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { eu } from '../src/services/texts/eu';
-import { APP_URL, eventually, launchBrowser, waitForTestHooks } from './support/browser';
+import { eventually, waitForTestHooks } from './support/browser';
+import { browserForFile } from './support/browserForFile';
 import { logInAtIdentityProvider, setUpNewUser, typePin } from './support/newUserLogin';
+import { openAppOnTestClock } from './support/openAppOnTestClock';
 import { saveScreenshot } from './support/startupApp';
 
 jest.setTimeout(180_000);
@@ -11,27 +13,7 @@ const PIN = '135246';
 const WRONG_PIN = '000000';
 const FAILURES_KEY = 'NUMBER_OF_FAILED_PIN_ATTEMPTS_V2';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** A fresh profile whose page clock the test drives, with the app opened in it. */
-async function openAppOnTestClock(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.grantPermissions(['notifications', 'camera'], { origin: new URL(APP_URL).origin });
-  // Installed before the app loads, so every timer and date of the app runs on it.
-  await context.clock.install({ time: new Date() });
-  const page = await context.newPage();
-  await page.goto(APP_URL);
-  await waitForTestHooks(page);
-  return { context, page };
-}
+const browser = browserForFile();
 
 async function reloadApp(page: Page): Promise<void> {
   await page.reload();
@@ -60,7 +42,7 @@ async function enterWrongPin(page: Page, failuresAfter: number): Promise<void> {
 
 describe('PIN lock-out', () => {
   it('four wrong PINs lock the keypad for a minute, across a reload; then the keypad is free and the right PIN unlocks', async () => {
-    const { context, page } = await openAppOnTestClock();
+    const { context, page } = await openAppOnTestClock(browser());
     await setUpNewUser(page, PIN);
     await logInAtIdentityProvider(page);
     await page.getByTestId('loginProcess.begin').click();

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { clickPastAlerts, dismissAlerts } from './support/alerts';
-import { eventually, launchBrowser } from './support/browser';
+import { eventually } from './support/browser';
+import { browserForFile } from './support/browserForFile';
 import { FIRST_RESIDENT, logInAtIdentityProvider, setUpNewUser, type TestResident } from './support/newUserLogin';
 import { openFreshApp, saveScreenshot, textOf } from './support/startupApp';
 
@@ -10,15 +11,7 @@ jest.setTimeout(180_000);
 const SECOND_RESIDENT: TestResident = { user: '22222222J', password: '1234' };
 const DUPLICATED_LOGIN = 'setup.duplicatedLogin';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const credentialsOf = (page: Page) => page.evaluate(() => window.quendoTest.listCredentials());
 const duplicatedLoginAlerts = async (page: Page) =>
@@ -35,7 +28,7 @@ async function logInAgain(page: Page, resident: TestResident): Promise<void> {
 
 describe('a second login', () => {
   it('with another resident removes the earlier cards and tells so once; again with the same one, nothing is said', async () => {
-    const { context, page } = await openFreshApp(browser, ['notifications', 'camera']);
+    const { context, page } = await openFreshApp(browser(), ['notifications', 'camera']);
     try {
       await setUpNewUser(page, '975310', { keepAlerts: true });
       await logInAtIdentityProvider(page, FIRST_RESIDENT);

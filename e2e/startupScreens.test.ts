@@ -1,19 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, waitForTestHooks } from './support/browser';
+import { waitForTestHooks } from './support/browser';
+import { browserForFile } from './support/browserForFile';
 import { openFreshApp, saveScreenshot, textOf } from './support/startupApp';
 
 jest.setTimeout(120_000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function waitForStartScreen(page: Page): Promise<void> {
   await page.getByTestId('start.configure').waitFor({ state: 'visible', timeout: 30_000 });
@@ -27,7 +20,7 @@ async function openPermissions(page: Page): Promise<void> {
 
 describe('start-up screens in the browser', () => {
   it('shows the splash, then the start screen in Basque', async () => {
-    const { context, page } = await openFreshApp(browser);
+    const { context, page } = await openFreshApp(browser());
     await waitForStartScreen(page);
 
     expect(await page.evaluate(() => window.quendoTest.visitedScreens())).toEqual(['SplashScreenRoute', 'StartUpRoute']);
@@ -40,7 +33,7 @@ describe('start-up screens in the browser', () => {
   });
 
   it('relabels the start screen at once in Spanish, and keeps Spanish after a reload', async () => {
-    const { context, page } = await openFreshApp(browser);
+    const { context, page } = await openFreshApp(browser());
     await waitForStartScreen(page);
 
     await page.getByTestId('start.language.switch').getByRole('switch').click();
@@ -62,7 +55,7 @@ describe('start-up screens in the browser', () => {
   });
 
   it('shows granted and denied permissions and hides the continue button once all are granted', async () => {
-    const { context, page } = await openFreshApp(browser, ['notifications']);
+    const { context, page } = await openFreshApp(browser(), ['notifications']);
     await openPermissions(page);
 
     await page.getByTestId('permissions.notifications.granted').waitFor();
@@ -81,7 +74,7 @@ describe('start-up screens in the browser', () => {
   });
 
   it('shows the permissions screen in Spanish with nothing granted', async () => {
-    const { context, page } = await openFreshApp(browser);
+    const { context, page } = await openFreshApp(browser());
     await waitForStartScreen(page);
     await page.getByTestId('start.language.es').click();
     await page.getByText('Configurar', { exact: true }).waitFor();
@@ -97,7 +90,7 @@ describe('start-up screens in the browser', () => {
   });
 
   it('shows the offline bar while the browser is offline', async () => {
-    const { context, page } = await openFreshApp(browser);
+    const { context, page } = await openFreshApp(browser());
     await waitForStartScreen(page);
     expect(await page.getByTestId('offlineBar').count()).toBe(0);
 
@@ -111,7 +104,7 @@ describe('start-up screens in the browser', () => {
   });
 
   it('shows two queued alerts one after the other', async () => {
-    const { context, page } = await openFreshApp(browser);
+    const { context, page } = await openFreshApp(browser());
     await waitForStartScreen(page);
 
     await page.evaluate(() => {
@@ -131,7 +124,7 @@ describe('start-up screens in the browser', () => {
   });
 
   it('runs no option when the action sheet is closed with its close icon', async () => {
-    const { context, page } = await openFreshApp(browser);
+    const { context, page } = await openFreshApp(browser());
     await waitForStartScreen(page);
 
     await page.evaluate(() => window.quendoTest.ask('settings.appExit.title', ['common.choice.yes', 'common.choice.no']));

@@ -1,23 +1,14 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp, waitForTestHooks } from './support/browser';
+import { openApp, waitForTestHooks } from './support/browser';
+import { browserForFile } from './support/browserForFile';
 import { dumpRawBrowserStorage } from './support/rawBrowserStorage';
 
 jest.setTimeout(90_000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('storage in the browser', () => {
   it('keeps encrypted values and database rows across a reload, and stores no plaintext', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await page.waitForFunction(() => window.quendoTest.isInitialized());
     const secret = `connection-secret-${Date.now()}`;
 

@@ -4,7 +4,11 @@ export interface SeedResident {
   id: string;
   password: string;
   givenName: string;
+  /** Both family names, as one text. */
   familyName: string;
+  /** The first and second family names on their own (a compound name cannot be split by rule). */
+  familyName1: string;
+  familyName2: string;
   /** Exact UTC date-time with milliseconds. */
   birthDate: string;
   street: string;
@@ -20,6 +24,8 @@ export const SEED_RESIDENTS: readonly SeedResident[] = [
     password: '1234',
     givenName: 'Miren',
     familyName: 'Etxeberria Goikoetxea',
+    familyName1: 'Etxeberria',
+    familyName2: 'Goikoetxea',
     birthDate: '1985-03-14T00:00:00.000Z',
     street: 'Easo kalea 12',
     postalCode: '20006',
@@ -31,6 +37,8 @@ export const SEED_RESIDENTS: readonly SeedResident[] = [
     password: '1234',
     givenName: 'Iker',
     familyName: 'Zubizarreta Arana',
+    familyName1: 'Zubizarreta',
+    familyName2: 'Arana',
     birthDate: '1992-11-02T00:00:00.000Z',
     street: 'Gran Vía 45',
     postalCode: '48011',
@@ -42,6 +50,8 @@ export const SEED_RESIDENTS: readonly SeedResident[] = [
     password: '1234',
     givenName: 'Ane',
     familyName: 'López de Lacalle',
+    familyName1: 'López de Lacalle',
+    familyName2: '',
     birthDate: '1978-06-25T00:00:00.000Z',
     street: 'Dato kalea 7',
     postalCode: '01005',

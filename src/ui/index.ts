@@ -48,6 +48,8 @@ export { FooterButtons } from './elements/FooterButtons';
 export type { FooterButtonsProps } from './elements/FooterButtons';
 export { DataTabs } from './elements/DataTabs';
 export type { DataTab, DataTabsProps } from './elements/DataTabs';
+export { SearchField } from './elements/SearchField';
+export type { SearchFieldProps } from './elements/SearchField';
 
 export { FeedbackOverlays } from './overlays/FeedbackOverlays';
 export { SnackBar } from './overlays/SnackBar';

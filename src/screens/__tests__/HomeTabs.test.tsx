@@ -1,7 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setServicesDir } from '../../core/configSlice';
 import { getFocusedScreenName } from '../../core/getFocusedScreenName';
@@ -9,38 +6,24 @@ import { navigationRef } from '../../core/navigationRef';
 import { createAppStore } from '../../core/store';
 import type { AppStore } from '../../core/store';
 import { tabIconName } from '../home/TabIcon';
-import { createAppNavigator } from '../navigation/createAppNavigator';
 import type { ScreenRegistry } from '../navigation/ScreenRegistry';
-
-function named(name: string) {
-  function TestScreen() {
-    return <Text testID={name}>{name}</Text>;
-  }
-  return { component: TestScreen, options: { headerShown: false } };
-}
+import { renderAppNavigator, stubScreen } from './support/renderAppNavigator';
 
 /** A build whose first screen is the home tabs. */
 function homeRegistry(): ScreenRegistry {
   return {
-    modal: { QRCodeScannerRoute: named('ScannerModal') },
+    modal: { QRCodeScannerRoute: stubScreen('ScannerModal') },
     main: {},
     tabs: {
-      CredentialsRoute: named('CredentialsRoute'),
-      ServicesRoute: named('ServicesRoute'),
-      MessagesRoute: named('MessagesRoute'),
+      CredentialsRoute: stubScreen('CredentialsRoute'),
+      ServicesRoute: stubScreen('ServicesRoute'),
+      MessagesRoute: stubScreen('MessagesRoute'),
     },
   };
 }
 
 function renderHome(store: AppStore, registry = homeRegistry()) {
-  const AppNavigator = createAppNavigator(registry);
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderAppNavigator(store, registry);
 }
 
 const focused = () => getFocusedScreenName(navigationRef.getRootState());
@@ -90,7 +73,7 @@ describe('home tabs', () => {
   });
 
   it('has no home screen while no tab screen exists', async () => {
-    const registry: ScreenRegistry = { modal: { QRCodeScannerRoute: named('ScannerModal') }, main: { SplashScreenRoute: named('Splash') }, tabs: {} };
+    const registry: ScreenRegistry = { modal: { QRCodeScannerRoute: stubScreen('ScannerModal') }, main: { SplashScreenRoute: stubScreen('Splash') }, tabs: {} };
     renderHome(createAppStore(), registry);
     await screen.findByTestId('Splash');
     const card = navigationRef.getRootState()!.routes[0]?.state as { routeNames: string[] };

@@ -1,4 +1,5 @@
 import { getEpochTime } from '../../core/utils/getEpochTime';
+import { expiryEpoch } from '../../services/credentials/expiryEpoch';
 import { readCredential } from '../../services/credentials/readCredential';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
 import type { DetailsFlags } from './detailsFlags';
@@ -11,21 +12,6 @@ export interface AlertContent {
   /** The count that takes the place of "$n$", when the text has one. */
   days?: number;
   showDelete: boolean;
-}
-
-/** The end of validity in epoch seconds: a number, its decimal text or an ISO 8601 time; null otherwise. */
-export function expiryEpoch(date: unknown): number | null {
-  if (typeof date === 'number') {
-    return Number.isFinite(date) ? date : null;
-  }
-  if (typeof date !== 'string' || date.trim() === '') {
-    return null;
-  }
-  if (/^\s*-?\d+(\.\d+)?\s*$/.test(date)) {
-    return Number(date);
-  }
-  const millis = Date.parse(date);
-  return Number.isNaN(millis) ? null : Math.floor(millis / 1000);
 }
 
 /**

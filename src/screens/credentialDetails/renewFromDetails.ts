@@ -4,11 +4,11 @@ import { showError } from '../../services/config/showError';
 import { getCardExtras } from '../../services/credentials/getCardExtras';
 import { handleIssuerCard } from '../../services/credentials/handleIssuerCard';
 import { handleService } from '../../services/deepLinks/handleService';
+import { leaveReceiveScreen } from '../navigation/leaveReceiveScreen';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import { credentialsReceiveRoute, loginIntroRoute } from '../routeNames';
 import type { RenewExpires } from './detailsMenuOptions';
 import type { DetailsNavigation } from './DetailsNavigation';
-import { leaveReceiveScreen } from './leaveReceiveScreen';
 
 const SERVICE_NOT_FOUND = 'camera.qr.errors.service';
 

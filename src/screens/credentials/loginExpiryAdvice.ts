@@ -1,3 +1,4 @@
+import { expiryEpoch } from '../../services/credentials/expiryEpoch';
 import { readCredential } from '../../services/credentials/readCredential';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
 
@@ -12,21 +13,6 @@ export interface LoginExpiryAdvice {
   text: 'profile.expired' | 'profile.nearToExpireToday' | 'profile.nearToExpire';
 }
 
-/** An end of validity as the credential carries it: epoch seconds, their decimal text, or an ISO date text. */
-function epochOf(date: unknown): number | null {
-  if (typeof date === 'number') {
-    return Number.isFinite(date) ? date : null;
-  }
-  if (typeof date !== 'string' || date.trim() === '') {
-    return null;
-  }
-  if (/^\s*-?\d+(\.\d+)?\s*$/.test(date)) {
-    return Number(date);
-  }
-  const millis = Date.parse(date);
-  return Number.isNaN(millis) ? null : Math.floor(millis / 1000);
-}
-
 /** What the login expiry banner says about the login credential at `now`, or null when it says nothing. */
 export function loginExpiryAdvice(profile: Pick<StoredCredential, 'message'> | undefined, now: number): LoginExpiryAdvice | null {
   const expires = readCredential(profile?.message).msg?.expires as { date?: unknown; status?: unknown } | undefined;
@@ -34,7 +20,7 @@ export function loginExpiryAdvice(profile: Pick<StoredCredential, 'message'> | u
   if (status !== 1 && status !== 2) {
     return null;
   }
-  const end = epochOf(expires?.date);
+  const end = expiryEpoch(expires?.date);
   // An end that cannot be read leaves nothing to count: the credential's state still shows.
   const days = end === null ? 0 : Math.floor((end - now) / DAY_SECONDS + 0.5);
   let text: LoginExpiryAdvice['text'] = 'profile.expired';

@@ -8,7 +8,7 @@ import type { AppStore } from '../../core/store';
 import { getCredentialsDir } from '../../services/config/getCredentialsDir';
 import { updateCredentialsDir } from '../../services/config/updateCredentialsDir';
 import { getCredentials } from '../../services/credentials/getCredentials';
-import { colors, CustomText, moderateScale, OFFSET_1X } from '../../ui';
+import { colors, CustomText, moderateScale, OFFSET_1X, SearchField } from '../../ui';
 import { useLiveQuery } from '../credentials/useLiveQuery';
 import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
 import type { RootNavigator } from '../navigation/rootNavigation';
@@ -18,7 +18,6 @@ import { territoryConfigScreenRoute } from '../routeNames';
 import { DirectoryEntryRow } from './DirectoryEntryRow';
 import { DownloadOptionsRow } from './DownloadOptionsRow';
 import { downloadFilterQuery } from './downloadFilterQuery';
-import { DownloadSearchRow } from './DownloadSearchRow';
 import { downloadSections, type DownloadEntry, type DownloadListInput, type DownloadSection } from './downloadSections';
 import { entryKey } from './entryKey';
 import { heldCredDefIDs } from './heldCredDefIDs';
@@ -103,7 +102,7 @@ export function CredentialsDownloadScreen({ navigation }: CredentialsDownloadScr
 
   return (
     <View style={styles.screen} testID="credentialsDownload">
-      <DownloadSearchRow value={searchText} onChangeText={onChangeText} />
+      <SearchField value={searchText} onChangeText={onChangeText} placeholder="credential.search.placeholder" testID="credentialsDownload.search" />
       <DownloadOptionsRow
         showAll={showAll}
         onToggleShowAll={onToggleShowAll}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { openPublishedLink } from '../../services/deepLinks/openPublishedLink';
 import { colors, CustomButton, CustomText, Icon, moderateScale, OFFSET_1X } from '../../ui';
-import { openMessageLink } from '../messages/openMessageLink';
 import type { ReceiveError } from './readReceiveError';
 
 export type ReceiveErrorBoxProps = {
@@ -24,7 +24,7 @@ export function ReceiveErrorBox({ error, onBackToWallet }: ReceiveErrorBoxProps)
           lowSize
           customColor={styles.white}
           text={link.title}
-          onPress={() => void openMessageLink(link.address)}
+          onPress={() => void openPublishedLink(link.address)}
           style={styles.button}
           testID="credentialsReceive.error.link"
         />

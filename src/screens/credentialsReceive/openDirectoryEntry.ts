@@ -5,10 +5,11 @@ import { isRecord } from '../../services/config/isRecord';
 import { showError } from '../../services/config/showError';
 import { handleIssuerCard } from '../../services/credentials/handleIssuerCard';
 import { handleService } from '../../services/deepLinks/handleService';
+import { leaveReceiveScreen } from '../navigation/leaveReceiveScreen';
+import { mainStackOf } from '../navigation/mainStackOf';
 import { mainStackState, openInMainStack, type RootNavigator } from '../navigation/rootNavigation';
 import { credentialsReceiveRoute, credentialTermsRoute } from '../routeNames';
 import type { DownloadEntry } from './downloadSections';
-import { leaveReceiveScreen } from './leaveReceiveScreen';
 
 /** What a touch on an entry of the download list did. */
 export type EntryOutcome = 'offline' | 'service' | 'terms' | 'request' | 'refused' | 'unavailable';
@@ -78,7 +79,7 @@ export function openDirectoryEntry(
   }
   // A failed request comes back after a wait, when the petID is known and the receive screen open.
   let petID = '';
-  petID = handleIssuerCard(url, leaveReceiveScreen(root, () => petID));
+  petID = handleIssuerCard(url, leaveReceiveScreen(mainStackOf(root), () => petID));
   openInMainStack(root, credentialsReceiveRoute, { about, hasProof: true, petID });
   return 'request';
 }

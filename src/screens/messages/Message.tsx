@@ -2,20 +2,20 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../../core/hooks';
+import { openPublishedLink } from '../../services/deepLinks/openPublishedLink';
 import { messageParts } from '../../services/inbox/messageParts';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
 import { getAppLang } from '../../services/locale/localeQueries';
 import { CustomText } from '../../ui';
+import { useProfile } from '../credentials/useProfile';
 import { HtmlText } from './HtmlText';
 import { messageBody } from './messageBody';
-import { openMessageLink } from './openMessageLink';
-import { useProfile } from './useProfile';
 
 export type MessageProps = {
   message: StoredMessage;
 };
 
-const openLink = (href: string) => void openMessageLink(href);
+const openLink = (href: string) => void openPublishedLink(href);
 
 /** The body of a notice: its text, as HTML when it holds markup, else with the user's own data filled in. */
 export function Message({ message }: MessageProps) {

@@ -5,6 +5,7 @@ import { useAppSelector } from '../../core/hooks';
 import { goBack } from '../../core/utils/goBack';
 import type { BackNavigator } from '../../core/utils/goBack';
 import { textInLanguage } from '../../services/config/textInLanguage';
+import { openPublishedLink } from '../../services/deepLinks/openPublishedLink';
 import { messageParts } from '../../services/inbox/messageParts';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
 import { getAppLang } from '../../services/locale/localeQueries';
@@ -15,7 +16,6 @@ import { confirmMessageRead } from './confirmMessageRead';
 import { leaveMessage } from './leaveMessage';
 import type { LeaveChoice } from './leaveMessage';
 import { Message } from './Message';
-import { openMessageLink } from './openMessageLink';
 import { SenderHeader } from './SenderHeader';
 import { senderIdOf, senderLogoOf, senderNameOf } from './senderOf';
 import { useSenderStatus } from './useSenderStatus';
@@ -53,7 +53,7 @@ function NoticeDetails({ message, navigation }: { message: StoredMessage; naviga
       <View style={styles.bottom}>
         {link !== '' ? (
           <Pressable
-            onPress={() => void openMessageLink(link)}
+            onPress={() => void openPublishedLink(link)}
             style={styles.link}
             accessibilityRole="link"
             accessibilityLabel={t('message.linkTitle')}

@@ -10,6 +10,7 @@ import { getAppLang } from '../../services/locale/localeQueries';
 import { getNewsFeedCount } from '../../services/news/newsQueries';
 import { colors, Container, CustomText, OFFSET_1X } from '../../ui';
 import { LoginExpireAdvice } from '../credentials/LoginExpireAdvice';
+import { useProfile } from '../credentials/useProfile';
 import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
 import { describeListItem } from './describeListItem';
 import type { ListItemLook } from './describeListItem';
@@ -17,7 +18,6 @@ import { dismissListItem } from './dismissListItem';
 import { MessageListItem } from './MessageListItem';
 import { messagesScreenOptions } from './messagesScreenOptions';
 import { usePendingMessages } from './usePendingMessages';
-import { useProfile } from './useProfile';
 import { WebRefreshButton } from './WebRefreshButton';
 
 export type MessagesNavigation = NestedNavigator & { setOptions(options: object): void };

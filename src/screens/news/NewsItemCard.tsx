@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { epochToLocateDate } from '../../core/utils/epochToLocateDate';
 import { injectSSData, type ProfileCredential } from '../../core/utils/injectSSData';
+import { openPublishedLink } from '../../services/deepLinks/openPublishedLink';
 import type { LocalizedNewsItem } from '../../services/news/localizeNewsItem';
 import { colors, CustomButton, CustomText, OFFSET_1X, PADDING_HORIZONTAL } from '../../ui';
 import { newsLinkOf } from './newsLinkOf';
-import { openNewsLink } from './openNewsLink';
 
 export type NewsItemCardProps = {
   item: LocalizedNewsItem;
@@ -30,7 +30,7 @@ export function NewsItemCard({ item, profile, testID }: NewsItemCardProps) {
         <CustomButton
           text={link.title}
           lowSize
-          onPress={() => void openNewsLink(link.url)}
+          onPress={() => void openPublishedLink(link.url)}
           style={styles.link}
           testID={`${testID}.link`}
           accessibilityLabel={link.title}

@@ -10,8 +10,8 @@ import { getAppLang } from '../../services/locale/localeQueries';
 import { clearNewsFeed } from '../../services/news/clearNewsFeed';
 import { getNewsFeed } from '../../services/news/newsQueries';
 import { colors, CustomButton, CustomText, Icon, moderateScale, OFFSET_1X, PADDING_HORIZONTAL, useTranslate } from '../../ui';
+import { useProfile } from '../credentials/useProfile';
 import { NewsItemCard } from './NewsItemCard';
-import { useProfile } from './useProfile';
 
 export type NewsScreenProps = { navigation: BackNavigator };
 

@@ -7,7 +7,7 @@ import type { AppStore } from '../../core/store';
 import type { LocalizedEntry, LocalizedSection } from '../../services/config/localizeDirectory';
 import { updateServicesDir } from '../../services/config/updateServicesDir';
 import { getNewsFeedCount } from '../../services/news/newsQueries';
-import { colors, Container, CustomText, moderateScale, OFFSET_1X, PADDING_HORIZONTAL } from '../../ui';
+import { colors, Container, CustomText, moderateScale, OFFSET_1X, PADDING_HORIZONTAL, SearchField } from '../../ui';
 import { LoginExpireAdvice } from '../credentials/LoginExpireAdvice';
 import { useProfile } from '../credentials/useProfile';
 import type { FocusNavigator } from '../navigation/useScreenFocus';
@@ -21,7 +21,6 @@ import { loginExpiryStatusOf } from './loginExpiryStatusOf';
 import { nextSearchQuery } from './nextSearchQuery';
 import { Service } from './Service';
 import { serviceKey } from './serviceKey';
-import { ServicesSearchRow } from './ServicesSearchRow';
 import { servicesScreenOptions } from './servicesScreenOptions';
 import { TerritoryRow } from './TerritoryRow';
 
@@ -76,7 +75,13 @@ export function ServicesScreen({ navigation }: ServicesScreenProps) {
   return (
     <Container white testID="services">
       <LoginExpireAdvice />
-      <ServicesSearchRow value={searchText} onChangeText={onChangeText} />
+      <SearchField
+        value={searchText}
+        onChangeText={onChangeText}
+        placeholder="services.search.placeholder"
+        testID="services.search"
+        style={styles.search}
+      />
       <TerritoryRow onConfigure={() => navigateInTreeIfRegistered(navigation, territoryConfigScreenRoute)} />
       <SectionList
         sections={sections}
@@ -99,5 +104,6 @@ const styles = StyleSheet.create({
     paddingVertical: moderateScale(8),
     marginTop: moderateScale(OFFSET_1X),
   },
+  search: { marginHorizontal: PADDING_HORIZONTAL, marginTop: moderateScale(OFFSET_1X) },
   content: { paddingBottom: moderateScale(OFFSET_1X * 2) },
 });

@@ -3,7 +3,8 @@ import { goBack } from '../../core/utils/goBack';
 import { isBrowserAddress } from '../../platform/links/isBrowserAddress';
 import { showError } from '../../services/config/showError';
 import { handleIssuerCard } from '../../services/credentials/handleIssuerCard';
-import { leaveReceiveScreen } from '../credentialsReceive/leaveReceiveScreen';
+import { leaveReceiveScreen } from '../navigation/leaveReceiveScreen';
+import { mainStackOf } from '../navigation/mainStackOf';
 import { mainStackState, openInMainStack, type RootNavigator } from '../navigation/rootNavigation';
 import { credentialsReceiveRoute } from '../routeNames';
 
@@ -45,7 +46,7 @@ export function acceptCredentialTerms(navigation: RootNavigator, params: Partial
   }
   // A failed request comes back after a wait, when the petID is known and the receive screen open.
   let petID = '';
-  petID = handleIssuerCard(onAcceptUrl, leaveReceiveScreen(navigation, () => petID));
+  petID = handleIssuerCard(onAcceptUrl, leaveReceiveScreen(mainStackOf(navigation), () => petID));
   openInMainStack(navigation, credentialsReceiveRoute, { about: params?.about, hasProof: true, petID });
   return 'request';
 }

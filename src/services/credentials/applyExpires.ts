@@ -1,4 +1,5 @@
 import { getEpochTime } from '../../core/utils/getEpochTime';
+import { expiryEpoch } from './expiryEpoch';
 
 export const CRED_ISSUANCE_MSG_TYPE = 'olvu:credIssuance.1.0';
 
@@ -23,24 +24,6 @@ function recordAt(value: unknown, key: string): Json | undefined {
 }
 
 /**
- * `notAfter` in epoch seconds: issuers send epoch seconds, as a number or its
- * decimal text; an ISO 8601 date text is read as well. Null when it is neither.
- */
-function epochOf(notAfter: unknown): number | null {
-  if (typeof notAfter === 'number') {
-    return Number.isFinite(notAfter) ? notAfter : null;
-  }
-  if (typeof notAfter !== 'string' || notAfter.trim() === '') {
-    return null;
-  }
-  if (/^\s*-?\d+(\.\d+)?\s*$/.test(notAfter)) {
-    return Number(notAfter);
-  }
-  const millis = Date.parse(notAfter);
-  return Number.isNaN(millis) ? null : Math.floor(millis / 1000);
-}
-
-/**
  * The opened content of a stored message with `payload.msg.expires` set when it
  * is a credential issuance whose credential has an end of validity; any other
  * content comes back as it is. The input is not changed.
@@ -55,7 +38,7 @@ export function applyExpires<T>(content: T, now: number = getEpochTime()): T {
   if (notAfter === undefined || notAfter === null || notAfter === '') {
     return content;
   }
-  const end = epochOf(notAfter);
+  const end = expiryEpoch(notAfter);
   if (end === null) {
     return content;
   }

@@ -1,7 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Image, StyleSheet, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { resolveActionSheet, setCredentialsDir, setServicesDir } from '../../../core/configSlice';
 import { navigationRef } from '../../../core/navigationRef';
@@ -20,7 +18,6 @@ import { setLocale } from '../../../services/locale/localeSlice';
 import { WalletDatabase } from '../../../storage/database/WalletDatabase';
 import { LockAuthorizationScreen } from '../../lock/LockAuthorizationScreen';
 import { lockAuthorizationOptions } from '../../lock/lockAuthorizationOptions';
-import { createAppNavigator } from '../../navigation/createAppNavigator';
 import type { ScreenRegistry } from '../../navigation/ScreenRegistry';
 import { codeValue } from '../codeValue';
 import { credentialDetailsOptions } from '../credentialDetailsOptions';
@@ -28,6 +25,7 @@ import { CredentialDetailsScreen } from '../CredentialDetailsScreen';
 import { installScreenBrightness } from '../screenBrightness';
 import { CARD_DEF, DAY, DETAILS_FORM, detailsContent, LOGIN_DEF, now } from './support/detailsFixture';
 import type { DetailsOptions } from './support/detailsFixture';
+import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAppNavigator';
 
 jest.mock('../../../services/config/getSignKeys', () => ({ getSignKeys: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../services/credentials/verifyCredential', () => ({
@@ -39,31 +37,23 @@ jest.mock('../../../services/deepLinks/handleService', () => ({ handleService: j
 const PIN = '123456';
 const ISSUER_URL = 'https://issuer.example/card';
 
-/** A screen of another folder: it shows its name and the parameters it was opened with. */
-function named(name: string) {
-  function OtherScreen({ route }: { route: { params?: object } }) {
-    return <Text testID={name}>{JSON.stringify(route.params ?? {})}</Text>;
-  }
-  return { component: OtherScreen, options: { headerShown: false } };
-}
-
 const details = { component: CredentialDetailsScreen, options: credentialDetailsOptions };
 
 function fullRegistry(): ScreenRegistry {
   return {
     modal: {
-      CodeViewerRoute: named('CodeViewerRoute'),
-      CredentialCardViewerRoute: named('CredentialCardViewerRoute'),
-      CredentialShowVerifyQRRoute: named('CredentialShowVerifyQRRoute'),
-      TermsViewerRoute: named('TermsViewerRoute'),
+      CodeViewerRoute: stubScreen('CodeViewerRoute'),
+      CredentialCardViewerRoute: stubScreen('CredentialCardViewerRoute'),
+      CredentialShowVerifyQRRoute: stubScreen('CredentialShowVerifyQRRoute'),
+      TermsViewerRoute: stubScreen('TermsViewerRoute'),
     },
     main: {
       CredentialDetailsRoute: details,
-      LoginIntroRoute: named('LoginIntroRoute'),
-      CredentialsReceiveRoute: named('CredentialsReceiveRoute'),
+      LoginIntroRoute: stubScreen('LoginIntroRoute'),
+      CredentialsReceiveRoute: stubScreen('CredentialsReceiveRoute'),
       LockAuthorizationRoute: { component: LockAuthorizationScreen, options: lockAuthorizationOptions },
     },
-    tabs: { CredentialsRoute: named('CredentialsRoute') },
+    tabs: { CredentialsRoute: stubScreen('CredentialsRoute') },
   };
 }
 
@@ -91,14 +81,7 @@ async function storedRecord(id: string) {
 
 async function openDetails(options: DetailsOptions = {}, extra: { hideDelete?: boolean; registry?: ScreenRegistry } = {}) {
   const id = await storeCredential(options);
-  const AppNavigator = createAppNavigator(extra.registry ?? fullRegistry());
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderAppNavigator(store, extra.registry ?? fullRegistry());
   await settle();
   const record = (await storedRecord(id)) as object;
   act(() => {

@@ -1,4 +1,4 @@
-import { alertContent, expiryEpoch } from '../alertContent';
+import { alertContent } from '../alertContent';
 import { detailsFlags } from '../detailsFlags';
 import { DAY, detailsCredential, now } from './support/detailsFixture';
 import type { DetailsOptions } from './support/detailsFixture';
@@ -33,19 +33,5 @@ describe('alertContent', () => {
     ['unverified', { isVerified: false }],
   ])('offers no delete for a %s credential when the deletion is hidden', (_, options: DetailsOptions) => {
     expect(alertOf(options, true)?.showDelete).toBe(false);
-  });
-});
-
-describe('expiryEpoch', () => {
-  it.each([
-    [1700000000, 1700000000],
-    ['1700000000', 1700000000],
-    ['2023-11-14T22:13:20.000Z', 1700000000],
-    ['soon', null],
-    ['', null],
-    [undefined, null],
-    [Number.NaN, null],
-  ])('reads %p as %p', (date, expected) => {
-    expect(expiryEpoch(date)).toBe(expected);
   });
 });

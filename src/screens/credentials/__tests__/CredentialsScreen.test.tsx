@@ -1,7 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setLoginCredential, setServicesDir } from '../../../core/configSlice';
 import { navigationRef } from '../../../core/navigationRef';
@@ -10,40 +8,25 @@ import { setLocale } from '../../../services/locale/localeSlice';
 import { addNews, clearNews } from '../../../services/news/newsSlice';
 import { WalletDatabase } from '../../../storage/database/WalletDatabase';
 import { colors } from '../../../ui';
-import { createAppNavigator } from '../../navigation/createAppNavigator';
 import type { ScreenRegistry } from '../../navigation/ScreenRegistry';
 import { credentialsTabOptions } from '../credentialsTabOptions';
 import { CredentialsScreen } from '../CredentialsScreen';
 import { cardContent, DAY } from './support/cardFixture';
 import type { CardOptions } from './support/cardFixture';
-
-/** A screen of another folder: it shows its name and the parameters it was opened with. */
-function named(name: string) {
-  function OtherScreen({ route }: { route: { params?: object } }) {
-    return <Text testID={name}>{JSON.stringify(route.params ?? {})}</Text>;
-  }
-  return { component: OtherScreen, options: { headerShown: false } };
-}
+import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAppNavigator';
 
 const credentialsTab = { component: CredentialsScreen, options: credentialsTabOptions };
 
 function fullRegistry(): ScreenRegistry {
   return {
-    modal: { CredentialsDownloadRoute: named('CredentialsDownloadRoute') },
-    main: { CredentialDetailsRoute: named('CredentialDetailsRoute'), LoginIntroRoute: named('LoginIntroRoute') },
+    modal: { CredentialsDownloadRoute: stubScreen('CredentialsDownloadRoute') },
+    main: { CredentialDetailsRoute: stubScreen('CredentialDetailsRoute'), LoginIntroRoute: stubScreen('LoginIntroRoute') },
     tabs: { CredentialsRoute: credentialsTab },
   };
 }
 
 function renderTab(registry = fullRegistry()) {
-  const AppNavigator = createAppNavigator(registry);
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderAppNavigator(store, registry);
   return settle();
 }
 

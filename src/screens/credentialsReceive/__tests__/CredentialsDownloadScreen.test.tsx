@@ -1,8 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setCredentialsDir, setInetStatus, type DirectorySection } from '../../../core/configSlice';
 import { getFocusedScreenName } from '../../../core/getFocusedScreenName';
@@ -13,11 +9,11 @@ import { handleIssuerCard } from '../../../services/credentials/handleIssuerCard
 import type { StoredCredential } from '../../../services/credentials/StoredCredential';
 import { setLocale } from '../../../services/locale/localeSlice';
 import { setTerritoryScope } from '../../../services/territory/territorySlice';
-import { createAppNavigator } from '../../navigation/createAppNavigator';
 import type { ScreenRegistry } from '../../navigation/ScreenRegistry';
 import { credentialsDownloadScreen } from '../credentialsDownloadScreen';
 import { createLiveFeed } from './support/liveFeed';
 import { delivered } from './support/receiveFixtures';
+import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAppNavigator';
 
 const mockHeld = createLiveFeed<StoredCredential[]>([]);
 
@@ -62,27 +58,17 @@ const DIRECTORY: DirectorySection[] = [
   },
 ];
 
-/** A screen of another folder: it shows its name and the parameters it was opened with. */
-function named(name: string) {
-  function OtherScreen({ route }: { route: { params?: object } }) {
-    return <Text testID={name}>{JSON.stringify(route.params ?? {})}</Text>;
-  }
-  return { component: OtherScreen, options: { headerShown: false } };
-}
-
 function registry(): ScreenRegistry {
   return {
     modal: {
       CredentialsDownloadRoute: credentialsDownloadScreen,
-      CredentialTermsRoute: named('CredentialTermsRoute'),
-      TerritoryConfigScreenRoute: named('TerritoryConfigScreenRoute'),
+      CredentialTermsRoute: stubScreen('CredentialTermsRoute'),
+      TerritoryConfigScreenRoute: stubScreen('TerritoryConfigScreenRoute'),
     },
-    main: { CredentialsReceiveRoute: named('CredentialsReceiveRoute') },
-    tabs: { CredentialsRoute: named('CredentialsRoute') },
+    main: { CredentialsReceiveRoute: stubScreen('CredentialsReceiveRoute') },
+    tabs: { CredentialsRoute: stubScreen('CredentialsRoute') },
   };
 }
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
 
 /** Lets the list's batched drawing and the stack's animations end inside the test. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
@@ -96,16 +82,7 @@ function storeWith(directory: DirectorySection[] = DIRECTORY): AppStore {
 }
 
 async function showDownload(store: AppStore = storeWith()) {
-  const AppNavigator = createAppNavigator(registry());
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={store}>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator />
-        </NavigationContainer>
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  renderAppNavigator(store, registry(), { safeArea: true });
   await screen.findByTestId('CredentialsRoute');
   act(() => navigationRef.navigate('CredentialsDownloadRoute'));
   await screen.findByTestId('credentialsDownload');

@@ -1,7 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setScreen } from '../../../core/configSlice';
 import { getFocusedScreenName } from '../../../core/getFocusedScreenName';
@@ -16,12 +13,12 @@ import type { StoredMessage } from '../../../services/inbox/StoredMessage';
 import { setLocale } from '../../../services/locale/localeSlice';
 import { colors } from '../../../ui';
 import { renderWithStore } from '../../../ui/__tests__/renderWithStore';
-import { createAppNavigator } from '../../navigation/createAppNavigator';
 import { CredentialsReceiveScreen } from '../CredentialsReceiveScreen';
 import { credentialsReceiveScreen } from '../credentialsReceiveScreen';
 import type { CredentialsReceiveRouteParams } from '../readReceiveParams';
 import { createLiveFeed } from './support/liveFeed';
 import { delivered, errorNotice, PET, proofRequest } from './support/receiveFixtures';
+import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAppNavigator';
 
 const mockCredentials = createLiveFeed<StoredCredential[]>([]);
 const mockMessages = createLiveFeed<StoredMessage[]>([]);
@@ -228,31 +225,17 @@ describe('CredentialsReceiveScreen', () => {
 });
 
 describe('the receive screen in the main stack', () => {
-  function named(name: string) {
-    function OtherScreen() {
-      return <Text testID={name}>{name}</Text>;
-    }
-    return { component: OtherScreen, options: { headerShown: false } };
-  }
-
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 
   it('has a back button, and leaves the details of a touched card for the screen before it', async () => {
     jest.useRealTimers();
-    const AppNavigator = createAppNavigator({
-      modal: {},
-      main: { CredentialsReceiveRoute: credentialsReceiveScreen, CredentialDetailsRoute: named('CredentialDetailsRoute') },
-      tabs: { CredentialsRoute: named('CredentialsRoute') },
-    });
     const store = createAppStore();
     store.dispatch(setLocale('es'));
-    render(
-      <Provider store={store}>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator />
-        </NavigationContainer>
-      </Provider>,
-    );
+    renderAppNavigator(store, {
+      modal: {},
+      main: { CredentialsReceiveRoute: credentialsReceiveScreen, CredentialDetailsRoute: stubScreen('CredentialDetailsRoute') },
+      tabs: { CredentialsRoute: stubScreen('CredentialsRoute') },
+    });
     await screen.findByTestId('CredentialsRoute');
     act(() => navigationRef.navigate('CredentialsReceiveRoute', { petID: PET, hasProof: false }));
     await screen.findByTestId('credentialsReceive');

@@ -1,8 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type DirectorySection, setCredentialsDir, setInetStatus, setScreen } from '../../../core/configSlice';
 import { getFocusedScreenName } from '../../../core/getFocusedScreenName';
@@ -19,9 +15,9 @@ import { initCredentials } from '../../../services/credentials/initCredentials';
 import { readCredential } from '../../../services/credentials/readCredential';
 import { initMessages } from '../../../services/inbox/initMessages';
 import { setLocale } from '../../../services/locale/localeSlice';
-import { createAppNavigator } from '../../navigation/createAppNavigator';
 import { credentialsDownloadScreen } from '../credentialsDownloadScreen';
 import { credentialsReceiveScreen } from '../credentialsReceiveScreen';
+import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAppNavigator';
 
 const world = setUpWalletOnLocalServer();
 
@@ -30,15 +26,6 @@ jest.setTimeout(30000);
 const ARRIVAL = { timeout: 15000, interval: 100 };
 
 const TRANSPORT_DEF = 'garraioa:3:CL:4001:pass';
-
-function named(name: string) {
-  function OtherScreen() {
-    return <Text testID={name}>{name}</Text>;
-  }
-  return { component: OtherScreen, options: { headerShown: false } };
-}
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
 
 async function logIn(): Promise<void> {
   const { invId } = await world.server.admin.createInvitation({ kind: 'login', residentId: '33333333P' });
@@ -52,20 +39,12 @@ async function logIn(): Promise<void> {
 }
 
 async function showDownload() {
-  const AppNavigator = createAppNavigator({
+  const registry = {
     modal: { CredentialsDownloadRoute: credentialsDownloadScreen },
     main: { CredentialsReceiveRoute: credentialsReceiveScreen },
-    tabs: { CredentialsRoute: named('CredentialsRoute') },
-  });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={store}>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator />
-        </NavigationContainer>
-      </Provider>
-    </SafeAreaProvider>,
-  );
+    tabs: { CredentialsRoute: stubScreen('CredentialsRoute') },
+  };
+  renderAppNavigator(store, registry, { safeArea: true });
   await screen.findByTestId('CredentialsRoute');
   act(() => navigationRef.navigate('CredentialsDownloadRoute'));
   await screen.findByTestId('credentialsDownload.entry.garraio-abonua', {}, ARRIVAL);

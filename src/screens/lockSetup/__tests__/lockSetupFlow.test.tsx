@@ -1,18 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { getFocusedScreenName } from '../../../core/getFocusedScreenName';
 import { navigationRef } from '../../../core/navigationRef';
 import { createLockHarness, type LockHarness } from '../../../lock/__tests__/lockTestKit';
 import { createNodeDeviceIntegrity } from '../../../platform/deviceIntegrity/deviceIntegrity.node';
 import type { DeviceIntegrity } from '../../../platform/deviceIntegrity/DeviceIntegrity';
-import { createAppNavigator } from '../../navigation/createAppNavigator';
 import type { ScreenRegistry } from '../../navigation/ScreenRegistry';
 import { lockPinSetupHeader } from '../lockPinSetupHeader';
 import { LockPinSetupScreen } from '../LockPinSetupScreen';
 import { LockSelectionScreen } from '../LockSelectionScreen';
+import { renderAppNavigator } from '../../__tests__/support/renderAppNavigator';
 
 function stand(name: string) {
   function StandIn() {
@@ -41,14 +39,7 @@ beforeEach(() => {
 afterEach(() => harness.restore());
 
 function renderApp() {
-  const AppNavigator = createAppNavigator(registry);
-  render(
-    <Provider store={harness.store}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderAppNavigator(harness.store, registry);
 }
 
 const focused = () => getFocusedScreenName(navigationRef.getRootState());

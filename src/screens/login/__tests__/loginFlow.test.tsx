@@ -1,17 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { store } from '../../../core/store';
 import type { WebPageProps } from '../../../platform/webView/WebPageProps';
 import { connectionTokenParam } from '../../../server/messages/connectionTokenParam';
 import { setConnection } from '../../../services/connection/connectionSlice';
 import { headerWithBackButton, type HeaderWithBackButtonOptions } from '../../../ui';
-import { createAppNavigator } from '../../navigation/createAppNavigator';
 import type { ScreenRegistry } from '../../navigation/ScreenRegistry';
 import { LoginIntroScreen } from '../LoginIntroScreen';
 import { LoginProcessScreen } from '../LoginProcessScreen';
 import { LoginSetupScreen } from '../LoginSetupScreen';
+import { renderAppNavigator } from '../../__tests__/support/renderAppNavigator';
 
 jest.mock('../../../server/messages/connectionTokenParam', () => ({ connectionTokenParam: jest.fn() }));
 jest.mock('../../../services/inbox/downloadMessages', () => ({ downloadMessages: jest.fn(() => Promise.resolve()) }));
@@ -38,19 +36,11 @@ const registry: ScreenRegistry = {
   },
   tabs: {},
 };
-const AppNavigator = createAppNavigator(registry);
-
 describe('the login screens in the navigator', () => {
   it('go from the intro through the login page to the process of the login the page reports', async () => {
     jest.mocked(connectionTokenParam).mockResolvedValue('token');
     store.dispatch(setConnection({ connId: 'conn-flow' }));
-    render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <AppNavigator />
-        </NavigationContainer>
-      </Provider>,
-    );
+    renderAppNavigator(store, registry, { withRef: false });
     expect(await screen.findByTestId('loginIntro.connectionId')).toHaveTextContent('conn-flow');
 
     fireEvent.press(screen.getByTestId('loginIntro.start'));

@@ -43,7 +43,8 @@ describe('MessagesScreen', () => {
     showTab();
 
     await waitFor(() => expect(lines()).toEqual(['Acreditar residencia', '¿Vendrá?', 'Segundo', 'Primero']));
-    expect(screen.getByTestId('tabs.messages.badge.count')).toHaveTextContent('4');
+    // The tab's label follows the database with a query of its own, which may land a little later.
+    await waitFor(() => expect(screen.getByTestId('tabs.messages.badge.count')).toHaveTextContent('4'));
     const first = within(screen.getByTestId('messages.item.0'));
     expect(first.getByTestId('messages.item.0.sender')).toHaveTextContent('Ayuntamiento');
     expect(first.getByTestId('messages.item.0.age')).toHaveTextContent('hace 5 minutos');
@@ -77,7 +78,8 @@ describe('MessagesScreen', () => {
     fireEvent.press(screen.getByTestId('messages.item.0.close'));
 
     await waitFor(() => expect(lines()).toEqual(['Pregunta']));
-    expect(screen.getByTestId('tabs.messages.badge.count')).toHaveTextContent('1');
+    // The tab's label follows the database with a query of its own, which may land a little later.
+    await waitFor(() => expect(screen.getByTestId('tabs.messages.badge.count')).toHaveTextContent('1'));
     expect(await readStored(message.id)).toMatchObject({ response: -1, proccesedDate: expect.any(Number) });
     expect(sendTemplate).not.toHaveBeenCalled();
   });
@@ -113,6 +115,7 @@ describe('MessagesScreen', () => {
     await settle();
     await act(() => storeMessages(notice({ title: { es: 'Nuevo' } })));
     await waitFor(() => expect(lines()).toEqual(['Nuevo']));
-    expect(screen.getByTestId('tabs.messages.badge.count')).toHaveTextContent('1');
+    // The tab's label follows the database with a query of its own, which may land a little later.
+    await waitFor(() => expect(screen.getByTestId('tabs.messages.badge.count')).toHaveTextContent('1'));
   });
 });

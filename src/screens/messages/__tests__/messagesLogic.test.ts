@@ -3,7 +3,6 @@ import { blockOptionShown } from '../blockOptionShown';
 import { describeListItem } from '../describeListItem';
 import { listLineText } from '../listLineText';
 import { messageBody } from '../messageBody';
-import { browserAddressOf } from '../openMessageLink';
 import { pendingMessagesIn } from '../pendingMessagesIn';
 import { notice, proofRequest, question, storedMessage } from './support/messageFixtures';
 
@@ -90,14 +89,5 @@ describe('the block option', () => {
     ['question', undefined, false],
   ])('on a %s from a sender with status %p: shown %p', (kind, status, shown) => {
     expect(blockOptionShown(kind, status)).toBe(shown);
-  });
-});
-
-describe('message links', () => {
-  it.each([
-    ['www.example.org/a', 'http://www.example.org/a'],
-    ['https://example.org', 'https://example.org'],
-  ])('%p opens as %p', (link, address) => {
-    expect(browserAddressOf(link)).toBe(address);
   });
 });

@@ -1,7 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { store } from '../../../core/store';
 import { createFakeClock, createFakePinHash, settle, T0 } from '../../../lock/__tests__/lockTestKit';
@@ -17,10 +15,10 @@ import { getMessageById } from '../../../services/inbox/getMessageById';
 import { setLocale } from '../../../services/locale/localeSlice';
 import { LockAuthorizationScreen } from '../../lock/LockAuthorizationScreen';
 import { lockAuthorizationOptions } from '../../lock/lockAuthorizationOptions';
-import { createAppNavigator } from '../../navigation/createAppNavigator';
 import type { ScreenRegistry } from '../../navigation/ScreenRegistry';
 import { proofRequestScreen } from '../proofRequestScreen';
 import { proofRequest, storedCredential } from './support/proofFixtures';
+import { renderAppNavigator } from '../../__tests__/support/renderAppNavigator';
 
 jest.mock('../../../services/inbox/getMessageById', () => ({ getMessageById: jest.fn() }));
 jest.mock('../../../services/credentials/findCredentialsByCredOrSchema', () => ({ findCredentialsByCredOrSchema: jest.fn() }));
@@ -53,8 +51,6 @@ const registry: ScreenRegistry = {
   },
   tabs: {},
 };
-const AppNavigator = createAppNavigator(registry);
-
 let restoreLock: () => void;
 
 beforeEach(() => {
@@ -77,13 +73,7 @@ afterEach(() => {
 });
 
 function showApp() {
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderAppNavigator(store, registry, { withRef: false });
 }
 
 describe('the proof request screen in the app navigator', () => {

@@ -1,7 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setServicesDir, type DirectorySection } from '../../../core/configSlice';
 import { getFocusedScreenName } from '../../../core/getFocusedScreenName';
@@ -12,9 +9,9 @@ import { handleService } from '../../../services/deepLinks/handleService';
 import { setLocale } from '../../../services/locale/localeSlice';
 import { addNews } from '../../../services/news/newsSlice';
 import { setTerritoryScope } from '../../../services/territory/territorySlice';
-import { createAppNavigator } from '../../navigation/createAppNavigator';
 import type { ScreenRegistry } from '../../navigation/ScreenRegistry';
 import { servicesScreen } from '../servicesScreen';
+import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAppNavigator';
 
 type Listener = (value: unknown) => void;
 
@@ -58,18 +55,11 @@ const DIRECTORY: DirectorySection[] = [
   { name: 'Cerrados', data: [{ id: 'cerrado', name: 'Cerrado', disabled: true }] },
 ];
 
-function named(name: string) {
-  function Stub() {
-    return <Text testID={name}>{name}</Text>;
-  }
-  return { component: Stub, options: { headerShown: false } };
-}
-
 function registry(withTerritoryScreen = true): ScreenRegistry {
   return {
-    modal: withTerritoryScreen ? { TerritoryConfigScreenRoute: named('TerritoryConfig') } : {},
+    modal: withTerritoryScreen ? { TerritoryConfigScreenRoute: stubScreen('TerritoryConfig') } : {},
     main: {},
-    tabs: { CredentialsRoute: named('CredentialsTab'), ServicesRoute: servicesScreen },
+    tabs: { CredentialsRoute: stubScreen('CredentialsTab'), ServicesRoute: servicesScreen },
   };
 }
 
@@ -83,14 +73,7 @@ async function pressTab(testID: string) {
 }
 
 async function showServices(store: AppStore, withTerritoryScreen = true) {
-  const AppNavigator = createAppNavigator(registry(withTerritoryScreen));
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderAppNavigator(store, registry(withTerritoryScreen));
   await screen.findByTestId('CredentialsTab');
   await pressTab('tabs.services');
   await screen.findByTestId('services');

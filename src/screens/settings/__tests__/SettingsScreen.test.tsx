@@ -1,7 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearActionSheet, clearSnackMsg, setLoginCredential } from '../../../core/configSlice';
 import { navigationRef } from '../../../core/navigationRef';
@@ -19,7 +16,6 @@ import { WalletDatabase } from '../../../storage/database/WalletDatabase';
 import { safeGet } from '../../../storage/safeStore';
 import { APP_LANG, WIPE_ENABLED } from '../../../storage/storageKeys';
 import { cardContent } from '../../credentials/__tests__/support/cardFixture';
-import { createAppNavigator } from '../../navigation/createAppNavigator';
 import type { ScreenRegistry } from '../../navigation/ScreenRegistry';
 import { createNodeScreenCapture } from '../../../platform/screenCapture/screenCapture.node';
 import { setClipboard } from '../getClipboard';
@@ -27,25 +23,18 @@ import { setScreenCapture } from '../getScreenCapture';
 import { settingsScreenOptions } from '../settingsScreenOptions';
 import { SettingsScreen } from '../SettingsScreen';
 import { answerQuestion } from './support/answerQuestion';
+import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAppNavigator';
 
 jest.mock('../../../services/config/updateUserAgent', () => ({ updateUserAgent: jest.fn(() => Promise.resolve()) }));
-
-/** A screen of another folder: it shows its name and the parameters it was opened with. */
-function named(name: string) {
-  function OtherScreen({ route }: { route: { params?: object } }) {
-    return <Text testID={name}>{JSON.stringify(route.params ?? {})}</Text>;
-  }
-  return { component: OtherScreen, options: { headerShown: false } };
-}
 
 const OTHER_MAIN = ['LockAuthorizationRoute', 'LockPinSetupRoute', 'CredentialDetailsRoute', 'IssuerPermissionsRoute', 'DevicesRoute'] as const;
 const OTHER_MODAL = ['TerritoryConfigScreenRoute', 'TermsViewerRoute'] as const;
 
 function registry(leaveOut: readonly string[] = []): ScreenRegistry {
   const main: ScreenRegistry['main'] = { SettingsRoute: { component: SettingsScreen, options: settingsScreenOptions } };
-  for (const name of OTHER_MAIN) if (!leaveOut.includes(name)) main[name] = named(name);
+  for (const name of OTHER_MAIN) if (!leaveOut.includes(name)) main[name] = stubScreen(name);
   const modal: ScreenRegistry['modal'] = {};
-  for (const name of OTHER_MODAL) if (!leaveOut.includes(name)) modal[name] = named(name);
+  for (const name of OTHER_MODAL) if (!leaveOut.includes(name)) modal[name] = stubScreen(name);
   return { main, modal, tabs: {} };
 }
 
@@ -53,14 +42,7 @@ function registry(leaveOut: readonly string[] = []): ScreenRegistry {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 
 async function openSettings(leaveOut: readonly string[] = []) {
-  const AppNavigator = createAppNavigator(registry(leaveOut));
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderAppNavigator(store, registry(leaveOut));
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => navigationRef.navigate('SettingsRoute'));
   await screen.findByTestId('settings');

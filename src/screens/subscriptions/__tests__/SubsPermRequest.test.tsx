@@ -15,7 +15,8 @@ import { renderSubscriptionsApp } from './support/renderSubscriptionsApp';
 
 jest.mock('../../../server/messages/sendTemplate', () => ({ sendTemplate: jest.fn() }));
 
-configure({ asyncUtilTimeout: 5000 });
+// Rendering the whole navigator in the test renderer makes each write take seconds on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
 
 const sent = jest.mocked(sendTemplate);
 const SET_PERMISSION = 'olvu:msgPerm.1.0';

@@ -1,16 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-
-import { navigationRef } from '../../../../core/navigationRef';
 import { store } from '../../../../core/store';
 import { modalScreen } from '../../../../ui';
-import { createAppNavigator } from '../../../navigation/createAppNavigator';
 import type { ScreenRegistry } from '../../../navigation/ScreenRegistry';
 import { MessageModal } from '../../MessageModal';
 import { MessagesScreen } from '../../MessagesScreen';
 import { messagesScreenOptions } from '../../messagesScreenOptions';
 import { QuestionModal } from '../../QuestionModal';
+import { renderAppNavigator } from '../../../__tests__/support/renderAppNavigator';
 
 /** The entries this build registers for the messages screens. */
 export const messagesRegistry: ScreenRegistry = {
@@ -24,12 +19,5 @@ export const messagesRegistry: ScreenRegistry = {
 
 /** The app's navigator with only the messages screens, over the app's store, opened on the messages tab. */
 export function renderMessagesApp() {
-  const AppNavigator = createAppNavigator(messagesRegistry);
-  return render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  return renderAppNavigator(store, messagesRegistry);
 }
