@@ -22,6 +22,10 @@ describe('parseUserAgent', () => {
       'Mozilla/5.0 (Macintosh; Intel Mac OS X 10.15; rv:125.0) Gecko/20100101 Firefox/125.0',
       { browser: 'Firefox', vendor: 'Mozilla', system: 'macOS 10.15' },
     ],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/140.0.0.0 Safari/537.36',
+      { browser: 'Chrome', vendor: 'Google', system: 'Linux x86_64' },
+    ],
     ['', { browser: 'unknown', vendor: 'unknown', system: 'unknown' }],
   ])('reads %s', (userAgent, facts) => {
     expect(parseUserAgent(userAgent)).toEqual(facts);

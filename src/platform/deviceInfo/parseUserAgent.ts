@@ -14,7 +14,7 @@ const BROWSERS: readonly { pattern: RegExp; browser: string; vendor: string }[] 
   { pattern: /\bSamsungBrowser\//, browser: 'Samsung Internet', vendor: 'Samsung' },
   { pattern: /\b(?:Firefox|FxiOS)\//, browser: 'Firefox', vendor: 'Mozilla' },
   { pattern: /\bChromium\//, browser: 'Chromium', vendor: 'Google' },
-  { pattern: /\b(?:Chrome|CriOS)\//, browser: 'Chrome', vendor: 'Google' },
+  { pattern: /\b(?:Chrome|CriOS|HeadlessChrome)\//, browser: 'Chrome', vendor: 'Google' },
   { pattern: /\bSafari\//, browser: 'Safari', vendor: 'Apple' },
 ];
 
