@@ -9,6 +9,7 @@ import type { StoredCredential } from '../../services/credentials/StoredCredenti
 import { getAppLang } from '../../services/locale/localeQueries';
 import { CachedImage, colors, fontFamily, Icon } from '../../ui';
 import { blockText } from './blockText';
+import { CARD_LINE_HEIGHT, linesInBox, sideInPoints } from './linesInBox';
 import { cardFlags, cardMarks } from './cardMarks';
 import type { CardMarks } from './cardMarks';
 import { cardTemplate } from './cardTemplate';
@@ -150,11 +151,14 @@ function PictureFace({ styles, texts, m, struck, testID }: FaceProps) {
           ) : (
             <Text
               allowFontScaling={false}
+              numberOfLines={linesInBox(sideInPoints(block.height, m.height), (12 + block.style.size) * m.scale)}
+              ellipsizeMode="tail"
               testID={`${testID}.block.${index}`}
               style={[
                 cardStyles.text,
                 {
                   fontSize: (12 + block.style.size) * m.scale,
+                  lineHeight: (12 + block.style.size) * m.scale * CARD_LINE_HEIGHT,
                   color: block.style.color ?? styles.imageTextColor,
                   textAlign: block.align,
                 },

@@ -59,6 +59,9 @@ describe('CredentialCard', () => {
       textShadowRadius: 3,
     });
     expect(screen.getByTestId('card.block.0').props.allowFontScaling).toBe(false);
+    // A box one line high keeps a long text to that line, ending in an ellipsis, so it never
+    // runs over the blocks below it.
+    expect(screen.getByTestId('card.block.0').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
     expect(styleOf('card.block.0.box')).toMatchObject({
       left: '10%',
       top: '60%',
