@@ -124,7 +124,7 @@ describe('a tour of the settings and the services', () => {
     await waitForScreen(page, 'SettingsRoute');
   });
 
-  it('lists the issuers that may write, switches one on, and shows this device as the default one', async () => {
+  it('lists the issuers that may write, switches one on, and shows this device first, as the default one or with the button to make it so', async () => {
     await openSettings(page);
     await page.getByTestId('settings.row.issuerPerms').click();
     await waitForScreen(page, 'IssuerPermissionsRoute');
@@ -151,8 +151,13 @@ describe('a tour of the settings and the services', () => {
     await waitForScreen(page, 'DevicesRoute');
     await page.getByTestId('devices').waitFor();
     await page.getByTestId('devices.item.0.current').waitFor();
-    await page.getByTestId('devices.item.0.default').waitFor();
-    expect(await page.getByTestId('devices.setDefault').count()).toBe(0);
+    // This phone is the resident's default one unless another test's phone got there first;
+    // either it carries the mark, or it is offered the button that makes it so, never both.
+    const defaultMark = page.getByTestId('devices.item.0.default');
+    const setDefault = page.getByTestId('devices.setDefault');
+    await defaultMark.or(setDefault).first().waitFor();
+    expect((await defaultMark.count()) + (await setDefault.count())).toBe(1);
+    // The phone in hand cannot be deleted from its own list.
     expect(await page.getByTestId('devices.item.0.delete').count()).toBe(0);
     await saveScreenshot(page, 'tour-devices');
     await page.getByTestId('header.back').last().click();
