@@ -1,6 +1,7 @@
 import { log } from '../../core/utils/log';
 import { getEnvelopeDeps } from './configureEnvelope';
 import { NOT_VALID_SIGNATURE } from './envelopeErrors';
+import { splitD2DToken } from './splitD2DToken';
 import { verifySignature } from './verifySignature';
 
 /**
@@ -14,15 +15,14 @@ export async function verifyD2DCredential(token: string): Promise<boolean> {
       // The download keeps the old keys when it fails; check against what the wallet has.
       await deps.refreshSignKeys().catch(() => undefined);
     }
-    const parts = typeof token === 'string' ? token.split('.') : [];
-    const [, kid, data, signature] = parts;
+    const parts = splitD2DToken(token);
     const keys = deps.signKeyStore();
-    const key = kid !== undefined && Object.prototype.hasOwnProperty.call(keys, kid) ? keys[kid] : undefined;
-    if (parts.length !== 4 || !kid || !data || !signature || typeof key !== 'string') {
+    const key = parts && Object.prototype.hasOwnProperty.call(keys, parts.kid) ? keys[parts.kid] : undefined;
+    if (!parts || typeof key !== 'string') {
       log(NOT_VALID_SIGNATURE);
       return false;
     }
-    const valid = await verifySignature(data, signature, key);
+    const valid = await verifySignature(parts.data, parts.signature, key);
     if (!valid) {
       log(NOT_VALID_SIGNATURE);
     }

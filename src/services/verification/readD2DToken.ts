@@ -1,3 +1,4 @@
+import { splitD2DToken } from '../../server/envelope/splitD2DToken';
 import { isRecord } from '../config/isRecord';
 
 /** A device-to-device verification token, taken apart. */
@@ -14,18 +15,16 @@ export interface D2DToken {
 }
 
 /**
- * Takes a token "<shortId>.<kid>.<data JSON>.<signature>" apart. Nothing when it has not
- * four non-empty parts or its data is not a JSON object: such a token cannot be shown.
+ * Takes a token "<shortId>.<kid>.<data JSON>.<signature>" apart (the data may hold dots of
+ * its own). Nothing when a part is empty or the data is not a JSON object: such a token
+ * cannot be shown.
  */
 export function readD2DToken(token: unknown): D2DToken | undefined {
-  if (typeof token !== 'string') {
+  const parts = splitD2DToken(token);
+  if (!parts) {
     return undefined;
   }
-  const parts = token.split('.');
-  const [shortId, kid, dataText, signature] = parts;
-  if (parts.length !== 4 || !shortId || !kid || !dataText || !signature) {
-    return undefined;
-  }
+  const { shortId, kid, data: dataText, signature } = parts;
   let data: unknown;
   try {
     data = JSON.parse(dataText);

@@ -32,6 +32,12 @@ describe('verifyD2DCredential', () => {
     await expect(verifyD2DCredential(`ab12.${KID}.${json}.${signature}`)).resolves.toBe(true);
   });
 
+  it('takes the dots inside the data as data: a date with milliseconds, a decimal, an address', async () => {
+    const json = JSON.stringify({ birthDate: '1985-03-14T00:00:00.000Z', share: 1.5, mail: 'ane@liburutegiak.eus' });
+    const signature = createSign('RSA-SHA256').update(json, 'utf8').sign(world.entity.privateKey).toString('base64url');
+    await expect(verifyD2DCredential(`ab12.${KID}.${json}.${signature}`)).resolves.toBe(true);
+  });
+
   it('refreshes the sign keys first when online, and not when offline', async () => {
     await verifyD2DCredential(d2dToken());
     expect(world.refreshSignKeys).toHaveBeenCalledTimes(1);

@@ -16,9 +16,19 @@ describe('readD2DToken', () => {
     expect(Object.keys(read?.data ?? {})).toEqual(['holder', 'cardNumber', 'library']);
   });
 
+  it('keeps the dots of the data in the data: dates with milliseconds, decimals', () => {
+    const data = '{"birthDate":"1985-03-14T00:00:00.000Z","share":1.5}';
+    expect(readD2DToken(`2.${KID}.${data}.c2lnbmF0dXJl`)).toMatchObject({
+      kid: KID,
+      dataText: data,
+      data: { birthDate: '1985-03-14T00:00:00.000Z', share: 1.5 },
+      signature: 'c2lnbmF0dXJl',
+    });
+  });
+
   it.each<[string, unknown]>([
     ['three parts', `${KID}.{"a":1}.sig`],
-    ['five parts', `2.${KID}.{"a":1}.sig.more`],
+    ['a dot after the signature', `2.${KID}.{"a":1}.sig.more`],
     ['an empty short id', `.${KID}.{"a":1}.sig`],
     ['an empty signature', `2.${KID}.{"a":1}.`],
     ['data that is no JSON', `2.${KID}.holder=Ane.sig`],
