@@ -4,6 +4,7 @@ import { APP_URL, eventually, waitForTestHooks } from './support/browser';
 import { browserForFile } from './support/browserForFile';
 import { FIRST_RESIDENT, setUpNewUser, typePin } from './support/newUserLogin';
 import { saveScreenshot } from './support/startupApp';
+import { visitedScreens } from './support/screens';
 
 jest.setTimeout(180_000);
 
@@ -78,7 +79,6 @@ async function logIn(page: Page): Promise<void> {
   await page.getByTestId('loginProcess.begin').waitFor({ timeout: 30_000 });
 }
 
-const visited = (page: Page) => page.evaluate(() => window.quendoTest.visitedScreens());
 
 describe('biometric unlock', () => {
   it('is switched on at the set-up, unlocks after a reload, and a cancelled prompt falls back to the PIN', async () => {
@@ -89,7 +89,7 @@ describe('biometric unlock', () => {
     await setUpNewUser(page, PIN, { biometrics: true });
     expect(await page.evaluate(() => window.quendoTest.secureGet('APP_TOUCHID_LOCK_V2'))).toBe('true');
     expect(await signCounts(app)).toHaveLength(1);
-    expect(await visited(page)).toEqual(expect.arrayContaining(['LockSelectionRoute', 'LockTouchIdSetupRoute', 'EulaRoute']));
+    expect(await visitedScreens(page)).toEqual(expect.arrayContaining(['LockSelectionRoute', 'LockTouchIdSetupRoute', 'EulaRoute']));
 
     await logIn(page);
     await page.getByTestId('loginProcess.begin').click();
@@ -100,7 +100,7 @@ describe('biometric unlock', () => {
     await reloadApp(page);
     await eventually(() => page.evaluate(() => window.quendoTest.isAppLocked()), (locked) => !locked, 20_000);
     await page.getByTestId('tabs.credentials').waitFor();
-    const afterBiometrics = await visited(page);
+    const afterBiometrics = await visitedScreens(page);
     expect(afterBiometrics).toContain('LockEnterFingerprintRoute');
     expect(afterBiometrics).not.toContain('LockEnterPinRoute');
     expect(await page.evaluate(() => window.quendoTest.canGoBack())).toBe(false);
@@ -112,8 +112,8 @@ describe('biometric unlock', () => {
     await app.cdp.send('WebAuthn.setUserVerified', { authenticatorId: app.authenticatorId, isUserVerified: false });
     await reloadApp(page);
     await page.getByTestId('lock.keypad.input').waitFor({ timeout: 20_000 });
-    await eventually(() => visited(page), (screens) => screens[screens.length - 1] === 'LockEnterPinRoute');
-    expect(await visited(page)).toContain('LockEnterFingerprintRoute');
+    await eventually(() => visitedScreens(page), (screens) => screens[screens.length - 1] === 'LockEnterPinRoute');
+    expect(await visitedScreens(page)).toContain('LockEnterFingerprintRoute');
     expect(await page.evaluate(() => window.quendoTest.isAppLocked())).toBe(true);
     await saveScreenshot(page, 'biometric-fallback-pin');
     await typePin(page, PIN, 'lock.keypad.input');

@@ -5,6 +5,7 @@ import { browserForFile } from './support/browserForFile';
 import { logInAtIdentityProvider, settleInTabs, setUpNewUser, typePin } from './support/newUserLogin';
 import { openAppOnTestClock } from './support/openAppOnTestClock';
 import { saveScreenshot } from './support/startupApp';
+import { focusedScreen, visitedScreens } from './support/screens';
 
 jest.setTimeout(180_000);
 
@@ -61,8 +62,6 @@ async function goAwayFor(page: Page, seconds: number): Promise<void> {
   await bringToForeground(page, other);
 }
 
-const visited = (page: Page) => page.evaluate(() => window.quendoTest.visitedScreens());
-const currentScreen = async (page: Page) => (await visited(page)).at(-1);
 
 /** Gives a return that would ask for authorization the time to show it, then tells whether it did. */
 async function authorizationShown(page: Page): Promise<boolean> {
@@ -84,17 +83,17 @@ describe('authorization on a return to the foreground', () => {
     // The login process screen is left alone on a return, however long the app was away.
     await goAwayFor(page, 31);
     expect(await authorizationShown(page)).toBe(false);
-    expect(await currentScreen(page)).toBe('LoginProcessRoute');
-    expect(await visited(page)).not.toContain('LockAuthorizationRoute');
+    expect(await focusedScreen(page)).toBe('LoginProcessRoute');
+    expect(await visitedScreens(page)).not.toContain('LockAuthorizationRoute');
 
     await page.getByTestId('loginProcess.begin').click();
     await reachTabs(page);
-    const home = await currentScreen(page);
+    const home = await focusedScreen(page);
 
     // Away for more than 30 seconds: the PIN is asked for, and there is no way back from it.
     await goAwayFor(page, 31);
     await page.getByTestId('lock.authorization').waitFor();
-    expect(await currentScreen(page)).toBe('LockAuthorizationRoute');
+    expect(await focusedScreen(page)).toBe('LockAuthorizationRoute');
     expect(await page.evaluate(() => window.quendoTest.isAppLocked())).toBe(true);
     expect(await page.getByTestId('header.back').count()).toBe(0);
     await saveScreenshot(page, 'foreground-authorization');
@@ -103,15 +102,15 @@ describe('authorization on a return to the foreground', () => {
     await typePin(page, PIN, 'lock.keypad.input');
     await eventually(() => page.evaluate(() => window.quendoTest.isAppLocked()), (locked) => !locked);
     await page.getByTestId('lock.authorization').waitFor({ state: 'detached' });
-    await eventually(() => currentScreen(page), (screen) => screen === home);
+    await eventually(() => focusedScreen(page), (screen) => screen === home);
 
     // Back within 30 seconds of that unlock: nothing is asked, the app stays unlocked.
-    const screensBefore = (await visited(page)).length;
+    const screensBefore = (await visitedScreens(page)).length;
     await goAwayFor(page, 10);
     expect(await authorizationShown(page)).toBe(false);
     expect(await page.evaluate(() => window.quendoTest.isAppLocked())).toBe(false);
-    expect((await visited(page)).slice(screensBefore)).toEqual([]);
-    expect(await currentScreen(page)).toBe(home);
+    expect((await visitedScreens(page)).slice(screensBefore)).toEqual([]);
+    expect(await focusedScreen(page)).toBe(home);
     await context.close();
   });
 });

@@ -3,13 +3,13 @@ import { readFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
-import { clickPastAlerts } from './support/alerts';
 import { eventually } from './support/browser';
 import { browserForFile } from './support/browserForFile';
-import { logInAtIdentityProvider, settleInTabs, setUpNewUser, typePin } from './support/newUserLogin';
+import { newUserInTabs, typePin } from './support/newUserLogin';
 import { openAppOnTestClock } from './support/openAppOnTestClock';
 import { saveScreenshot, textOf } from './support/startupApp';
 import { eu } from '../src/services/texts/eu';
+import { waitForScreen } from './support/screens';
 
 jest.setTimeout(240_000);
 
@@ -23,13 +23,8 @@ const browser = browserForFile();
 let context: BrowserContext;
 let page: Page;
 
-const visited = (p: Page) => p.evaluate(() => window.quendoTest.visitedScreens());
-const focusedScreen = async (p: Page) => (await visited(p)).at(-1);
 const credentialsOf = (p: Page) => p.evaluate(() => window.quendoTest.listCredentials());
 
-async function waitForScreen(p: Page, screen: string, timeoutMs = 10_000): Promise<void> {
-  await eventually(() => focusedScreen(p), (current) => current === screen, timeoutMs);
-}
 
 let readerReady = false;
 
@@ -49,10 +44,7 @@ beforeAll(async () => {
   // One fresh profile for the whole file; the test moves its clock ahead where an action must
   // ask for the PIN again.
   ({ context, page } = await openAppOnTestClock(browser()));
-  await setUpNewUser(page, PIN);
-  await logInAtIdentityProvider(page);
-  await clickPastAlerts(page, 'loginProcess.begin');
-  await settleInTabs(page);
+  await newUserInTabs(page, PIN);
 });
 
 afterAll(async () => {

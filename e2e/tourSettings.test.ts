@@ -2,12 +2,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { es } from '../src/services/texts/es';
 import { eu } from '../src/services/texts/eu';
-import { clickPastAlerts } from './support/alerts';
 import { eventually } from './support/browser';
 import { browserForFile } from './support/browserForFile';
-import { logInAtIdentityProvider, settleInTabs, setUpNewUser, typePin } from './support/newUserLogin';
+import { newUserInTabs, typePin } from './support/newUserLogin';
 import { openAppOnTestClock } from './support/openAppOnTestClock';
 import { saveScreenshot, textOf } from './support/startupApp';
+import { focusedScreen, waitForScreen } from './support/screens';
 
 jest.setTimeout(240_000);
 
@@ -20,12 +20,7 @@ let context: BrowserContext;
 let page: Page;
 let connId = '';
 
-const visited = (p: Page) => p.evaluate(() => window.quendoTest.visitedScreens());
-const focusedScreen = async (p: Page) => (await visited(p)).at(-1);
 
-async function waitForScreen(p: Page, screen: string, timeoutMs = 15_000): Promise<void> {
-  await eventually(() => focusedScreen(p), (current) => current === screen, timeoutMs);
-}
 
 async function openSettings(p: Page): Promise<void> {
   await p.getByTestId('tabHeader.settings').last().click();
@@ -56,11 +51,7 @@ beforeAll(async () => {
   // One fresh profile for the whole file; the test moves its clock ahead where an action must
   // ask for the PIN again.
   ({ context, page } = await openAppOnTestClock(browser()));
-  await setUpNewUser(page, PIN);
-  connId = (await page.getByTestId('loginIntro.connectionId').innerText()).trim();
-  await logInAtIdentityProvider(page);
-  await clickPastAlerts(page, 'loginProcess.begin');
-  await settleInTabs(page);
+  connId = await newUserInTabs(page, PIN);
 });
 
 beforeEach(async () => {

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { eu } from '../../src/services/texts/eu';
+import { clickPastAlerts } from './alerts';
+import { focusedScreen } from './screens';
 
 /** A resident the local server knows, with the password its identity provider accepts. */
 export interface TestResident {
@@ -33,7 +35,6 @@ export async function dismissDefaultDeviceAlert(page: Page): Promise<void> {
   });
 }
 
-const focusedScreen = (page: Page) => page.evaluate(() => window.quendoTest.visitedScreens().at(-1) ?? null);
 
 /**
  * Waits until the tabs show `tab`. News that the app has not shown yet pop up over the tabs
@@ -99,4 +100,18 @@ export async function logInAtIdentityProvider(page: Page, resident: TestResident
   await idp.locator('#kestari-submit').click();
   await page.getByTestId('loginProcess').waitFor();
   await page.getByTestId('loginProcess.begin').waitFor({ timeout: 30_000 });
+}
+
+/**
+ * A new user all the way into the tabs: set-up with `pin`, login as `resident`, "¡Comenzar!"
+ * past the alerts a first login raises, and the news closed. Gives the connection id the login
+ * intro showed.
+ */
+export async function newUserInTabs(page: Page, pin: string, resident: TestResident = FIRST_RESIDENT): Promise<string> {
+  await setUpNewUser(page, pin);
+  const connId = (await page.getByTestId('loginIntro.connectionId').innerText()).trim();
+  await logInAtIdentityProvider(page, resident);
+  await clickPastAlerts(page, 'loginProcess.begin');
+  await settleInTabs(page);
+  return connId;
 }
