@@ -9,6 +9,8 @@ export function createNativeLegacyStore(): LegacyStore {
   const options = { ...LEGACY_STORE_OPTIONS };
   return {
     getItem: (key) => SensitiveInfo.getItem(key, options),
-    removeItem: (key) => SensitiveInfo.deleteItem(key, options),
+    removeItem: async (key) => {
+      await SensitiveInfo.deleteItem(key, options);
+    },
   };
 }
