@@ -28,6 +28,8 @@ export interface AlertRecord {
   title?: string;
   subtitle: string;
   buttons?: AlertButton[];
+  /** Names an alert that a later event may withdraw from the queue (see `removeAlertMessages`). */
+  kind?: string;
 }
 
 export interface ActionSheetOption {
@@ -233,6 +235,10 @@ export const configSlice = createSlice({
       // The oldest alert is the one on show, so it is the one dismissed.
       state.alertMessages.shift();
     },
+    /** Withdraws every queued alert of the kind, the one on show included. */
+    removeAlertMessages(state, action: PayloadAction<string>) {
+      state.alertMessages = state.alertMessages.filter((alert) => alert.kind !== action.payload);
+    },
     setInetStatus(state, action: PayloadAction<boolean>) {
       state.inetON = action.payload;
     },
@@ -267,6 +273,7 @@ export const {
   setImageCacheResets,
   addAlertMessage,
   removeLastAlertMessage,
+  removeAlertMessages,
   setInetStatus,
   setSignKeyStore,
 } = configSlice.actions;

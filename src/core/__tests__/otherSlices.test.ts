@@ -67,7 +67,7 @@ describe('environment, connection and news slices', () => {
   it('takes the connection id from the record and flags a revocation', () => {
     const s = createAppStore();
     s.dispatch(setConnection({ connId: 'c-1', other: 1 }));
-    expect(s.getState().connection).toEqual({ conn: { connId: 'c-1', other: 1 }, id: 'c-1', isRevoked: false });
+    expect(s.getState().connection).toEqual({ conn: { connId: 'c-1', other: 1 }, id: 'c-1', isRevoked: false, isLost: false });
     s.dispatch(connectionHasToRevoke());
     expect(s.getState().connection.isRevoked).toBe(true);
     s.dispatch(connectionReset());

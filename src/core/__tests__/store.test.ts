@@ -23,7 +23,7 @@ describe('store', () => {
     expect(state.eula).toEqual({ isEulaAccept: false });
     expect(state.environment.current).toBe('PROD');
     expect(state.environment.envs.map((e) => e.key)).toEqual(['PROD', 'SAND', 'DEV', 'CUSTOM']);
-    expect(state.connection).toEqual({ conn: null, id: null, isRevoked: false });
+    expect(state.connection).toEqual({ conn: null, id: null, isRevoked: false, isLost: false });
     expect(state.migration).toEqual({ credentials: [], hasToMigrate: false, step: '' });
     expect(state.territory).toEqual({ territoryConfig: null });
     expect(state.news).toEqual({ data: [], lastSync: null, showNews: false });

@@ -12,9 +12,11 @@ export interface ConnectionState {
   conn: ConnectionRecord | null;
   id: string | null;
   isRevoked: boolean;
+  /** The server said it no longer knows the connection: the reset is the only way on. */
+  isLost: boolean;
 }
 
-export const connectionInitialState: ConnectionState = { conn: null, id: null, isRevoked: false };
+export const connectionInitialState: ConnectionState = { conn: null, id: null, isRevoked: false, isLost: false };
 
 export const connectionSlice = createSlice({
   name: 'connection',
@@ -30,7 +32,10 @@ export const connectionSlice = createSlice({
     connectionReset(state) {
       state.isRevoked = false;
     },
+    connectionLost(state) {
+      state.isLost = true;
+    },
   },
 });
 
-export const { setConnection, connectionHasToRevoke, connectionReset } = connectionSlice.actions;
+export const { setConnection, connectionHasToRevoke, connectionReset, connectionLost } = connectionSlice.actions;

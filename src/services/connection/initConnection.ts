@@ -1,9 +1,8 @@
-import { requestWipe } from '../../core/requestWipe';
 import { store } from '../../core/store';
 import { log } from '../../core/utils/log';
 import { secureGet } from '../../storage/secureStore';
 import { CONNECTION } from '../../storage/storageKeys';
-import { showAlert } from '../config/showAlert';
+import { askForReset } from './askForReset';
 import { checkConnection } from './checkConnection';
 import { setConnection } from './connectionSlice';
 import { toConnectionRecord } from './toConnectionRecord';
@@ -14,22 +13,6 @@ function parseStored(text: string): unknown {
   } catch {
     return null;
   }
-}
-
-function askForReset(): void {
-  showAlert({
-    subtitle: 'app.connNotFound.error',
-    buttons: [
-      {
-        text: 'common.choice.reset',
-        onPress: () => {
-          requestWipe().catch((error: unknown) => {
-            log('[err] reset after a lost connection: ', error instanceof Error ? error.message : 'no reason');
-          });
-        },
-      },
-    ],
-  });
 }
 
 /**

@@ -58,7 +58,7 @@ describe('pushes over the local server channel', () => {
     expect(subtitles()).toEqual(['error.invalidConn']);
   });
 
-  it('hears of a deleted device once and then leaves the channel closed', async () => {
+  it('hears of a deleted device once, offers the reset rather than closing, and leaves the channel closed', async () => {
     const { connId } = await createConn();
     store.dispatch(unlockApp());
     stop = startPushReceiver(browserPush(), { lifecycle: world.platform.lifecycle });
@@ -67,9 +67,10 @@ describe('pushes over the local server channel', () => {
 
     await world.server.admin.deleteDevice(connId);
 
-    // The reopened channel is refused with the connection fault, and not tried again.
+    // The reopened channel is refused with the connection fault, and not tried again; the
+    // server confirms it no longer knows the connection, so the way on is the reset.
     await waitFor(() => subtitles().length === 1, 'the refusal');
-    expect(subtitles()).toEqual(['error.invalidConn']);
+    expect(subtitles()).toEqual(['app.connNotFound.error']);
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(subtitles()).toHaveLength(1);
     expect(await sockets()).toBe(0);

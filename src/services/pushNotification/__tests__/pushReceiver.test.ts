@@ -7,6 +7,8 @@ import { createNodePush, type NodePushMessaging } from '../../../platform/push/p
 import { setCurrentEnvironment, setEnvironments } from '../../../server/environmentSlice';
 import { connectionTokenParam } from '../../../server/messages/connectionTokenParam';
 import { sendTemplate } from '../../../server/messages/sendTemplate';
+import { askForReset } from '../../connection/askForReset';
+import { checkConnection } from '../../connection/checkConnection';
 import { setConnection } from '../../connection/connectionSlice';
 import { downloadMessages } from '../../inbox/downloadMessages';
 import { handleForegroundPush } from '../handleForegroundPush';
@@ -18,9 +20,11 @@ import { startPushReceiver } from '../startPushReceiver';
 jest.mock('../../../server/messages/sendTemplate', () => ({ sendTemplate: jest.fn() }));
 jest.mock('../../inbox/downloadMessages', () => ({ downloadMessages: jest.fn() }));
 jest.mock('../../../server/messages/connectionTokenParam', () => ({ connectionTokenParam: jest.fn() }));
+jest.mock('../../connection/checkConnection', () => ({ checkConnection: jest.fn() }));
 
 const sent = jest.mocked(sendTemplate);
 const downloads = jest.mocked(downloadMessages);
+const connectionChecks = jest.mocked(checkConnection);
 
 let platform: NodePlatform;
 let appStore: AppStore;
@@ -44,6 +48,8 @@ beforeEach(() => {
   sent.mockReset();
   sent.mockResolvedValue({});
   downloads.mockReset();
+  connectionChecks.mockReset();
+  connectionChecks.mockResolvedValue(true);
 });
 
 describe('readPushData', () => {
@@ -66,16 +72,48 @@ describe('handleForegroundPush', () => {
   it.each([
     ['invalid connUUID', 'error.invalidConn'],
     ['invalid date time', 'error.invalidDateTime'],
-  ])('shows the fault "%s" in an alert whose only button closes the app', (text, subtitle) => {
+  ])('shows the fault "%s" in an alert whose only button closes the app', async (text, subtitle) => {
     appStore.dispatch(unlockApp());
     handleForegroundPush({ data: payloadOf({ error: 1, text }) }, appStore);
+    await settle();
 
     expect(alerts()).toEqual([
-      { title: 'common.warning', subtitle, buttons: [{ text: 'common.choice.accept', onPress: expect.any(Function) }] },
+      {
+        title: 'common.warning',
+        subtitle,
+        buttons: [{ text: 'common.choice.accept', onPress: expect.any(Function) }],
+        kind: 'deadEnd',
+      },
     ]);
     expect(downloads).not.toHaveBeenCalled();
     alerts()[0]?.buttons?.[0]?.onPress?.();
     expect(platform.appControl.calls).toEqual(['exit']);
+  });
+
+  describe('a connection the server no longer knows', () => {
+    const invalidConnection = { data: payloadOf({ error: 1, text: 'invalid connUUID' }) };
+    const subtitles = () => alerts().map((alert) => alert.subtitle);
+
+    it('offers the reset instead of closing the app when the server confirms it', async () => {
+      connectionChecks.mockResolvedValue(false);
+      handleForegroundPush(invalidConnection, appStore);
+      handleForegroundPush(invalidConnection, appStore);
+      await settle();
+      expect(subtitles()).toEqual(['app.connNotFound.error']);
+    });
+
+    it('withdraws a closing alert already queued once the reset is asked for, and queues no other', async () => {
+      handleForegroundPush(invalidConnection, appStore);
+      await settle();
+      expect(subtitles()).toEqual(['error.invalidConn']);
+
+      askForReset(appStore);
+      askForReset(appStore);
+      handleForegroundPush(invalidConnection, appStore);
+      handleForegroundPush({ data: payloadOf({ error: 1, text: 'invalid date time' }) }, appStore);
+      await settle();
+      expect(subtitles()).toEqual(['app.connNotFound.error']);
+    });
   });
 
   it('downloads at once while the app is unlocked', () => {
