@@ -6,6 +6,13 @@ import { createStartupReactions } from './createStartupReactions';
 import { reactionOperations } from './reactionOperations';
 import { runStartupSequence, type StartupStep } from './runStartupSequence';
 import { StartupFailure } from './StartupFailure';
+import {
+  describeStartupFailure,
+  forgetStartupRetry,
+  resetAfterFailedStart,
+  retryStartup,
+  wasStartupRetried,
+} from './startupRecovery';
 import { STARTUP_STEPS } from './startupSteps';
 import { store } from './store';
 import { log } from './utils/log';
@@ -19,6 +26,7 @@ export function startApp(steps: readonly StartupStep[] = STARTUP_STEPS): Promise
     sequence = runStartupSequence(steps).then(() => {
       store.dispatch(initialize());
       log('app has started!');
+      void forgetStartupRetry();
     });
   }
   return sequence;
@@ -28,10 +36,15 @@ export function startApp(steps: readonly StartupStep[] = STARTUP_STEPS): Promise
  * Invisible part of the root view: runs the start-up sequence and keeps the reactions that
  * start server work as soon as the values they watch are loaded. When a step fails the
  * sequence stops there; the user sees why and can start again instead of a splash that
- * never ends.
+ * never ends, and, when starting again failed too, reset the wallet.
  */
+interface Failure {
+  diagnostic: string;
+  retried: boolean;
+}
+
 export function AppInit() {
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<Failure | null>(null);
 
   useEffect(() => {
     const { deviceInfo } = getPlatform();
@@ -41,9 +54,18 @@ export function AppInit() {
     });
     const unsubscribe = store.subscribe(reactions);
     reactions();
-    startApp().catch(() => setFailed(true));
+    startApp().catch(async (error: unknown) => {
+      setFailure({ diagnostic: describeStartupFailure(error), retried: await wasStartupRetried() });
+    });
     return unsubscribe;
   }, []);
 
-  return failed ? <StartupFailure onRetry={() => getPlatform().appControl.restart()} /> : null;
+  return failure ? (
+    <StartupFailure
+      diagnostic={failure.diagnostic}
+      canReset={failure.retried}
+      onRetry={() => void retryStartup()}
+      onReset={() => void resetAfterFailedStart()}
+    />
+  ) : null;
 }

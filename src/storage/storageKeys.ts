@@ -7,6 +7,8 @@ export const WIPE_ENABLED = 'WIPE_ENABLED';
 export const APP_INSTALLED = 'APP_INSTALLED';
 export const IMAGE_CACHE_RESETS_INDEX = 'IMAGE_CACHE_RESETS_INDEX';
 export const CHECKED_AS_DEFAULT_FOR_ALERTS = 'CHECKED_AS_DEFAULT_FOR_ALERTS';
+/** Set by the start-up failure panel's Retry, cleared once a start completes. */
+export const STARTUP_RETRIED = 'STARTUP_RETRIED';
 
 // Encrypted store.
 export const PUSH_TOKEN = 'push_token';

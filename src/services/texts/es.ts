@@ -40,6 +40,9 @@ export const es: TextTable = {
   'app.update.text': 'Existe una nueva versión disponible. Si desea seguir usando esta aplicación es necesario descargar la actualización.',
   'app.update.button': 'Descargar actualización',
   'app.connNotFound.error': 'Se ha perdido la conexión con Quendo, es necesario restablecer la aplicación',
+  'startup.failure.stillFailing': 'Quendo sigue sin poder arrancar. Si el problema continúa, puede restablecer la aplicación.',
+  'startup.failure.reset': 'Restablecer Quendo',
+  'startup.failure.resetWarning': 'Se borrarán de este dispositivo todas sus tarjetas, mensajes y ajustes, y tendrá que configurar Quendo e identificarse de nuevo. ¿Desea continuar?',
 
   'lock.pin.create': 'Cree un nuevo código PIN',
   'lock.pin.set': 'Establezca un código PIN para securizar la app',

@@ -41,6 +41,9 @@ export const eu = {
   'app.update.text': 'Bertsio berri bat dago eskuragarri. Aplikazio hau erabiltzen jarraitu nahi baduzu, eguneratu egin behar duzu.',
   'app.update.button': 'Egunerapena deskargatu',
   'app.connNotFound.error': 'Quendo-rekin konexioa galdu da, aplikazioa berrezarri behar da',
+  'startup.failure.stillFailing': 'Quendok oraindik ezin du abiarazi. Arazoak jarraitzen badu, aplikazioa berrezar dezakezu.',
+  'startup.failure.reset': 'Quendo berrezarri',
+  'startup.failure.resetWarning': 'Gailu honetako txartel, mezu eta ezarpen guztiak ezabatuko dira, eta Quendo berriro konfiguratu eta identifikatu beharko duzu. Jarraitu nahi duzu?',
 
   'lock.pin.create': 'Sortu PIN kode berria',
   'lock.pin.set': 'App-a sekurizatzeko PIN kodea ezarri',

@@ -49,6 +49,7 @@ const KEY_TABLE: [name: string, text: string, store: Store, wiped: Wiped][] = [
   ['SALT_V1', 'SALT', 'legacy', 'never'],
   ['PIN_ENABLED_KEY_V1', 'APP_PIN_LOCK_ENABLED', 'plain', 'never'],
   ['TOUCH_ID_STORAGE_KEY_V1', 'APP_TOUCHID_LOCK', 'plain', 'never'],
+  ['STARTUP_RETRIED', 'STARTUP_RETRIED', 'plain', 'never'],
 ];
 
 const MESSAGE_ID = '0d1e2f30-4152-4637-8899-aabbccddeeff';
