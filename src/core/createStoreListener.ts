@@ -46,6 +46,7 @@ export function createStoreListener(store: ListenedStore, ops: StoreListenerOper
     const redirection = state.config.pendingRedirection;
     const revoked = state.connection.isRevoked;
     const authenticated = state.config.loginCredentialId !== null;
+    const connected = state.connection.id !== null;
     const locked = state.lock.isAppLocked;
     const needUpdate = state.config.appNeedToUpdate;
     const screen = state.config.currentScreen;
@@ -73,7 +74,9 @@ export function createStoreListener(store: ListenedStore, ops: StoreListenerOper
 
     if (handleRedirections) {
       if (redirection) {
-        if (redirection.waitForLogin && !authenticated) {
+        // A login link needs the wallet's connection (the identity provider answers on it),
+        // so one that comes before the wallet has registered waits for the registration.
+        if (redirection.waitForLogin ? !authenticated : !connected) {
           return;
         }
         store.dispatch(ops.clearPendingRedirection());

@@ -52,6 +52,7 @@ describe('store listener', () => {
 
   it('handles a link that does not wait for login at once, before login', () => {
     const { store, handleDeepLink } = setUp();
+    store.dispatch(setConnection({ connId: 'c-1' } as never));
     store.dispatch(addPendingRedirection({ waitForLogin: false, url: 'quendo://service?id=1' }));
     expect(handleDeepLink).toHaveBeenCalledWith('quendo://service?id=1');
     expect(handleDeepLink).toHaveBeenCalledTimes(1);
@@ -68,8 +69,20 @@ describe('store listener', () => {
     expect(handleDeepLink).toHaveBeenCalledWith('quendo://service?id=2');
   });
 
+  it('keeps a login link that comes before the wallet has registered until it has', () => {
+    const { store, handleDeepLink } = setUp();
+    store.dispatch(addPendingRedirection({ waitForLogin: false, url: 'kestari?id=inv-1' }));
+    store.dispatch(setScreen('LoginIntroRoute'));
+    expect(handleDeepLink).not.toHaveBeenCalled();
+    store.dispatch(setConnection({ connId: 'c-1' } as never));
+    expect(handleDeepLink).toHaveBeenCalledTimes(1);
+    expect(handleDeepLink).toHaveBeenCalledWith('kestari?id=inv-1');
+    expect(store.getState().config.pendingRedirection).toBeNull();
+  });
+
   it('makes a link that arrives while authenticated and unlocked wait for the next unlock', () => {
     const { store, handleDeepLink } = setUp();
+    store.dispatch(setConnection({ connId: 'c-1' } as never));
     store.dispatch(setLoginCredential('jti-1'));
     store.dispatch(unlock());
     store.dispatch(addPendingRedirection({ waitForLogin: false, url: 'quendo://login' }));

@@ -1,5 +1,5 @@
 import { getConnectionId, isAppAuthenticated } from '../../core/configQueries';
-import { goToRoute } from '../../core/configSlice';
+import { addPendingRedirection, goToRoute } from '../../core/configSlice';
 import { store } from '../../core/store';
 import { createUUID } from '../../core/utils/createUUID';
 import { log } from '../../core/utils/log';
@@ -56,10 +56,11 @@ async function startLogin(params: DeepLinkParams): Promise<void> {
     return;
   }
   // The identity provider answers on the wallet's connection; without one the login could
-  // never arrive and its screen would wait for ever.
+  // never arrive and its screen would wait for ever. So the link waits, and the store
+  // listener runs it once the wallet has registered.
   if (getConnectionId(store.getState()) === null) {
-    log('deep link kestari before the app is registered');
-    showError(NOT_ENROLLED);
+    log('deep link kestari before the app is registered: kept until it is');
+    store.dispatch(addPendingRedirection({ waitForLogin: false, url: `kestari?id=${encodeURIComponent(id)}` }));
     return;
   }
   const petID = createUUID();

@@ -76,17 +76,18 @@ describe('the kestari handle', () => {
     expect(snackText()).toBe(eu['camera.qr.errors.invitation']);
   });
 
-  it('before the app is registered asks to finish the enrolment', async () => {
+  it('before the app is registered keeps the link for when it is, and says nothing', async () => {
     // The connection slice has no way back to "none", so the query stands in for a fresh app.
     const connection = jest.spyOn(configQueries, 'getConnectionId').mockReturnValue(null);
     try {
-      await DL_HANDLES.kestari({ id: 'inv-1' });
+      await DL_HANDLES.kestari({ id: 'inv 1&x' });
     } finally {
       connection.mockRestore();
     }
     expect(accepted).not.toHaveBeenCalled();
     expect(route()).toBeNull();
-    expect(snackText()).toBe(eu['camera.qr.errors.login']);
+    expect(snackText()).toBeNull();
+    expect(store.getState().config.pendingRedirection).toEqual({ waitForLogin: false, url: 'kestari?id=inv%201%26x' });
   });
 });
 
