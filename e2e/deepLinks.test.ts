@@ -58,6 +58,39 @@ describe('deep links', () => {
     }
   });
 
+  it('a kestari link that opens a brand-new app waits for the wallet to register, then the login completes', async () => {
+    const { context, page } = await openFreshApp(browser(), ['notifications', 'camera']);
+    try {
+      const { invId } = await admin.createInvitation({ kind: 'login', residentId: FIRST_RESIDENT.user });
+      const link = `kestari?id=${encodeURIComponent(invId)}`;
+      await page.goto(`${APP_URL}?link=${encodeURIComponent(`quendo://${link}`)}`);
+      await waitForTestHooks(page);
+      await page.waitForFunction(() => window.quendoTest.isInitialized());
+      await eventually(
+        () => page.evaluate(() => window.quendoTest.pendingLink()),
+        (pending) => pending === link,
+      );
+      expect(await page.getByTestId('errorSnack').count()).toBe(0);
+
+      // The set-up as any new user goes through it; registering at the login intro lets the
+      // waiting link run, and the login process takes over by itself.
+      await page.getByTestId('start.configure').click();
+      const firstTitle = (await page.getByTestId('pinSetup.title').innerText()).trim();
+      await typePin(page, PIN);
+      await page.waitForFunction((t) => document.querySelector('[data-testid="pinSetup.title"]')?.textContent !== t, firstTitle);
+      await typePin(page, PIN);
+      await page.getByTestId('lockSelection.noThanks').click();
+      await page.getByTestId('eula.loader').waitFor({ state: 'detached' });
+      await page.getByTestId('eula.done').click();
+      await page.getByTestId('loginProcess').waitFor({ timeout: 20_000 });
+      expect(await page.evaluate(() => window.quendoTest.pendingLink())).toBeNull();
+      await page.getByTestId('loginProcess.begin').waitFor({ timeout: 30_000 });
+      expect(await page.evaluate(() => window.quendoTest.loginCredentialId())).toMatch(/.+/);
+    } finally {
+      await context.close();
+    }
+  });
+
   it.each([
     ['reaches the app at its lock screen', 'running'],
     ['opens the app (which then asks for the PIN)', 'opening'],

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getPlatform } from '../platform/installPlatform';
+import { watchNewsExpiry } from '../services/news/watchNewsExpiry';
 import { initialize } from './configSlice';
 import { createStartupReactions } from './createStartupReactions';
 import { reactionOperations } from './reactionOperations';
@@ -53,11 +54,15 @@ export function AppInit() {
       apiLevel: deviceInfo.apiLevel(),
     });
     const unsubscribe = store.subscribe(reactions);
+    const stopNewsExpiry = watchNewsExpiry(store);
     reactions();
     startApp().catch(async (error: unknown) => {
       setFailure({ diagnostic: describeStartupFailure(error), retried: await wasStartupRetried() });
     });
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      stopNewsExpiry();
+    };
   }, []);
 
   return failure ? (

@@ -26,7 +26,7 @@ describe('store', () => {
     expect(state.connection).toEqual({ conn: null, id: null, isRevoked: false, isLost: false });
     expect(state.migration).toEqual({ credentials: [], hasToMigrate: false, step: '' });
     expect(state.territory).toEqual({ territoryConfig: null });
-    expect(state.news).toEqual({ data: [], lastSync: null, showNews: false });
+    expect(state.news).toEqual({ data: [], lastSync: null, showNews: false, expiredAt: 0 });
     expect(state.pushNotification).toEqual({});
     expect(state.subscriptions).toEqual({ devices: [], issuerPermissions: [] });
   });

@@ -10,6 +10,7 @@ import type { NewsItem } from './newsSlice';
 type WithNews = Pick<RootState, 'news'>;
 
 const getKeptNews = (state: WithNews): NewsItem[] => state.news.data;
+const getExpiredAt = (state: WithNews): number => state.news.expiredAt;
 
 function showTimeOf(item: LocalizedNewsItem): number {
   const time = Number(item.showDate);
@@ -25,11 +26,12 @@ function currentNews(items: NewsItem[]): NewsItem[] {
 
 /**
  * The current items in the current language, newest `showDate` first; items shown at the
- * same time keep the order they came in. Memoised on the kept items and the language, so
- * screens that follow it are drawn again only when one of those changes.
+ * same time keep the order they came in. Memoised on the kept items, the language and the
+ * last time an item ended (`watchNewsExpiry` moves it on), so screens that follow it are
+ * drawn again only when one of those changes.
  */
 export const getNewsFeed: (state: Pick<RootState, 'news' | 'locale'>) => LocalizedNewsItem[] = createSelector(
-  [getKeptNews, getAppLang],
+  [getKeptNews, getAppLang, getExpiredAt],
   (items, lang) =>
     currentNews(items)
       .map((item) => localizeNewsItem(item, lang ?? 'eu'))

@@ -11,9 +11,11 @@ export interface NewsState {
   /** Epoch time of the last download: a number, or its decimal text when loaded from storage. */
   lastSync: number | string | null;
   showNews: boolean;
+  /** Epoch time at which an item was last seen to end; the news queries are drawn again then. */
+  expiredAt: number;
 }
 
-export const newsInitialState: NewsState = { data: [], lastSync: null, showNews: false };
+export const newsInitialState: NewsState = { data: [], lastSync: null, showNews: false, expiredAt: 0 };
 
 export const newsSlice = createSlice({
   name: 'news',
@@ -35,7 +37,10 @@ export const newsSlice = createSlice({
     setUserPopup(state, action: PayloadAction<boolean>) {
       state.showNews = action.payload;
     },
+    newsItemsEnded(state, action: PayloadAction<number>) {
+      state.expiredAt = action.payload;
+    },
   },
 });
 
-export const { addNews, clearNews, syncNewsDate, setUserPopup } = newsSlice.actions;
+export const { addNews, clearNews, syncNewsDate, setUserPopup, newsItemsEnded } = newsSlice.actions;

@@ -82,7 +82,7 @@ describe('initNewsFeed', () => {
     await initNewsFeed(store);
 
     const since = String(Math.floor(new Date(NOW * 1000).setDate(new Date(NOW * 1000).getDate() - NEWS_FEED_DAYS_BACK) / 1000));
-    expect(store.getState().news).toEqual({ data: [], lastSync: since, showNews: false });
+    expect(store.getState().news).toEqual({ data: [], lastSync: since, showNews: false, expiredAt: 0 });
     expect(kept()[NEWS_FEED_LAST_SYNC]).toBe(since);
 
     await getNewsFeed(store);
@@ -148,7 +148,7 @@ describe('getNewsFeed (download)', () => {
     await getNewsFeed(store);
 
     // No merging: an item the server sends again is kept again.
-    expect(store.getState().news).toEqual({ data: [old, fresh, old], lastSync: NOW, showNews: true });
+    expect(store.getState().news).toEqual({ data: [old, fresh, old], lastSync: NOW, showNews: true, expiredAt: 0 });
     expect(JSON.parse(kept()[NEWS_FEED] ?? 'null')).toEqual([old, fresh, old]);
     expect(kept()[NEWS_FEED_LAST_SYNC]).toBe(String(NOW));
   });
@@ -159,7 +159,7 @@ describe('getNewsFeed (download)', () => {
 
     await getNewsFeed(store);
 
-    expect(store.getState().news).toEqual({ data: expired, lastSync: NOW, showNews: false });
+    expect(store.getState().news).toEqual({ data: expired, lastSync: NOW, showNews: false, expiredAt: 0 });
     expect(JSON.parse(kept()[NEWS_FEED] ?? 'null')).toEqual(expired);
   });
 
