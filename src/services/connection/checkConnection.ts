@@ -13,28 +13,36 @@ function hasErr(answer: unknown): boolean {
   return err !== undefined && err !== null;
 }
 
+/** What the server says of the connection: known, not known (or not its key), or nothing. */
+export type ConnectionVerdict = 'known' | 'unknown' | 'noAnswer';
+
+/** Asks the server about the connection with a token signed by the wallet's key. Never fails. */
+export async function askServerAboutConnection(): Promise<ConnectionVerdict> {
+  let payload: string;
+  try {
+    payload = await connectionTokenParam();
+  } catch (error) {
+    log('[err] connection check: token not packed: ', error instanceof Error ? error.message : 'no reason');
+    return 'unknown';
+  }
+  try {
+    const answer = await get(getRoute('CONNECTION_CHECK', { payload })(store.getState()), HTTP_REQUEST_SHORT_TIMEOUT);
+    if (hasErr(answer)) {
+      log('[err] connection check: the server does not know the connection');
+      return 'unknown';
+    }
+    return 'known';
+  } catch {
+    log('connection check: no answer from the server; the connection stays');
+    return 'noAnswer';
+  }
+}
+
 /**
  * Whether the server still knows the wallet's connection. Only a definite answer counts
  * against it: the server answering with `err`. An unreachable server, a time-out or an error
  * status (a wrong clock is answered that way) leave the connection valid. Never fails.
  */
 export async function checkConnection(): Promise<boolean> {
-  let payload: string;
-  try {
-    payload = await connectionTokenParam();
-  } catch (error) {
-    log('[err] connection check: token not packed: ', error instanceof Error ? error.message : 'no reason');
-    return false;
-  }
-  try {
-    const answer = await get(getRoute('CONNECTION_CHECK', { payload })(store.getState()), HTTP_REQUEST_SHORT_TIMEOUT);
-    if (hasErr(answer)) {
-      log('[err] connection check: the server does not know the connection');
-      return false;
-    }
-    return true;
-  } catch {
-    log('connection check: no answer from the server; the connection stays');
-    return true;
-  }
+  return (await askServerAboutConnection()) !== 'unknown';
 }

@@ -4,6 +4,7 @@ import { secureGet } from '../../storage/secureStore';
 import { CONNECTION } from '../../storage/storageKeys';
 import { askForReset } from './askForReset';
 import { checkConnection } from './checkConnection';
+import { ensureKeyPairInStep } from './ensureKeyPairInStep';
 import { setConnection } from './connectionSlice';
 import { toConnectionRecord } from './toConnectionRecord';
 
@@ -31,6 +32,11 @@ export async function initConnection(): Promise<void> {
     return;
   }
   store.dispatch(setConnection(record));
+  // A key the server does not have would make the check below fail as if the connection
+  // were lost; when it cannot be mended now (no network), the next start tries again.
+  if ((await ensureKeyPairInStep()) === 'outOfStep') {
+    return;
+  }
   if (!(await checkConnection())) {
     askForReset();
   }
