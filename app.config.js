@@ -100,6 +100,7 @@ module.exports = ({ config }) => ({
     ...config.extra,
     environments: buildEnvironments(),
     kestariCredDefs: kestariCredDefs(),
+    kestariIssuerId: setting('QUENDO_KESTARI_ISSUER_ID'),
     oldKestariCredDefs: oldKestariCredDefs(),
   },
 });

@@ -20,6 +20,23 @@ function rawGet(path: string): Promise<string> {
   });
 }
 
+/** A request whose line carries the path exactly as written, percent escapes and absolute form included. */
+function rawRequest(method: string, path: string, options: { token?: string; body?: unknown } = {}): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
+    const headers: Record<string, string> = {};
+    if (payload !== undefined) headers['Content-Type'] = 'application/json';
+    if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+    const request = http.request({ host: '127.0.0.1', port: env.sandbox.port, method, path, headers }, (response) => {
+      let body = '';
+      response.on('data', (chunk) => (body += String(chunk)));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    });
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
 async function getJson(path: string): Promise<{ status: number; body: any }> {
   const response = await fetch(`${env.sandbox.apiBase}${path}`);
   return { status: response.status, body: await response.json() };
@@ -158,6 +175,46 @@ describe('admin API', () => {
   it('refuses a wrong token', async () => {
     const intruder = new AdminClient(env.sandbox.url, 'not-the-token');
     await expect(intruder.connections()).rejects.toEqual(new AdminError(401, 'forbidden'));
+  });
+
+  const spellings: [string, (rest: string) => string][] = [
+    ['an escaped first letter', (rest) => `/%61dmin${rest}`],
+    ['an escaped inner letter', (rest) => `/adm%69n${rest}`],
+    ['an absolute-form request line', (rest) => `http://127.0.0.1:${env.sandbox.port}/admin${rest}`],
+    ['both escapes and the absolute form', (rest) => `http://127.0.0.1:${env.sandbox.port}/%61dm%69n${rest}`],
+  ];
+
+  it.each(spellings)('refuses a read without the token through %s', async (_case, spell) => {
+    const response = await rawRequest('GET', spell('/residents'));
+
+    expect(response).toEqual({ status: 401, body: JSON.stringify({ err: 'forbidden' }) });
+  });
+
+  it.each(spellings)('refuses writes without the token through %s, and they change nothing', async (_case, spell) => {
+    const entitiesBefore = await env.admin.entities();
+    const newsBefore = await env.admin.news();
+    const versionBefore = (await getJson('/v1/app/info')).body;
+    const [connection] = await env.admin.connections();
+
+    const answers = await Promise.all([
+      rawRequest('PUT', spell('/min-version'), { body: { ios: '9.9.9', android: '9.9.9' } }),
+      rawRequest('POST', spell('/news'), { body: { text: 'Intruder' } }),
+      rawRequest('POST', spell('/keys/garraioa/rotate')),
+      rawRequest('POST', spell('/messages/notice'), { body: { connId: connection?.connId ?? 'none', entityId: 'kestari', title: 'x', text: 'x' } }),
+      rawRequest('POST', spell('/reset')),
+    ]);
+
+    expect(answers.map((answer) => answer.status)).toEqual([401, 401, 401, 401, 401]);
+    expect(await env.admin.entities()).toEqual(entitiesBefore);
+    expect(await env.admin.news()).toEqual(newsBefore);
+    expect((await getJson('/v1/app/info')).body).toEqual(versionBefore);
+  });
+
+  it('serves the same route through an escaped spelling when the token comes with it', async () => {
+    const response = await rawRequest('GET', '/%61dmin/residents', { token: env.sandbox.adminToken });
+
+    expect(response.status).toBe(200);
+    expect(JSON.parse(response.body)).toHaveLength(3);
   });
 
   it('is found through the data folder', async () => {

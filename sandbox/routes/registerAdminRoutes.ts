@@ -20,6 +20,10 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 type Body = Record<string, unknown>;
 
+function isAdminPath(routePath: string): boolean {
+  return routePath === ADMIN_PATH || routePath.startsWith(`${ADMIN_PATH}/`);
+}
+
 function bad(): never {
   throw new ProtocolError(400, REFUSAL.badRequest);
 }
@@ -65,11 +69,18 @@ export function registerAdminRoutes(
 ): void {
   const expected = Buffer.from(`Bearer ${adminToken}`, 'utf8');
 
-  app.addHook('onRequest', async (request: FastifyRequest) => {
-    if (!request.url.startsWith(`${ADMIN_PATH}/`) && request.url !== ADMIN_PATH) return;
+  const guard = async (request: FastifyRequest): Promise<void> => {
     if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw new ProtocolError(403, REFUSAL.forbidden);
     const given = Buffer.from(String(request.headers.authorization ?? ''), 'utf8');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw new ProtocolError(401, REFUSAL.forbidden);
+  };
+  // The guard sits on the routes themselves, not on the request's raw path: the router decodes
+  // "/%61dmin/..." and takes the path out of an absolute-form request line
+  // ("GET http://host/admin/..."), so a test of the raw text misses what it goes on to match.
+  app.addHook('onRoute', (route) => {
+    if (!isAdminPath(route.url ?? route.path)) return;
+    const own = route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
+    route.onRequest = [guard, ...own];
   });
 
   /** Where an admin message goes: a connection, or a resident's default device. */

@@ -1,13 +1,8 @@
 import type { IssuerRecord } from '../../core/configSlice';
 import { log } from '../../core/utils/log';
+import { entityOfKid } from '../../server/envelope/entityOfKid';
 import { verifyD2DCredential } from '../../server/envelope/verifyD2DCredential';
 import { readD2DToken } from './readD2DToken';
-
-/** The key ids of an entity's signing keys: "did:olvu:<entity id>#keys-<n>". */
-function issuerKidPrefix(issuer: IssuerRecord): string | undefined {
-  const { id } = issuer;
-  return typeof id === 'string' && id !== '' ? `did:olvu:${id}#` : undefined;
-}
 
 /**
  * Whether a presented token is genuine: signed, over its data, by a key of the issuer that
@@ -17,8 +12,8 @@ function issuerKidPrefix(issuer: IssuerRecord): string | undefined {
  */
 export async function checkD2DToken(token: string, issuer: IssuerRecord): Promise<boolean> {
   const read = readD2DToken(token);
-  const prefix = issuerKidPrefix(issuer);
-  if (!read || !prefix || String(issuer.shortId) !== read.shortId || !read.kid.startsWith(prefix)) {
+  const signer = read ? entityOfKid(read.kid) : undefined;
+  if (!read || signer === undefined || signer !== issuer.id || String(issuer.shortId) !== read.shortId) {
     log('[err] ', 'device-to-device token not signed by the issuer it names');
     return false;
   }

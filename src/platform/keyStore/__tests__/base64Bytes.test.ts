@@ -10,7 +10,14 @@ describe('base64Bytes', () => {
     expect(Buffer.from(base64ToBytes(text))).toEqual(bytes);
   });
 
-  it.each(['abc', 'ab-_', 'ab==cd==', 'a b=', 'YQ', '===='])('refuses %j', (text) => {
+  it('decodes a text of many megabytes, as a large signed credential carries', () => {
+    const bytes = randomBytes(6 * 1024 * 1024 + 1);
+
+    expect(Buffer.from(base64ToBytes(bytes.toString('base64'))).equals(bytes)).toBe(true);
+    expect(() => base64ToBytes(`${bytes.toString('base64').slice(0, -4)}*AAA`)).toThrow('invalid base64');
+  });
+
+  it.each(['abc', 'ab-_', 'ab==cd==', 'a b=', 'YQ', '====', 'A===', 'YQ=A', 'YWJj\n', 'YWñj'])('refuses %j', (text) => {
     expect(() => base64ToBytes(text)).toThrow('invalid base64');
   });
 });

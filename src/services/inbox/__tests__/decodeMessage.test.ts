@@ -8,17 +8,17 @@ describe('decodeMessage', () => {
     ['a lone percent sign', '50% off', '50% off'],
     ['a number', 42, 42],
     ['a boolean', false, false],
-    ['null', null, {}],
+    ['null', null, null],
   ])('keeps or decodes %s', (_case, value, expected) => {
     expect(decodeMessage(value)).toEqual(expected);
   });
 
   it('decodes at every depth, list elements included, and leaves keys and the input alone', () => {
-    const input = { msgType: 'olvu:message.1.0', msg: { 'a%20b': 'x%2Fy', list: ['%C3%B1', 3, { deep: 'Kaixo%21' }], none: null } };
+    const input = { msgType: 'olvu:message.1.0', msg: { 'a%20b': 'x%2Fy', list: ['%C3%B1', 3, { deep: 'Kaixo%21' }, null], none: null, nested: { extras: null } } };
 
     expect(decodeMessage(input)).toEqual({
       msgType: 'olvu:message.1.0',
-      msg: { 'a%20b': 'x/y', list: ['ñ', 3, { deep: 'Kaixo!' }], none: {} },
+      msg: { 'a%20b': 'x/y', list: ['ñ', 3, { deep: 'Kaixo!' }, null], none: null, nested: { extras: null } },
     });
     expect(input.msg.list[0]).toBe('%C3%B1');
   });

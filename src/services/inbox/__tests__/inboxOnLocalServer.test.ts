@@ -88,11 +88,13 @@ beforeEach(async () => {
 describe('credential issuances', () => {
   it('stores and answers a delivery of three, with one snack bar naming the last and the count', async () => {
     store.dispatch(setScreen('CredentialsRoute'));
-    const msgIds = issueDelivery(world.server, connId, 'gizarte', [FAMILY_TITLE, FAMILY_MEMBER, TRANSPORT_PASS]);
+    // Three of the issuer's own credentials; a second member of the family makes the third.
+    const secondMember = { ...FAMILY_MEMBER, subject: () => ({ member: 'Ane Etxeberria', relation: 'Seme-alaba / Hijo-a', titleNumber: 'FN-1' }) };
+    const msgIds = issueDelivery(world.server, connId, 'gizarte', [FAMILY_TITLE, FAMILY_MEMBER, secondMember]);
 
     const snacks = await snacksDuring(download);
 
-    expect(snacks).toEqual([{ text: 'Nueva tarjeta descargada: Abono de transporte (3)', color: '#86B93B' }]);
+    expect(snacks).toEqual([{ text: 'Nueva tarjeta descargada: Miembro de familia numerosa (3)', color: '#86B93B' }]);
     const issuances = byType(await storedMessages(), 'olvu:credIssuance.1.0');
     expect(issuances).toHaveLength(3);
     for (const message of issuances) {
@@ -220,7 +222,7 @@ describe('notices and questions', () => {
 });
 
 describe('downloads', () => {
-  it('makes one list request for two downloads at once', async () => {
+  it('makes one list request for two downloads asked for at once, and one more after it', async () => {
     const counter = countRequests(createNodeFetch());
     setFetch(counter.fetch);
     try {
@@ -230,7 +232,7 @@ describe('downloads', () => {
       await Promise.all([downloadMessages(), downloadMessages()]);
       await inboxWorkDone();
 
-      expect(counter.count(LIST_PATH)).toBe(1);
+      expect(counter.count(LIST_PATH)).toBe(2);
       expect(await storedMessages()).toHaveLength(2);
     } finally {
       setFetch(createNodeFetch());

@@ -17,7 +17,7 @@ export function issueDelivery(
   connId: string,
   entityId: string,
   specs: CredentialSpec[],
-  options: { petId?: string; residentId?: string } = {},
+  options: { petId?: string; residentId?: string; subject?: Record<string, string | number> } = {},
 ): string[] {
   const store = new SandboxStore(server.sandbox.dataDir);
   try {
@@ -32,7 +32,7 @@ export function issueDelivery(
     if (!resident) {
       throw new Error('no such test resident');
     }
-    return new IssuerDesk(ctx).issue(connId, entityId, specs, resident, ctx.defaultBase(), { petId: options.petId ?? null });
+    return new IssuerDesk(ctx).issue(connId, entityId, specs, resident, ctx.defaultBase(), { petId: options.petId ?? null, subject: options.subject });
   } finally {
     store.close();
   }

@@ -1,0 +1,298 @@
+import { CRED_DEFS, SCHEMAS } from '../../../../sandbox/seed/credentialDefinitions';
+import { HEALTH_CARD, TRANSPORT_PASS } from '../../../../sandbox/seed/seedCardOffers';
+import { LOGIN_CREDENTIAL } from '../../../../sandbox/seed/seedLoginCredentials';
+import { clearNavigateToRoute, clearSnackError, setScreen, showDuplicatedLoginError } from '../../../core/configSlice';
+import { store } from '../../../core/store';
+import { createNodeFetch } from '../../../platform/http/fetch.node';
+import type { HttpFetch } from '../../../platform/http/HttpFetch';
+import { configureEnvelope } from '../../../server/envelope/configureEnvelope';
+import { setFetch } from '../../../server/httpFetch';
+import { find } from '../../../storage/database/find';
+import { getSignKeys } from '../../config/getSignKeys';
+import { createConn } from '../../connection/createConn';
+import { setUpWalletOnLocalServer } from '../../connection/__tests__/support/walletOnLocalServer';
+import { whenCredentialsSettled } from '../../credentials/credentialWork';
+import { initCredentials } from '../../credentials/initCredentials';
+import { readStoredCredentials } from '../../credentials/readStoredCredentials';
+import { readCredential } from '../../credentials/readCredential';
+import { detailsFlags } from '../../../screens/credentialDetails/detailsFlags';
+import { setLocale } from '../../locale/localeSlice';
+import { getIssuerPerms } from '../../subscriptions/getIssuerPerms';
+import { setIssuerPerm } from '../../subscriptions/setIssuerPerm';
+import { downloadMessages } from '../downloadMessages';
+import { getMessages } from '../getMessages';
+import { inboxWorkDone } from '../inboxWork';
+import { initMessages } from '../initMessages';
+import { messageParts } from '../messageParts';
+import type { StoredMessage } from '../StoredMessage';
+import { entityVoices } from './support/entityVoices';
+import { issueDelivery } from './support/issueDelivery';
+
+const world = setUpWalletOnLocalServer();
+let connId: string;
+let voices: ReturnType<typeof entityVoices>;
+
+const LIST_PATH = '/v1/walletPO/messages';
+const MESSAGE_PATH = '/v1/walletPO/message/';
+
+async function settle(): Promise<void> {
+  await inboxWorkDone();
+  await whenCredentialsSettled();
+  await inboxWorkDone();
+}
+
+async function download(): Promise<void> {
+  await downloadMessages();
+  await settle();
+}
+
+const storedMessages = (): Promise<StoredMessage[]> => find('Message');
+const storedDefinitions = async () => (await readStoredCredentials()).map((credential) => readCredential(credential.message).msg?.credDefID);
+
+beforeEach(async () => {
+  configureEnvelope({ refreshSignKeys: () => getSignKeys(store) });
+  store.dispatch(setLocale('es'));
+  store.dispatch(setScreen('LoginProcessRoute'));
+  store.dispatch(clearSnackError());
+  store.dispatch(clearNavigateToRoute());
+  store.dispatch(showDuplicatedLoginError(false));
+  ({ connId } = await createConn());
+  voices = entityVoices(world.server);
+  await initMessages();
+  await initCredentials();
+});
+
+afterEach(() => {
+  setFetch(createNodeFetch());
+});
+
+describe('one entity speaking for another', () => {
+  const transportSays = (msgType: string, msg: Record<string, unknown>) => voices.message('garraioa', msgType, msg);
+  const transportCredential = (credDefID: string, signer = 'garraioa') =>
+    voices.credential(signer, { credDefID, subject: { holder: 'Miren Etxeberria Goikoetxea', dni: '11111111H' } });
+
+  it.each([
+    [
+      'a notice naming the identity provider',
+      'olvu:message.1.0',
+      () => ({ type: 'alert', issuer: voices.issuer('kestari'), title: 'Kestari', text: 'Sartu hemen', msgDate: 1767000000 }),
+    ],
+    [
+      'a question naming the health issuer',
+      'olvu:question.1.0',
+      () => ({ issuer: voices.issuer('osasuna'), title: 'Galdera', text: '¿?', msgDate: 1767000000 }),
+    ],
+    [
+      'a proof request naming the health issuer',
+      'olvu:proofCred.1.0',
+      () => ({ issuer: voices.issuer('osasuna'), credDefID: CRED_DEFS.login, claims: [], desc: 'x', proofDate: 1767000000 }),
+    ],
+    ['a proof request naming no one', 'olvu:proofCred.1.0', () => ({ credDefID: CRED_DEFS.login, claims: [], desc: 'x', proofDate: 1767000000 })],
+    [
+      'a health card under the health issuer',
+      'olvu:credIssuance.1.0',
+      () => ({ issuer: voices.issuer('osasuna'), credDefID: CRED_DEFS.health, cred: transportCredential(CRED_DEFS.health), credNo: { index: 1, total: 1 } }),
+    ],
+    [
+      'a health card under its own name',
+      'olvu:credIssuance.1.0',
+      () => ({ issuer: voices.issuer('garraioa'), credDefID: CRED_DEFS.health, cred: transportCredential(CRED_DEFS.health), credNo: { index: 1, total: 1 } }),
+    ],
+    [
+      'its own pass whose token the health issuer signed',
+      'olvu:credIssuance.1.0',
+      () => ({
+        issuer: voices.issuer('garraioa'),
+        credDefID: CRED_DEFS.transport,
+        cred: transportCredential(CRED_DEFS.transport, 'osasuna'),
+        credNo: { index: 1, total: 1 },
+      }),
+    ],
+    [
+      'its own pass whose token claims the health definition',
+      'olvu:credIssuance.1.0',
+      () => ({ issuer: voices.issuer('garraioa'), credDefID: CRED_DEFS.transport, cred: transportCredential(CRED_DEFS.health), credNo: { index: 1, total: 1 } }),
+    ],
+  ])('the transport issuer signing %s is refused and changes nothing', async (_case, msgType, msg) => {
+    await getIssuerPerms();
+    await Promise.all(['kestari', 'osasuna', 'garraioa'].map((issuer) => setIssuerPerm(issuer, 1).catch(() => undefined)));
+    store.dispatch(setScreen('CredentialsRoute'));
+    voices.queue(connId, transportSays(msgType, msg()), msgType);
+
+    await download();
+
+    expect(await storedMessages()).toEqual([]);
+    expect(await readStoredCredentials()).toEqual([]);
+    expect(store.getState().config.navigateRoute).toBeNull();
+    expect(store.getState().config.snackError).toBeNull();
+    expect(await world.server.admin.queue(connId)).toEqual([]);
+  });
+
+  it('cannot replace the login credential with a token labelled with the login definition', async () => {
+    issueDelivery(world.server, connId, 'kestari', [LOGIN_CREDENTIAL]);
+    await download();
+    const loginId = store.getState().config.loginCredentialId;
+    expect(loginId).toEqual(expect.any(String));
+    const forged = transportSays('olvu:credIssuance.1.0', {
+      issuer: voices.issuer('garraioa'),
+      credDefID: CRED_DEFS.login,
+      schemaID: SCHEMAS.login,
+      cred: transportCredential(CRED_DEFS.login),
+      credNo: { index: 1, total: 1 },
+    });
+    voices.queue(connId, forged, 'olvu:credIssuance.1.0');
+
+    await download();
+
+    expect(store.getState().config.loginCredentialId).toBe(loginId);
+    expect(store.getState().config.duplicatedLoginError).toBe(false);
+    expect(await storedDefinitions()).toEqual([CRED_DEFS.login]);
+    expect(await storedMessages()).toHaveLength(1);
+  });
+
+  it('still hears each entity speak for itself, under any of its keys', async () => {
+    await getIssuerPerms();
+    await setIssuerPerm('garraioa', 1);
+    issueDelivery(world.server, connId, 'kestari', [LOGIN_CREDENTIAL]);
+    issueDelivery(world.server, connId, 'osasuna', [HEALTH_CARD]);
+    await world.server.admin.rotateKey('garraioa');
+    issueDelivery(world.server, connId, 'garraioa', [TRANSPORT_PASS]);
+    voices.queue(connId, transportSays('olvu:message.1.0', { type: 'alert', issuer: voices.issuer('garraioa'), title: 'Bidea', text: 'Own voice' }), 'olvu:message.1.0');
+
+    await download();
+
+    expect((await storedDefinitions()).sort()).toEqual([CRED_DEFS.login, CRED_DEFS.health, CRED_DEFS.transport].sort());
+    expect((await getMessages()).map((message) => messageParts(message.message).msg.text)).toEqual(['Own voice']);
+  });
+});
+
+describe('what the inbox receives', () => {
+  it.each([
+    ['null extras offer no terms of use', null, false],
+    ['extras offer terms of use', { terms: true }, true],
+  ])('%s', async (_case, extras, offered) => {
+    issueDelivery(world.server, connId, 'osasuna', [{ ...HEALTH_CARD, extras }]);
+
+    await download();
+
+    const [credential] = await readStoredCredentials();
+    expect(readCredential(credential?.message ?? {}).msg?.extras).toEqual(extras);
+    expect(detailsFlags(credential as NonNullable<typeof credential>).hasExtras).toBe(offered);
+  });
+
+  it('stores once, and answers once, the same signed credential delivered twice in one download and again in the next', async () => {
+    const token = voices.message(
+      'garraioa',
+      'olvu:credIssuance.1.0',
+      {
+        issuer: voices.issuer('garraioa'),
+        credDefID: CRED_DEFS.transport,
+        schemaID: SCHEMAS.transport,
+        name: TRANSPORT_PASS.name,
+        cred: voices.credential('garraioa', { credDefID: CRED_DEFS.transport, subject: { holder: 'Miren Etxeberria Goikoetxea' } }),
+        credNo: { index: 1, total: 1 },
+        issDate: Math.floor(Date.now() / 1000),
+      },
+      { connId, kind: 'issuance' },
+    );
+    voices.queue(connId, token, 'olvu:credIssuance.1.0', 2);
+
+    await download();
+    voices.queue(connId, token, 'olvu:credIssuance.1.0');
+    await download();
+
+    expect(await storedMessages()).toHaveLength(1);
+    expect(await readStoredCredentials()).toHaveLength(1);
+    const [thread] = await world.server.admin.threads(connId);
+    expect(thread).toEqual(expect.objectContaining({ state: 'answered', answer: expect.objectContaining({ answer: 'OK' }) }));
+    expect(await world.server.admin.queue(connId)).toEqual([]);
+  });
+
+  it('stores two messages alike in all but their signed content as two', async () => {
+    const notice = { type: 'alert', issuer: voices.issuer('garraioa'), title: 'Bidea', text: 'Same words', threadID: 'one-thread', msgDate: 1767000000 };
+    voices.queue(connId, voices.message('garraioa', 'olvu:message.1.0', notice), 'olvu:message.1.0');
+    voices.queue(connId, voices.message('garraioa', 'olvu:message.1.0', { ...notice, msgDate: 1767000001 }), 'olvu:message.1.0');
+
+    await download();
+
+    expect(await storedMessages()).toHaveLength(2);
+  });
+
+  it('accepts a sound credential token of about 5 MB', async () => {
+    const photo = `data:image/png;base64,${'iVBORw0K'.repeat(640 * 1024)}`;
+    const subject = { holder: 'Miren Etxeberria Goikoetxea', passType: 'Hileko abonua', zone: 'A', validFrom: 1767000000, passNumber: 'GP-1', photo };
+    issueDelivery(world.server, connId, 'garraioa', [TRANSPORT_PASS], { subject });
+
+    await download();
+
+    const [credential] = await readStoredCredentials();
+    const { msg } = readCredential(credential?.message ?? {});
+    expect(typeof msg?.cred === 'string' && msg.cred.length).toBeGreaterThan(5 * 1024 * 1024);
+    expect((msg?.decryptedCred as { vc?: { credentialSubject?: { photo?: unknown } } } | undefined)?.vc?.credentialSubject?.photo).toBe(photo);
+    expect(await storedMessages()).toHaveLength(1);
+  });
+});
+
+/** The wallet's HTTP client, with the first request for one message's data held until the test lets it go on. */
+function holdFirstMessageFetch() {
+  const real = createNodeFetch();
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let reached: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    reached = resolve;
+  });
+  let holding = true;
+  let lists = 0;
+  const fetch: HttpFetch = async (url, init) => {
+    const path = new URL(url).pathname;
+    if (path.endsWith(LIST_PATH)) {
+      lists += 1;
+    } else if (holding && path.includes(MESSAGE_PATH)) {
+      holding = false;
+      reached();
+      await released;
+    }
+    return real(url, init);
+  };
+  setFetch(fetch);
+  return { held, release, lists: () => lists };
+}
+
+describe('downloads asked for while one runs', () => {
+  it('bring, right after the running one, a message announced while it ran', async () => {
+    const gate = holdFirstMessageFetch();
+    await world.server.admin.sendNotice({ connId }, { entityId: 'kestari', title: 'Lehena', text: 'First' });
+    const running = downloadMessages();
+    await gate.held;
+    // The running download has the list already; the push of a new message asks for another.
+    await world.server.admin.sendNotice({ connId }, { entityId: 'kestari', title: 'Bigarrena', text: 'Second' });
+    const asked = downloadMessages();
+    gate.release();
+
+    await running;
+    await asked;
+    await settle();
+
+    expect((await storedMessages()).map((message) => messageParts(message.message).msg.text).sort()).toEqual(['First', 'Second']);
+    expect(gate.lists()).toBe(2);
+  });
+
+  it('run exactly one more however many ask, and nothing after it', async () => {
+    const gate = holdFirstMessageFetch();
+    await world.server.admin.sendNotice({ connId }, { entityId: 'kestari', title: 'Bat', text: 'One' });
+    const running = downloadMessages();
+    await gate.held;
+    const asked = [downloadMessages(), downloadMessages(), downloadMessages()];
+    gate.release();
+
+    await Promise.all([running, ...asked]);
+    await settle();
+    await downloadMessages();
+
+    expect(gate.lists()).toBe(3);
+    expect(await storedMessages()).toHaveLength(1);
+  });
+});
