@@ -6,8 +6,6 @@
 //   `globalThis.crypto`, exactly where the module puts itself on a phone.
 // - expo-secure-store: a map in memory that keeps every item with the options it was
 //   written with, so tests can see the keychain accessibility that reaches the module.
-import { memorySecureStore } from './src/platform/__tests__/memorySecureStore';
-
 jest.mock('react-native-quick-crypto', () => {
   const nodeCrypto = jest.requireActual<typeof import('node:crypto')>('node:crypto').webcrypto;
   return {
@@ -22,6 +20,16 @@ jest.mock('react-native-quick-crypto', () => {
 
 jest.mock('expo-secure-store', () => jest.requireActual('./src/platform/__tests__/memorySecureStore').memorySecureStore);
 
-beforeEach(() => {
-  memorySecureStore.clear();
-});
+// Modules whose native half is absent under Jest, replaced by their makers' own Jest mocks or,
+// where there is none, by just the calls that creating the platform makes.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('expo-notifications', () => ({
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
+  registerTaskAsync: jest.fn(async () => null),
+  BackgroundNotificationTaskResult: { NewData: 0, NoData: 1, Failed: 2 },
+}));
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));

@@ -14,6 +14,7 @@ function encryptFor(pem: string, text: string): string {
 }
 
 beforeAll(installWebCrypto);
+beforeEach(() => memorySecureStore.clear());
 
 describe('native key store', () => {
   it('keeps the pair only in the secure store, device-only and readable after first unlock', async () => {
