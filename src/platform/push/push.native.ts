@@ -1,6 +1,7 @@
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { log } from '../../core/utils/log';
 import { pushDataOfNotification } from './pushDataOfNotification';
@@ -44,6 +45,11 @@ function defineBackgroundTask(): boolean {
 // Module scope, as the task manager requires: the task must exist as soon as the bundle has loaded.
 const taskDefined = defineBackgroundTask();
 
+/** Android push needs the build's Firebase file; a build made without it has no push at all. */
+function pushBuiltIn(): boolean {
+  return Platform.OS !== 'android' || Constants.expoConfig?.extra?.androidPush === true;
+}
+
 function tokenText(token: Notifications.DevicePushToken): string | null {
   return typeof token.data === 'string' && token.data !== '' ? token.data : null;
 }
@@ -82,7 +88,7 @@ export function createNativePush(): PushMessaging {
     }
   });
   return {
-    getToken: async () => tokenText(await Notifications.getDevicePushTokenAsync()),
+    getToken: async () => (pushBuiltIn() ? tokenText(await Notifications.getDevicePushTokenAsync()) : null),
     subscribeTokenChanges(listener) {
       const subscription = Notifications.addPushTokenListener((token) => {
         const text = tokenText(token);

@@ -1,6 +1,7 @@
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { BACKGROUND_PUSH_TASK, createNativePush } from '../push.native';
 import { pushDataOfNotification } from '../pushDataOfNotification';
@@ -19,6 +20,7 @@ jest.mock('expo-notifications', () => ({
 }));
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
+jest.mock('expo-constants', () => ({ expoConfig: { extra: { androidPush: true } } }));
 
 const mocked = jest.mocked(Notifications);
 // Defined once, when the module is loaded; read before any test clears the mocks.
@@ -73,6 +75,18 @@ describe('native push service', () => {
   ])('gives %s as the device token', async (_case, token, expected) => {
     mocked.getDevicePushTokenAsync.mockResolvedValueOnce(token as Notifications.DevicePushToken);
     await expect(createNativePush().getToken()).resolves.toBe(expected);
+  });
+
+  it('asks for no token on Android when the build has no Firebase file', async () => {
+    const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+    extra.androidPush = false;
+    mocked.getDevicePushTokenAsync.mockReset().mockResolvedValue({ type: 'ios', data: '' });
+    try {
+      await expect(createNativePush().getToken()).resolves.toBeNull();
+      expect(mocked.getDevicePushTokenAsync).toHaveBeenCalledTimes(Platform.OS === 'android' ? 0 : 1);
+    } finally {
+      extra.androidPush = true;
+    }
   });
 
   it('passes on new tokens and clears the tray', async () => {
