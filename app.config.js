@@ -94,13 +94,86 @@ function oldKestariCredDefs() {
   return configured === undefined ? undefined : configured.split(',').map((def) => def.trim()).filter(Boolean);
 }
 
-module.exports = ({ config }) => ({
-  ...config,
-  extra: {
-    ...config.extra,
-    environments: buildEnvironments(),
-    kestariCredDefs: kestariCredDefs(),
-    kestariIssuerId: setting('QUENDO_KESTARI_ISSUER_ID'),
-    oldKestariCredDefs: oldKestariCredDefs(),
-  },
-});
+// The profiles of eas.json; a build outside the build service names its profile itself.
+function buildProfile() {
+  return setting('QUENDO_BUILD_PROFILE') ?? setting('EAS_BUILD_PROFILE');
+}
+
+/**
+ * Store numbers from the version, so they never disagree with it: Android's versionCode as
+ * MMmmpp (1.2.3 → 10203), iOS's build number as the version itself.
+ */
+function buildNumbers(version) {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version ?? '');
+  if (!match) {
+    throw new Error(`app.config: the version "${version}" is not MAJOR.MINOR.PATCH`);
+  }
+  const [major, minor, patch] = match.slice(1).map(Number);
+  if (minor > 99 || patch > 99) {
+    throw new Error(`app.config: the version "${version}" has a part above 99, which the Android version code cannot hold`);
+  }
+  return { versionCode: major * 10000 + minor * 100 + patch, buildNumber: version };
+}
+
+/** The Firebase file of the Android build, which push needs there. */
+function googleServicesFile() {
+  const file = setting('QUENDO_GOOGLE_SERVICES_FILE');
+  if (file === undefined) {
+    warn('QUENDO_GOOGLE_SERVICES_FILE is not set: the Android build has no Firebase file, so push stays off on Android');
+    return undefined;
+  }
+  const resolved = path.resolve(__dirname, file);
+  if (!fs.existsSync(resolved)) {
+    throw new Error(`app.config: QUENDO_GOOGLE_SERVICES_FILE names ${resolved}, which does not exist`);
+  }
+  return resolved;
+}
+
+const LOOPBACK = /^https?:\/\/(127\.|localhost[:/]|\[::1\])/i;
+
+/** A phone reaches no server on its own loopback address: builds for others must name real ones. */
+function checkPhoneReachable(environments, profile) {
+  const unreachable = ENVIRONMENT_KEYS.filter((key) => LOOPBACK.test(environments[key].path)).map((key) => `QUENDO_ENV_${key}_URL`);
+  if (unreachable.length === 0) {
+    return;
+  }
+  const text = `${unreachable.join(', ')} point at a loopback address, which on a phone is the phone itself`;
+  if (profile === 'preview' || profile === 'production') {
+    throw new Error(`app.config: ${text}; set them for the ${profile} build`);
+  }
+  warn(text);
+}
+
+/** The notifications plugin's APNs environment: production for store builds (aps-environment). */
+function withPushMode(plugins, profile) {
+  const mode = profile === 'production' ? 'production' : 'development';
+  return plugins.map((plugin) =>
+    Array.isArray(plugin) && plugin[0] === 'expo-notifications' ? [plugin[0], { ...plugin[1], mode }] : plugin,
+  );
+}
+
+module.exports = ({ config }) => {
+  const environments = buildEnvironments();
+  const profile = buildProfile();
+  const phoneBuild = profile !== undefined || ['android', 'ios'].includes(setting('EAS_BUILD_PLATFORM') ?? setting('EXPO_PLATFORM') ?? '');
+  if (phoneBuild) {
+    checkPhoneReachable(environments, profile);
+  }
+  const numbers = buildNumbers(config.version);
+  const firebaseFile = phoneBuild ? googleServicesFile() : undefined;
+  return {
+    ...config,
+    android: { ...config.android, versionCode: numbers.versionCode, googleServicesFile: firebaseFile },
+    ios: { ...config.ios, buildNumber: numbers.buildNumber },
+    plugins: withPushMode(config.plugins ?? [], profile),
+    extra: {
+      ...config.extra,
+      environments,
+      kestariCredDefs: kestariCredDefs(),
+      kestariIssuerId: setting('QUENDO_KESTARI_ISSUER_ID'),
+      oldKestariCredDefs: oldKestariCredDefs(),
+      // Without the Firebase file Android has no push service; the app then asks it for nothing.
+      androidPush: firebaseFile !== undefined,
+    },
+  };
+};

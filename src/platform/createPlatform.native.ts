@@ -19,8 +19,11 @@ import type { Platform } from './Platform';
 import { createExpoSqliteDriver } from './sqlite/sqlite.expo';
 import { createNativeTouchId } from './touchId/touchId.native';
 import { createNativeUuidSource } from './uuid/uuid.native';
+import { installWebCrypto } from './webCrypto/installWebCrypto.native';
 
 export function createPlatform(): Platform {
+  // Before any facility is made: the key store, the PIN digest and the envelopes all use it.
+  installWebCrypto();
   return {
     encryptedStore: createNativeEncryptedStore(),
     plainStore: createAsyncStoragePlainStore(),

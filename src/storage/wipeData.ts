@@ -1,8 +1,9 @@
 import { log } from '../core/utils/log';
+import { getPlatform } from '../platform/installPlatform';
 import { clearDatabase } from './database/clearDatabase';
 import { safeDelete } from './safeStore';
 import { secureDelete } from './secureStore';
-import { CHECKED_AS_DEFAULT_FOR_ALERTS, SAFEVARS, SECUREVARS } from './storageKeys';
+import { CHECKED_AS_DEFAULT_FOR_ALERTS, SAFEVARS, SECUREVARS, TAG } from './storageKeys';
 
 export interface WipeOptions {
   /** Also remove the plain-store settings (language, EULA acceptance, wipe request). Default true. */
@@ -24,7 +25,11 @@ export async function wipeData({ removeSafeVars = true }: WipeOptions = {}): Pro
   void clearDatabase();
   log('wiping secure data...');
   await removeAll(
-    SECUREVARS.map((key) => (key === CHECKED_AS_DEFAULT_FOR_ALERTS ? safeDelete(key) : secureDelete(key))),
+    [
+      ...SECUREVARS.map((key) => (key === CHECKED_AS_DEFAULT_FOR_ALERTS ? safeDelete(key) : secureDelete(key))),
+      // The wallet's key pair lives in the key store, not among the stored values.
+      getPlatform().keyStore.deleteKeyPair(TAG),
+    ],
   );
   if (removeSafeVars) {
     log('wiping safe data...');

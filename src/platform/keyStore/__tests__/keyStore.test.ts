@@ -5,7 +5,6 @@ import { constants, createPublicKey, createVerify, publicEncrypt } from 'node:cr
 import { IDBFactory } from 'fake-indexeddb';
 
 import type { KeyStore } from '../KeyStore';
-import { createNativeKeyStore } from '../keyStore.native';
 import { createNodeKeyStore } from '../keyStore.node';
 import { createWebKeyStore } from '../keyStore.web';
 
@@ -98,13 +97,5 @@ describe('web key store at rest', () => {
     const later = createWebKeyStore({ indexedDB: factory });
     await expect(later.getPublicKey(TAG)).resolves.toBe(pem);
     await expect(later.decrypt(TAG, encryptFor(pem, 'hello'))).resolves.toBe('hello');
-  });
-});
-
-describe('native key store', () => {
-  it('fails every operation with a clear error', async () => {
-    const store = createNativeKeyStore();
-    await expect(store.generateKeyPair(TAG)).rejects.toThrow('RSA key store unavailable');
-    await expect(store.sign(TAG, 'x')).rejects.toThrow('RSA key store unavailable');
   });
 });
