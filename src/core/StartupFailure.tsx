@@ -40,7 +40,7 @@ export function StartupFailure({ diagnostic, canReset, onRetry, onReset }: Start
           accessibilityLabel="common.choice.reset"
         />
         <CustomButton
-          secondary
+          white
           fullWidth
           text="common.choice.cancel"
           disabled={resetting}
@@ -70,7 +70,7 @@ export function StartupFailure({ diagnostic, canReset, onRetry, onReset }: Start
       />
       {canReset ? (
         <CustomButton
-          secondary
+          white
           fullWidth
           text="startup.failure.reset"
           onPress={() => setConfirming(true)}
