@@ -31,7 +31,9 @@ const env = {
 delete env.QUENDO_GOOGLE_SERVICES_FILE;
 
 const failures = [];
+let checks = 0;
 function check(condition, text) {
+  checks += 1;
   if (!condition) {
     failures.push(text);
     console.error(`  ✗ ${text}`);
@@ -196,8 +198,10 @@ try {
     project = await prebuild();
   });
   await step('android manifest and ios property lists', async () => {
+    const before = checks;
     checkAndroid(project);
     checkIos(project);
+    console.log(`native check: ${checks - before} assertions on the generated projects`);
   });
   await step('phone adapters under the android and ios presets', () =>
     run('jest', process.execPath, [path.join(root, 'node_modules/jest/bin/jest.js'), '--selectProjects', 'native-android', 'native-ios', '--testTimeout', '60000'], {
