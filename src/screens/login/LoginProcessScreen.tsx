@@ -70,36 +70,32 @@ function useLoginDone(petID: string): boolean {
  * kept while the screen shows, so a restart comes back to it, with its first start.
  */
 function useLoginWaitOver(petID: string, done: boolean): boolean {
-  const [since, setSince] = useState<number | null>(null);
   const [over, setOver] = useState(false);
 
   useEffect(() => {
     if (petID === '') return undefined;
     let current = true;
-    keepPendingLogin(petID)
-      .then((pending) => {
-        if (current) setSince(pending.since);
-      })
-      .catch(() => {
-        if (current) setSince(Math.floor(Date.now() / 1000));
-      });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const startTimer = (since: number) => {
+      if (!current) return;
+      const left = (since + LOGIN_WAIT_SECONDS) * 1000 - Date.now();
+      timer = setTimeout(() => setOver(true), Math.max(0, left));
+    };
+    const kept = keepPendingLogin(petID)
+      .then((pending) => startTimer(pending.since))
+      .catch(() => startTimer(Math.floor(Date.now() / 1000)));
     return () => {
       current = false;
-      // Leaving the screen ends the wait; a reload or the system ending the app does not get here.
-      void clearPendingLogin();
+      if (timer !== undefined) clearTimeout(timer);
+      // Leaving the screen ends the wait (after its note is written, so none is left behind);
+      // a reload or the system ending the app does not get here.
+      void kept.then(clearPendingLogin);
     };
   }, [petID]);
 
   useEffect(() => {
-    if (done) {
-      void clearPendingLogin();
-      return undefined;
-    }
-    if (since === null) return undefined;
-    const left = (since + LOGIN_WAIT_SECONDS) * 1000 - Date.now();
-    const timer = setTimeout(() => setOver(true), Math.max(0, left));
-    return () => clearTimeout(timer);
-  }, [since, done]);
+    if (done) void clearPendingLogin();
+  }, [done]);
 
   return over && !done;
 }
