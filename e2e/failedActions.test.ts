@@ -85,3 +85,57 @@ describe('a proof answer that does not reach the server', () => {
     await page.getByTestId('messages.empty').waitFor();
   });
 });
+
+describe('other actions that do not reach the server', () => {
+  it('an answer to a question that the server fails keeps the question open and says so', async () => {
+    const question = await admin.sendQuestion(
+      { connId },
+      {
+        entityId: 'kestari',
+        title: { es: 'Encuesta', eu: 'Inkesta' },
+        text: { es: '¿Está satisfecho?', eu: 'Pozik zaude?' },
+        answers: [
+          { value: 'yes', es: 'Sí', eu: 'Bai' },
+          { value: 'no', es: 'No', eu: 'Ez' },
+        ],
+      },
+    );
+    await waitForScreen(page, 'QuestionDetailsRoute');
+    await page.route(ENTITY_PO, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"err":"internal error"}' }));
+    try {
+      await page.getByTestId('question.choice.0').click();
+      await page.getByTestId('question.footer.done').click();
+      await page.getByTestId('errorSnack.text').waitFor();
+      expect(await textOf(page, 'errorSnack.text')).toBe(eu['messages.genericAcceptErr']);
+    } finally {
+      await page.unroute(ENTITY_PO);
+    }
+    expect((await threadOf(question.threadID))?.state).toBe('sent');
+
+    await page.getByTestId('tabs.messages').click();
+    await waitForScreen(page, 'MessagesRoute');
+    await page.getByTestId('messages.item.0').click();
+    await waitForScreen(page, 'QuestionDetailsRoute');
+    await page.getByTestId('question.choice.0').click();
+    await page.getByTestId('question.footer.done').click();
+    await eventually(() => threadOf(question.threadID), (thread) => thread?.state === 'answered', 15_000);
+  });
+
+  it.each<[string, number, string]>([
+    ['answered 500', 500, '{"err":"internal error"}'],
+    ['answered with what is not JSON', 200, '<html>busy</html>'],
+  ])('a card request %s says so in the app\'s words', async (_case, status, body) => {
+    await page.getByTestId('tabs.credentials').click();
+    await page.getByTestId('credentials.moreCards').click();
+    await waitForScreen(page, 'CredentialsDownloadRoute');
+    await page.route('**/cards/garraio-abonua', (route) => route.fulfill({ status, contentType: 'text/html', body }));
+    try {
+      await page.getByTestId('credentialsDownload.entry.garraio-abonua').click();
+      await page.getByTestId('errorSnack.text').waitFor();
+      expect(await textOf(page, 'errorSnack.text')).toBe(eu['credential.request.error']);
+    } finally {
+      await page.unroute('**/cards/garraio-abonua');
+    }
+    await page.getByTestId('errorSnack.text').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+});
