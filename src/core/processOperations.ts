@@ -2,7 +2,7 @@ import { registerProcessOperations } from '../lock/processOperations';
 import { appNeedToUpdate } from '../services/config/appNeedToUpdate';
 import { getSignKeys } from '../services/config/getSignKeys';
 import { checkConnection } from '../services/connection/checkConnection';
-import { deleteCredentials } from '../services/credentials/deleteCredentials';
+import { discardCredential } from '../services/credentials/discardCredential';
 import { findCredential } from '../services/credentials/findCredential';
 import { updateCredentialsTemplates } from '../services/credentials/updateCredentialsTemplates';
 import { verifyProfile } from '../services/credentials/verifyProfile';
@@ -20,9 +20,11 @@ export function registerAppProcessOperations(): void {
     appNeedToUpdate: () => appNeedToUpdate(),
     checkConnection: () => checkConnection(),
     deleteDevice: (conn) => deleteDevice(conn),
-    setDefaultDevice: () => setDefaultDevice(),
+    setDefaultDevice: async () => {
+      await setDefaultDevice();
+    },
     findCredential: (id) => findCredential(id),
-    deleteCredentials: (credential) => deleteCredentials(credential),
+    deleteCredentials: (credential) => discardCredential(credential),
     retrieveProof: (request, credential) => retrieveProof(request, credential),
     verifyProfile: () => verifyProfile(),
     updateCredentialsTemplates: () => updateCredentialsTemplates(),

@@ -35,6 +35,8 @@ export const SUBSCRIPTION_ISSUER_PERMISSIONS = 'SUBSCRIPTION_ISSUER_PERMISSIONS'
 export const DEVICES_CONFIG = 'DEVICES_CONFIG';
 export const LATEST_APP_VERSION = 'LATEST_APP_VERSION';
 export const SIGN_KEY_STORE = 'SIGN_KEY_STORE';
+/** The login whose credentials the app waits for, so the wait outlives a restart. */
+export const PENDING_LOGIN = 'PENDING_LOGIN';
 
 // The previous wallet's storage (legacy store unless marked plain); read, moved or removed, never written.
 export const STORAGE_KEY_SWITCHED_ENVIRONMENT_DETAIL = 'STORAGE_KEY_SWITCHED_ENVIRONMENT_DETAIL';
@@ -75,6 +77,7 @@ export const SECUREVARS: readonly string[] = [
   DEVICES_CONFIG,
   CHECKED_AS_DEFAULT_FOR_ALERTS,
   SIGN_KEY_STORE,
+  PENDING_LOGIN,
 ];
 
 /** Plain-store keys removed only by a full wipe. */

@@ -11,6 +11,9 @@ import { getAllCredentials } from '../../services/credentials/getAllCredentials'
 import { downloadMessages } from '../../services/inbox/downloadMessages';
 import { MESSAGES_DOWNLOAD_DELAY } from '../../services/inbox/messagesDownloadDelay';
 import { getAppLang } from '../../services/locale/localeQueries';
+import { clearPendingLogin } from '../../services/login/clearPendingLogin';
+import { keepPendingLogin } from '../../services/login/keepPendingLogin';
+import { LOGIN_WAIT_SECONDS } from '../../services/login/loginWait';
 import { setCheckedAsDefault } from '../../services/subscriptions/setCheckedAsDefault';
 import { useLiveQuery } from '../../storage/database/useLiveQuery';
 import {
@@ -28,7 +31,7 @@ import {
 } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
-import { homeRoute } from '../routeNames';
+import { homeRoute, loginIntroRoute } from '../routeNames';
 import { isLoginComplete, loginErrorText } from './loginProgress';
 
 /** Time for the screen to show the confirmation before the alert covers it. */
@@ -62,7 +65,46 @@ function useLoginDone(petID: string): boolean {
   return done;
 }
 
-/** Waits for the credentials of a login and then lets the user into the app. */
+/**
+ * Whether the wait for the login's credentials has outlasted `LOGIN_WAIT_SECONDS`. The wait is
+ * kept while the screen shows, so a restart comes back to it, with its first start.
+ */
+function useLoginWaitOver(petID: string, done: boolean): boolean {
+  const [over, setOver] = useState(false);
+
+  useEffect(() => {
+    if (petID === '') return undefined;
+    let current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const startTimer = (since: number) => {
+      if (!current) return;
+      const left = (since + LOGIN_WAIT_SECONDS) * 1000 - Date.now();
+      timer = setTimeout(() => setOver(true), Math.max(0, left));
+    };
+    const kept = keepPendingLogin(petID)
+      .then((pending) => startTimer(pending.since))
+      .catch(() => startTimer(Math.floor(Date.now() / 1000)));
+    return () => {
+      current = false;
+      if (timer !== undefined) clearTimeout(timer);
+      // Leaving the screen ends the wait (after its note is written, so none is left behind);
+      // a reload or the system ending the app does not get here.
+      void kept.then(clearPendingLogin);
+    };
+  }, [petID]);
+
+  useEffect(() => {
+    if (done) void clearPendingLogin();
+  }, [done]);
+
+  return over && !done;
+}
+
+/**
+ * Waits for the credentials of a login and then lets the user into the app. When they do not
+ * come in time, says so and offers to log in again; credentials that still arrive meanwhile
+ * complete the login as usual.
+ */
 export function LoginProcessScreen({ navigation, route }: LoginProcessScreenProps) {
   // Without a petID no credential may count as this login's, not all of them.
   const petID = typeof route.params?.petID === 'string' ? route.params.petID : '';
@@ -71,6 +113,7 @@ export function LoginProcessScreen({ navigation, route }: LoginProcessScreenProp
   const lang = useAppSelector(getAppLang) ?? 'eu';
   const duplicatedLoginError = useAppSelector(getDuplicatedLoginError);
   const done = useLoginDone(petID);
+  const waitOver = useLoginWaitOver(petID, done);
   const messages = useLiveQuery('Message');
   const errorText = loginErrorText(messages, petID, lang);
 
@@ -94,6 +137,11 @@ export function LoginProcessScreen({ navigation, route }: LoginProcessScreenProp
     return () => clearTimeout(timer);
   }, [done, duplicatedLoginError, appStore, dispatch]);
 
+  const tryAgain = () => {
+    void clearPendingLogin();
+    navigateIfRegistered(navigation, 'reset', loginIntroRoute);
+  };
+
   const begin = () => {
     dispatch(unlockApp());
     navigateIfRegistered(navigation, 'reset', homeRoute);
@@ -105,6 +153,14 @@ export function LoginProcessScreen({ navigation, route }: LoginProcessScreenProp
         <CustomImage img="auth" center style={styles.picture} testID="loginProcess.picture" />
         {done ? (
           <CustomText text="setup.logged" h6 center style={styles.text} testID="loginProcess.logged" />
+        ) : waitOver ? (
+          <>
+            <CustomView row style={styles.errorBand} accessibilityRole="alert" testID="loginProcess.timeout">
+              <Icon name="alert-circle-outline" size={moderateScale(24)} color={colors.white} />
+              <CustomText text="setup.waitForLogin.timeout" white style={styles.errorText} testID="loginProcess.timeout.text" />
+            </CustomView>
+            <CustomButton fullWidth text="common.choice.retry" onPress={tryAgain} style={styles.begin} testID="loginProcess.retry" />
+          </>
         ) : (
           <>
             <CustomText text="setup.waitForLogin" h6 center style={styles.text} testID="loginProcess.waiting" />

@@ -3,8 +3,8 @@ import { showError } from '../../services/config/showError';
 import { deleteMessage } from '../../services/inbox/deleteMessage';
 import { sendQuestionAnswer } from '../../services/inbox/sendQuestionAnswer';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
+import { changeIssuerPerm } from '../../services/subscriptions/changeIssuerPerm';
 import { ISSUER_PERMISSION_STATUS } from '../../services/subscriptions/issuerPermissionStatus';
-import { setIssuerPerm } from '../../services/subscriptions/setIssuerPerm';
 import { senderIdOf } from './senderOf';
 
 /** What the user chose on leaving a details screen. */
@@ -16,10 +16,9 @@ function blockSender(message: StoredMessage): void {
     log('[err] ', `message ${message.id} names no sender to block`);
     return;
   }
-  // The user is not told of a permission change that fails; the permission screen shows what the server kept.
-  setIssuerPerm(issuerId, ISSUER_PERMISSION_STATUS.DISABLED).catch((error: unknown) =>
-    log('[err] ', 'sender not blocked: ', error),
-  );
+  // The user asked for it, so a change the server did not take is told: the sender's messages
+  // would keep coming.
+  void changeIssuerPerm(issuerId, ISSUER_PERMISSION_STATUS.DISABLED);
 }
 
 /**

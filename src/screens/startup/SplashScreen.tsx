@@ -8,6 +8,8 @@ import { log } from '../../core/utils/log';
 import { Container, Loader } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import { loginStart } from '../login/loginStart';
+import { loginIntroRoute } from '../routeNames';
 import { chooseFirstScreen } from './chooseFirstScreen';
 import { checkVersionWipeDue, runVersionWipe } from './versionWipe';
 
@@ -33,6 +35,15 @@ export function SplashScreen({ navigation }: SplashScreenProps) {
       hasToMigrate: hasToMigrate(state),
       isTouchIdEnabled: state.lock.isTouchIdEnabled,
     });
+    if (choice.kind === 'screen' && choice.routeName === loginIntroRoute) {
+      loginStart()
+        .then(({ routeName, params }) => navigateIfRegistered(navigation, 'replace', routeName, params))
+        .catch((error: unknown) => {
+          log('[err] login wait not resumed: ', error);
+          navigateIfRegistered(navigation, 'replace', choice.routeName);
+        });
+      return;
+    }
     if (choice.kind === 'screen') {
       navigateIfRegistered(navigation, 'replace', choice.routeName);
       return;

@@ -1,16 +1,7 @@
 import { log } from '../../core/utils/log';
-import type { RouteKey } from '../routes';
-import { getEnvelopeDeps } from './configureEnvelope';
-import { packMessage } from './packMessage';
+import { sendMessageOrFail, type SendOptions } from './sendMessageOrFail';
 
-export interface SendOptions {
-  /** Route to post to (default `ENTITYPO`). */
-  pathKey?: RouteKey;
-  /** Sign the message (default true). */
-  signed?: boolean;
-  /** Send the `Quendo-Agent` header (default false). */
-  injectUserAgent?: boolean;
-}
+export type { SendOptions } from './sendMessageOrFail';
 
 function reasonOf(error: unknown): string {
   if (typeof error === 'string') {
@@ -21,15 +12,13 @@ function reasonOf(error: unknown): string {
 
 /**
  * Packs and posts a message; completes with the server's answer, or with nothing on any
- * failure, which is only logged (never with the message's content). Never fails.
+ * failure, which is only logged (never with the message's content). Never fails: for the
+ * sends the user did not ask for, which the next occasion repeats. A send whose outcome the
+ * user is shown goes through `sendMessageOrFail`.
  */
 export async function sendMessage(message: unknown, options: SendOptions = {}): Promise<unknown> {
-  const { pathKey = 'ENTITYPO', signed = true, injectUserAgent = false } = options;
   try {
-    const deps = getEnvelopeDeps();
-    const url = deps.resolveRoute(pathKey);
-    const envelope = await packMessage(message, { signed });
-    return await deps.post(url, envelope, injectUserAgent);
+    return await sendMessageOrFail(message, options);
   } catch (error) {
     log('[err] sending message: ', reasonOf(error));
     return undefined;

@@ -1,7 +1,7 @@
 import { log } from '../../core/utils/log';
 import { answerDateValues } from '../../server/messages/answerDateValues';
 import { QUESTION_ANSWER } from '../../server/messages/outboundTemplates';
-import { sendTemplate } from '../../server/messages/sendTemplate';
+import { sendTemplateOrFail } from '../../server/messages/sendTemplateOrFail';
 import { showError } from '../config/showError';
 import { deleteMessage } from './deleteMessage';
 import { messageParts } from './messageParts';
@@ -15,12 +15,9 @@ export async function sendQuestionAnswer(answer: string, question: StoredMessage
   try {
     const { msg } = messageParts(question.message);
     const { values, elapsedSeconds } = answerDateValues('quesDate', msg.msgDate);
-    const sent = await sendTemplate(QUESTION_ANSWER, { threadID: msg.threadID, petID: msg.petID, answer, ...values });
-    // Sending only logs its failures; a question whose answer never arrived must stay open
-    // for the user to try again, not be marked answered.
-    if (sent === undefined) {
-      throw new Error('the answer did not reach the server');
-    }
+    // A question whose answer never arrived must stay open for the user to try again, not be
+    // marked answered.
+    await sendTemplateOrFail(QUESTION_ANSWER, { threadID: msg.threadID, petID: msg.petID, answer, ...values });
     await deleteMessage(question, 1);
     log('question answered', elapsedSeconds === null ? '' : ` ${elapsedSeconds}s after it was asked`);
   } catch (error) {

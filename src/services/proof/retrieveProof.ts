@@ -2,7 +2,7 @@ import { getEpochTime } from '../../core/utils/getEpochTime';
 import { log } from '../../core/utils/log';
 import { answerDateValues } from '../../server/messages/answerDateValues';
 import { PROOF_ANSWER } from '../../server/messages/outboundTemplates';
-import { sendTemplate } from '../../server/messages/sendTemplate';
+import { sendTemplateOrFail } from '../../server/messages/sendTemplateOrFail';
 import type { FoundRecordOf } from '../../storage/database/walletTypes';
 import { showError } from '../config/showError';
 import { patchCredential } from '../credentials/patchCredential';
@@ -26,7 +26,8 @@ function requestFields(request: StoredMessage): Record<string, unknown> {
  * Answers a proof request: with a credential, shares its token exactly as the issuer signed
  * it; without one, denies. Then marks the request processed (response 1 shared, 0 denied)
  * and, when shared, records in the credential's history that the requesting entity got it.
- * Never fails: a failure shows the error snack of sharing or denying.
+ * Never fails: a failure (the answer not taken by the server included) records nothing and
+ * shows the error snack of sharing or denying.
  */
 export async function retrieveProof(request: StoredMessage, credential?: StoredCredential | null): Promise<void> {
   const sharing = credential !== undefined && credential !== null;
@@ -37,7 +38,9 @@ export async function retrieveProof(request: StoredMessage, credential?: StoredC
       throw new Error(`credential ${credential.id} holds no token to share`);
     }
     const { values, elapsedSeconds } = answerDateValues('proofDate', proofDate);
-    await sendTemplate(PROOF_ANSWER, {
+    // Nothing is recorded before the server has the answer: a lost answer leaves the request
+    // pending, to be answered again, and the credential's history without a sharing.
+    await sendTemplateOrFail(PROOF_ANSWER, {
       threadID,
       petID,
       answer: sharing ? 'OK' : 'NOK',

@@ -1,23 +1,27 @@
 import { log } from '../../core/utils/log';
-import { NOTIFS_ISSUER_SET_PERMISSION } from '../../server/messages/outboundTemplates';
-import { sendTemplate } from '../../server/messages/sendTemplate';
+import { failureText } from '../../server/failureText';
+import { showError } from '../config/showError';
 import { getIssuerPerms } from './getIssuerPerms';
+import { setIssuerPerm } from './setIssuerPerm';
+
+const PERMISSION_FAILED = 'subscriptions.error.permission';
 
 /**
  * Sends the issuer's new status and fetches the permissions again, like `setIssuerPerm`, but
- * tells whether the server took the change, so that a switch the user turned can be put back.
- * Never fails: a list that could not be fetched again is only logged.
+ * tells whether the server took the change, so that a switch the user turned can be put back;
+ * the user is told when it did not. Never fails.
  */
 export async function changeIssuerPerm(issuerId: string, status: number): Promise<boolean> {
-  const answer = await sendTemplate(NOTIFS_ISSUER_SET_PERMISSION, { emid: issuerId, status });
-  const taken = answer !== undefined;
-  if (!taken) {
-    log('[err] ', 'permission change not taken by the server');
-  }
   try {
-    await getIssuerPerms();
+    await setIssuerPerm(issuerId, status);
+    return true;
   } catch (error) {
-    log('[err] ', 'issuer permissions not fetched again: ', error instanceof Error ? error.message : 'no reason');
+    log('[err] ', 'permission change not taken by the server: ', error instanceof Error ? error.message : 'no reason');
+    showError(failureText(error, PERMISSION_FAILED));
+    // The list shows again what the server keeps, should the change have arrived after all.
+    await getIssuerPerms().catch((fetchError: unknown) =>
+      log('[err] ', 'issuer permissions not fetched again: ', fetchError instanceof Error ? fetchError.message : 'no reason'),
+    );
+    return false;
   }
-  return taken;
 }

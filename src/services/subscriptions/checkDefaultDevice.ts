@@ -21,8 +21,9 @@ async function isSettled(): Promise<boolean> {
 }
 
 /**
- * Makes this wallet the default device when no device is, and tells the user so. Does not
- * take the default from another device, and does nothing before the list is known.
+ * Makes this wallet the default device when no device is, and tells the user once the server
+ * has taken it. Does not take the default from another device, and does nothing before the
+ * list is known.
  */
 export async function checkDefaultDevice(): Promise<void> {
   if (settling || (await isSettled()) || settling) {
@@ -36,10 +37,16 @@ export async function checkDefaultDevice(): Promise<void> {
   if (devices.some((device) => device.conn === connId && device.default === true)) {
     return;
   }
-  settling = setDefaultDevice()
+  // The advice says the change is made, so it waits for the server to have made it; a change
+  // the server did not take is tried again after the next fetch of the list, quietly.
+  settling = setDefaultDevice({ quiet: true })
+    .then((taken) => {
+      if (taken) {
+        showAlert({ title: 'common.warning', subtitle: 'setup.alertsAdvice' });
+      }
+    })
     .catch((error: unknown) => log('[err] ', 'default device: ', error instanceof Error ? error.message : 'no reason'))
     .finally(() => {
       settling = null;
     });
-  showAlert({ title: 'common.warning', subtitle: 'setup.alertsAdvice' });
 }

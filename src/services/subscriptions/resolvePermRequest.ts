@@ -9,12 +9,15 @@ import {
   migrationProcessRoute,
   questionDetailsRoute,
 } from '../../screens/routeNames';
+import { failureText } from '../../server/failureText';
 import { QUESTION_REQUEST } from '../../server/messages/inboundTypes';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
 import type { FoundRecordOf } from '../../storage/database/walletTypes';
 import { showError } from '../config/showError';
 import { ISSUER_PERMISSION_STATUS } from './issuerPermissionStatus';
 import { setIssuerPerm } from './setIssuerPerm';
+
+const PERMISSION_FAILED = 'subscriptions.error.permission';
 
 /** While one of these shows, a decision opens no screen over it. */
 const FLOW_SCREENS: readonly string[] = [credentialsReceiveRoute, loginProcessRoute, migrationProcessRoute];
@@ -39,7 +42,8 @@ async function writeMessage(message: StoredMessage): Promise<void> {
 
 /**
  * Records the user's answer to an issuer's first alert or question: the message gets its
- * status, an accepted one opens in its own screen, and the server hears the decision.
+ * status, an accepted one opens in its own screen, and the server hears the decision. When
+ * the server did not take it, nothing is recorded and the user is told.
  */
 export async function resolvePermRequest(message: StoredMessage, allow: boolean): Promise<void> {
   try {
@@ -54,13 +58,21 @@ export async function resolvePermRequest(message: StoredMessage, allow: boolean)
       ...message,
       message: { ...message.message, payload: { ...payload, msg: { ...msg, showStatus: status } } },
     };
+    // The server hears the decision first: a decision it did not take is not recorded, so the
+    // banner asks again instead of showing a choice that the issuer's next messages ignore.
+    try {
+      await setIssuerPerm(issuerId, status);
+    } catch (error) {
+      log('[err] ', 'permission decision not taken by the server: ', error instanceof Error ? error.message : 'no reason');
+      showError(failureText(error, PERMISSION_FAILED));
+      return;
+    }
     await writeMessage(updated);
     const screen = getCurrentScreen(store.getState());
     if (allow && (screen === null || !FLOW_SCREENS.includes(screen))) {
       const routeName = payload.msgType === QUESTION_REQUEST ? questionDetailsRoute : messageDetailsRoute;
       store.dispatch(goToRoute({ routeName, params: { id: message.id } }));
     }
-    await setIssuerPerm(issuerId, status);
   } catch (error) {
     log('[err] ', 'permission decision: ', error instanceof Error ? error.message : 'no reason');
     showError('common.error.generic');

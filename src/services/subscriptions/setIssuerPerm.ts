@@ -1,9 +1,18 @@
+import { log } from '../../core/utils/log';
 import { NOTIFS_ISSUER_SET_PERMISSION } from '../../server/messages/outboundTemplates';
-import { sendTemplate } from '../../server/messages/sendTemplate';
+import { sendTemplateOrFail } from '../../server/messages/sendTemplateOrFail';
 import { getIssuerPerms } from './getIssuerPerms';
 
-/** Sends the issuer's new status and fetches the permissions again, so the list shows what the server kept. */
+/**
+ * Sends the issuer's new status and fetches the permissions again, so the list shows what the
+ * server kept. Fails when the server did not take the change, for the caller to tell the user;
+ * a list that could not be fetched again afterwards is only logged.
+ */
 export async function setIssuerPerm(issuerId: string, status: number): Promise<void> {
-  await sendTemplate(NOTIFS_ISSUER_SET_PERMISSION, { emid: issuerId, status });
-  await getIssuerPerms();
+  await sendTemplateOrFail(NOTIFS_ISSUER_SET_PERMISSION, { emid: issuerId, status });
+  try {
+    await getIssuerPerms();
+  } catch (error) {
+    log('[err] ', 'issuer permissions not fetched again: ', error instanceof Error ? error.message : 'no reason');
+  }
 }

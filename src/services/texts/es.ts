@@ -240,4 +240,9 @@ export const es: TextTable = {
   'subscriptions.introPopup.title': 'Avisos en este dispositivo',
   'subscriptions.introPopup.desc': 'Los avisos dirigidos a su DNI/NIE solo se reciben en uno de sus dispositivos. ¿Desea recibirlos en este dispositivo?',
   'subscriptions.introPopup.setDefault': 'Establecer por defecto',
+  'credential.request.error': 'No se ha podido solicitar la tarjeta. Inténtelo de nuevo.',
+  'credential.delete.error': 'No se ha podido borrar la tarjeta. Inténtelo de nuevo.',
+  'devices.error': 'No se ha podido cambiar la configuración de los dispositivos. Inténtelo de nuevo.',
+  'subscriptions.error.permission': 'No se ha podido cambiar el permiso de avisos. Inténtelo de nuevo.',
+  'setup.waitForLogin.timeout': 'No han llegado los datos de sesión. Vuelva a identificarse, por favor.',
 };

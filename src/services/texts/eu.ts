@@ -241,6 +241,11 @@ export const eu = {
   'subscriptions.introPopup.title': 'Abisuak gailu honetan',
   'subscriptions.introPopup.desc': 'Zure NAN/AIZari zuzendutako abisuak zure gailuetako batean bakarrik jasotzen dira. Gailu honetan jaso nahi dituzu?',
   'subscriptions.introPopup.setDefault': 'Ezarri lehenetsi gisa',
+  'credential.request.error': 'Ezin izan da txartela eskatu. Saiatu berriro.',
+  'credential.delete.error': 'Ezin izan da txartela ezabatu. Saiatu berriro.',
+  'devices.error': 'Ezin izan da gailuen konfigurazioa aldatu. Saiatu berriro.',
+  'subscriptions.error.permission': 'Ezin izan da abisuen baimena aldatu. Saiatu berriro.',
+  'setup.waitForLogin.timeout': 'Saioaren datuak ez dira iritsi. Identifikatu berriro, mesedez.',
 };
 
 export type TextKey = keyof typeof eu;

@@ -45,6 +45,7 @@ const KEY_TABLE: [name: string, text: string, store: Store, wiped: Wiped][] = [
   ['CHECKED_AS_DEFAULT_FOR_ALERTS', 'CHECKED_AS_DEFAULT_FOR_ALERTS', 'plain', 'every'],
   ['LATEST_APP_VERSION', 'LATEST_APP_VERSION', 'encrypted', 'never'],
   ['SIGN_KEY_STORE', 'SIGN_KEY_STORE', 'encrypted', 'every'],
+  ['PENDING_LOGIN', 'PENDING_LOGIN', 'encrypted', 'every'],
   ['PIN_HASH_V1', 'PIN_HASH', 'legacy', 'never'],
   ['SALT_V1', 'SALT', 'legacy', 'never'],
   ['PIN_ENABLED_KEY_V1', 'APP_PIN_LOCK_ENABLED', 'plain', 'never'],
@@ -83,8 +84,9 @@ describe('storage keys', () => {
       'RECORDED_TIME_OF_PIN_FAILED_ATTEMPT_V2', 'push_token', 'LAST_WIPE_VERSION', 'LOGIN_CREDENTIAL', 'ISSUER_LIST',
       'CREDENTIALS_DIRECTORY', 'SERVICES_DIRECTORY', 'TERRITORY_SCOPE', 'NEWS_FEED', 'NEWS_FEED_LAST_SYNC',
       'SUBSCRIPTION_ISSUER_PERMISSIONS', 'DEVICES_CONFIG', 'CHECKED_AS_DEFAULT_FOR_ALERTS', 'SIGN_KEY_STORE',
+      'PENDING_LOGIN',
     ]);
-    expect(SECUREVARS).toHaveLength(23);
+    expect(SECUREVARS).toHaveLength(24);
     expect(SAFEVARS).toEqual(['app_language', 'WIPE_ENABLED', 'STORAGE_KEY_EULA_ACCEPTANCE']);
   });
 });

@@ -5,7 +5,12 @@ import { createAppStore } from '../../../core/store';
 import { downloadMessages } from '../../../services/inbox/downloadMessages';
 import { MESSAGES_DOWNLOAD_DELAY } from '../../../services/inbox/messagesDownloadDelay';
 import { setLocale } from '../../../services/locale/localeSlice';
+import { LOGIN_WAIT_SECONDS } from '../../../services/login/loginWait';
+import { es } from '../../../services/texts/es';
 import { setCheckedAsDefault } from '../../../services/subscriptions/setCheckedAsDefault';
+import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
+import { installPlatform } from '../../../platform/installPlatform';
+import { PENDING_LOGIN } from '../../../storage/storageKeys';
 import { renderWithStore } from '../../../ui/__tests__/renderWithStore';
 import { DUPLICATED_LOGIN_ALERT_DELAY, LoginProcessScreen } from '../LoginProcessScreen';
 import { fakeLoginNavigation, LOGIN_ROUTES } from './fakeLoginNavigation';
@@ -212,5 +217,58 @@ describe('LoginProcessScreen', () => {
 
     expect(store.getState().lock.isAppLocked).toBe(false);
     expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  describe('a wait that the credentials do not end', () => {
+    let platform: NodePlatform;
+    const kept = async () => platform.encryptedStore.getItem(PENDING_LOGIN);
+    const WAIT_MS = LOGIN_WAIT_SECONDS * 1000;
+
+    beforeEach(() => {
+      platform = createNodePlatform();
+      installPlatform(platform);
+    });
+
+    it('is kept while it runs, says the credentials did not come when it is over, and offers to log in again', async () => {
+      const { navigation } = showProcess();
+      await wait(0);
+      expect(JSON.parse((await kept()) ?? 'null')).toEqual({ petID: PET, since: expect.any(Number) });
+
+      // The wait is kept in whole seconds, so it may end up to a second early.
+      await wait(WAIT_MS - 1_000);
+      expect(screen.queryByTestId('loginProcess.timeout')).toBeNull();
+      await wait(1_000);
+      expect(screen.getByTestId('loginProcess.timeout.text')).toHaveTextContent(es['setup.waitForLogin.timeout']);
+      expect(screen.queryByTestId('loginProcess.loader')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('loginProcess.retry'));
+      await wait(0);
+      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginIntroRoute', params: undefined }] });
+      expect(await kept()).toBeNull();
+    });
+
+    it('resumed after a restart, keeps its first start', async () => {
+      const since = Math.floor(Date.now() / 1000) - (LOGIN_WAIT_SECONDS - 10);
+      await platform.encryptedStore.setItem(PENDING_LOGIN, JSON.stringify({ petID: PET, since }));
+      showProcess();
+      await wait(0);
+
+      await wait(10_000);
+      expect(screen.getByTestId('loginProcess.retry')).toBeTruthy();
+      expect(JSON.parse((await kept()) ?? 'null')).toEqual({ petID: PET, since });
+    });
+
+    it('still completes when the credentials come late, and is forgotten then', async () => {
+      showProcess();
+      await wait(0);
+      await wait(WAIT_MS);
+      expect(screen.getByTestId('loginProcess.retry')).toBeTruthy();
+
+      mockCredentials.set([credential(1, 1)]);
+      await wait(0);
+      expect(screen.getByTestId('loginProcess.begin')).toBeTruthy();
+      expect(screen.queryByTestId('loginProcess.timeout')).toBeNull();
+      expect(await kept()).toBeNull();
+    });
   });
 });

@@ -18,6 +18,9 @@ import { ISSUER, question, readStored, storeMessages } from './support/messageFi
 configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('../../../server/messages/sendTemplate', () => ({ sendTemplate: jest.fn() }));
+jest.mock('../../../server/messages/sendTemplateOrFail', () =>
+  jest.requireActual('../../../server/messages/__tests__/support/sendTemplateOrFailOverMock'),
+);
 jest.mock('../../../services/subscriptions/setIssuerPerm', () => ({ setIssuerPerm: jest.fn(() => Promise.resolve()) }));
 
 const CHOICES = [

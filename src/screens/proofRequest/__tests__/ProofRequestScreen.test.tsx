@@ -31,6 +31,9 @@ jest.mock('../../../services/config/getSignKeys', () => ({ getSignKeys: jest.fn(
 jest.mock('../../../services/credentials/verifyCredential', () => ({ verifyCredential: jest.fn() }));
 jest.mock('../../../services/credentials/handleIssuerCard', () => ({ handleIssuerCard: jest.fn(() => 'pet-renewal') }));
 jest.mock('../../../server/messages/sendTemplate', () => ({ sendTemplate: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../server/messages/sendTemplateOrFail', () =>
+  jest.requireActual('../../../server/messages/__tests__/support/sendTemplateOrFailOverMock'),
+);
 jest.mock('../../../services/inbox/updateMessage', () => ({ updateMessage: jest.fn(() => Promise.resolve()) }));
 
 const MAIN_ROUTES = ['HomeRoute', 'LockAuthorizationRoute', 'LoginIntroRoute', 'CredentialsReceiveRoute'];

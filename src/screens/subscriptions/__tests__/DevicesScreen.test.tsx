@@ -19,6 +19,9 @@ import { createFakeDeviceServer, type FakeDeviceServer } from './support/fakeDev
 import { renderSubscriptionsApp } from './support/renderSubscriptionsApp';
 
 jest.mock('../../../server/messages/sendTemplate', () => ({ sendTemplate: jest.fn() }));
+jest.mock('../../../server/messages/sendTemplateOrFail', () =>
+  jest.requireActual('../../../server/messages/__tests__/support/sendTemplateOrFailOverMock'),
+);
 
 // The navigator's first layout and the action sheet's slide take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

@@ -12,6 +12,9 @@ import { createFakeDeviceServer, type FakeDeviceServer } from './support/fakeDev
 import { renderSubscriptionsApp } from './support/renderSubscriptionsApp';
 
 jest.mock('../../../server/messages/sendTemplate', () => ({ sendTemplate: jest.fn() }));
+jest.mock('../../../server/messages/sendTemplateOrFail', () =>
+  jest.requireActual('../../../server/messages/__tests__/support/sendTemplateOrFailOverMock'),
+);
 
 configure({ asyncUtilTimeout: 5000 });
 

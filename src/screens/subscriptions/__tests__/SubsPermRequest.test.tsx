@@ -14,6 +14,9 @@ import { createFakeDeviceServer } from './support/fakeDeviceServer';
 import { renderSubscriptionsApp } from './support/renderSubscriptionsApp';
 
 jest.mock('../../../server/messages/sendTemplate', () => ({ sendTemplate: jest.fn() }));
+jest.mock('../../../server/messages/sendTemplateOrFail', () =>
+  jest.requireActual('../../../server/messages/__tests__/support/sendTemplateOrFailOverMock'),
+);
 
 // Rendering the whole navigator in the test renderer makes each write take seconds on a busy machine.
 configure({ asyncUtilTimeout: 10_000 });

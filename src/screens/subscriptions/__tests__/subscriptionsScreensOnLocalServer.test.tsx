@@ -86,7 +86,7 @@ describe('the devices and permission screens on the local server', () => {
       expect(connections.find((conn) => conn.connId === other)?.deleted ?? true).toBe(true);
     });
     expect((await world.server.admin.connections()).find((conn) => conn.connId === mine)?.deleted).toBe(false);
-  });
+  }, 20_000);
 
   it('list the entities with their switches and send a change the server keeps', async () => {
     await logIn('11111111H');

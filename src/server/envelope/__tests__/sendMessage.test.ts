@@ -1,5 +1,6 @@
 import { resetEnvelope } from '../configureEnvelope';
 import { sendMessage } from '../sendMessage';
+import { sendMessageOrFail } from '../sendMessageOrFail';
 import { openOnServer } from './nodeServerSide';
 import { setUpEnvelopeWorld } from './envelopeTestSetup';
 
@@ -47,5 +48,19 @@ describe('sendMessage', () => {
     } finally {
       info.mockRestore();
     }
+  });
+
+  it.each<[string, () => void, unknown]>([
+    ['the post fails', () => world.post.mockRejectedValue(new Error('error.serverConnection')), 'error.serverConnection'],
+    ['there is no server key', () => (world.serverPem = undefined), Error],
+  ])('sendMessageOrFail fails with the reason when %s, so the caller records nothing', async (_case, arrange, reason) => {
+    arrange();
+    const sending = sendMessageOrFail(message);
+    await (typeof reason === 'string' ? expect(sending).rejects.toThrow(reason) : expect(sending).rejects.toBeInstanceOf(reason));
+  });
+
+  it('sendMessageOrFail completes with the answer, an empty one included', async () => {
+    world.post.mockResolvedValue(null);
+    await expect(sendMessageOrFail(message)).resolves.toBeNull();
   });
 });

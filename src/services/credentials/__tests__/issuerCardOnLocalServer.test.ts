@@ -1,12 +1,16 @@
 import { type DirectorySection, setCredentialsDir, setInetStatus, setScreen } from '../../../core/configSlice';
 import { store } from '../../../core/store';
+import type { HttpResponse } from '../../../platform/http/HttpFetch';
+import { createNodeFetch } from '../../../platform/http/fetch.node';
 import { get } from '../../../server/get';
+import { setFetch } from '../../../server/httpFetch';
 import { getRoute } from '../../../server/getRoute';
 import { acceptInvitation } from '../../connection/acceptInvitation';
 import { createConn } from '../../connection/createConn';
 import { setUpWalletOnLocalServer } from '../../connection/__tests__/support/walletOnLocalServer';
 import { initMessages } from '../../inbox/initMessages';
 import { setLocale } from '../../locale/localeSlice';
+import { es } from '../../texts/es';
 import { getAllCredentials } from '../getAllCredentials';
 import { getCardExtras } from '../getCardExtras';
 import { handleIssuerCard } from '../handleIssuerCard';
@@ -86,23 +90,33 @@ describe('issuer card requests on the local server', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the server refuses the request', false, true],
-    ['there is no network', true, false],
-  ])('goes back when %s, with the error shown only when it has a reason', async (_label, offline, shown) => {
-    const url = String(getCardExtras(TRANSPORT_DEF)?.url).replace('garraio-abonua', 'no-such-entry');
+  const cardAnswer = (ok: boolean, status: number, body: string) => async (): Promise<HttpResponse> => ({ ok, status, text: async () => body });
+
+  it.each<[string, string, { offline?: boolean; entry?: string; answer?: () => Promise<HttpResponse> }]>([
+    ['the server refuses the request', 'error.serverConnection', { entry: 'no-such-entry' }],
+    ['there is no network', 'credential.request.error', { offline: true }],
+    ['the issuer answers 500', 'credential.request.error', { answer: cardAnswer(false, 500, '{"err":"internal error"}') }],
+    ['the issuer answers what is not JSON', 'credential.request.error', { answer: cardAnswer(true, 200, '<html>busy</html>') }],
+  ])('goes back and says so in the app\'s words when %s', async (_label, textKey, { offline = false, entry, answer }) => {
+    const url = String(getCardExtras(TRANSPORT_DEF)?.url).replace('garraio-abonua', entry ?? 'garraio-abonua');
     store.dispatch(setInetStatus(!offline));
+    const nodeFetch = createNodeFetch();
+    if (answer) {
+      setFetch((target, init) => (target === url ? answer() : nodeFetch(target, init)));
+    }
     const navigation = backStack(true);
-    const errorBefore = store.getState().config.snackError;
+    try {
+      handleIssuerCard(url, navigation);
 
-    handleIssuerCard(url, navigation);
-
-    await eventually(
-      async () => navigation.goBack.mock.calls.length,
-      (calls) => calls > 0,
-    );
+      await eventually(
+        async () => navigation.goBack.mock.calls.length,
+        (calls) => calls > 0,
+      );
+    } finally {
+      setFetch(nodeFetch);
+    }
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(store.getState().config.snackError !== errorBefore).toBe(shown);
+    expect(store.getState().config.snackError?.error).toBe(es[textKey as keyof typeof es]);
   });
 
   it('renews templates and states of stored credentials at start', async () => {

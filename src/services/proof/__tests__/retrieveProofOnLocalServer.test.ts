@@ -1,5 +1,8 @@
 import { setScreen } from '../../../core/configSlice';
 import { store } from '../../../core/store';
+import type { HttpResponse } from '../../../platform/http/HttpFetch';
+import { createNodeFetch } from '../../../platform/http/fetch.node';
+import { setFetch } from '../../../server/httpFetch';
 import { createConn } from '../../connection/createConn';
 import { setUpWalletOnLocalServer } from '../../connection/__tests__/support/walletOnLocalServer';
 import { fetchWaiting, storeOneByOne, typeOf } from '../../credentials/__tests__/support/walletInbox';
@@ -9,6 +12,7 @@ import { readCredential } from '../../credentials/readCredential';
 import { findMessage } from '../../inbox/findMessage';
 import { setLocale } from '../../locale/localeSlice';
 import { initMessages } from '../../inbox/initMessages';
+import { es } from '../../texts/es';
 import { retrieveProof } from '../retrieveProof';
 
 const world = setUpWalletOnLocalServer();
@@ -100,5 +104,38 @@ describe('proof answers on the local server', () => {
     expect(world.posted).toHaveLength(postedBefore);
     expect(store.getState().config.snackError).toMatchObject({ error: expect.stringContaining('presentando la tarjeta') });
     expect(await findMessage(requestId)).not.toHaveProperty('proccesedDate');
+  });
+
+  const refusedWith = (status: number, body: string) => async (): Promise<HttpResponse> => ({ ok: status < 300, status, text: async () => body });
+
+  it.each<[string, boolean, (() => Promise<HttpResponse>) | null]>([
+    ['the device is offline, sharing', true, null],
+    ['the server answers 500, sharing', true, refusedWith(500, '{"err":"internal error"}')],
+    ['the server is unreachable, denying', false, async () => Promise.reject(new TypeError('Network request failed'))],
+  ])('records nothing and tells the user when %s', async (_case, sharing, answer) => {
+    const { credentialId, requestId } = await cardAndRequest();
+    const credential = await findCredential(credentialId);
+    const nodeFetch = createNodeFetch();
+    if (answer) {
+      setFetch((url, init) => (url.includes('/entityPO/') ? answer() : nodeFetch(url, init)));
+    } else {
+      world.platform.network.setConnected(false);
+    }
+    try {
+      await retrieveProof(await findMessage(requestId), sharing ? credential : undefined);
+    } finally {
+      setFetch(nodeFetch);
+      world.platform.network.setConnected(true);
+    }
+
+    expect(store.getState().config.snackError?.error).toBe(es[sharing ? 'proof.credential.genericAcceptErr' : 'proof.credential.genericDenyErr']);
+    expect(await findMessage(requestId)).not.toHaveProperty('proccesedDate');
+    expect(readCredential((await findCredential(credentialId)).message).msg?.activity).toHaveLength(1);
+    expect(await proofThread()).toMatchObject({ state: 'sent' });
+
+    // Back online, the same request is answered and recorded as usual.
+    await retrieveProof(await findMessage(requestId), sharing ? credential : undefined);
+    expect(await proofThread()).toMatchObject({ state: sharing ? 'shared' : 'denied' });
+    expect(await findMessage(requestId)).toMatchObject({ response: sharing ? 1 : 0 });
   });
 });

@@ -45,12 +45,13 @@ describe('devices on the local server', () => {
     const connId = await logIn('22222222J');
 
     await fetchAndCheckDevices();
+    // The advice and the list wait for the server to have taken the change.
+    await waitFor(async () => (await world.platform.plainStore.getItem(CHECKED_AS_DEFAULT_FOR_ALERTS)) === 'true');
 
     expect(getDevicesList(store.getState())).toEqual([
       expect.objectContaining({ conn: connId, iscurrent: true, os: 'android', default: true }),
     ]);
     expect(alerts()).toEqual([expect.objectContaining(DEFAULT_ALERT)]);
-    await waitFor(async () => (await world.platform.plainStore.getItem(CHECKED_AS_DEFAULT_FOR_ALERTS)) === 'true');
     expect(await world.platform.plainStore.getItem(CHECKED_AS_DEFAULT_FOR_ALERTS)).toBe('true');
     const server = await world.server.admin.connections();
     expect(server.find((conn) => conn.connId === connId)?.isDefault).toBe(true);
@@ -110,7 +111,8 @@ describe('issuer permissions on the local server', () => {
     await getIssuerPerms();
     const before = store.getState().subscriptions.issuerPermissions;
 
-    await setIssuerPerm('kestari', ISSUER_PERMISSION_STATUS.DISABLED);
+    // Refused: the caller hears of it, to tell the user.
+    await expect(setIssuerPerm('kestari', ISSUER_PERMISSION_STATUS.DISABLED)).rejects.toMatchObject({ status: 403 });
 
     await expect(checkIssuerPerms('kestari')).resolves.toBe(ISSUER_PERMISSION_STATUS.ALLOWED);
     expect(store.getState().subscriptions.issuerPermissions).toEqual(before);

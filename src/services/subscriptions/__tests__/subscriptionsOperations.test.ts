@@ -1,15 +1,18 @@
-import { goToRoute, setScreen } from '../../../core/configSlice';
+import { clearSnackError, goToRoute, setScreen } from '../../../core/configSlice';
 import { getDevicesList } from '../../../core/configQueries';
 import { store } from '../../../core/store';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
 import { installPlatform } from '../../../platform/installPlatform';
 import { NOTIFS_DELETECONN, NOTIFS_ISSUER_SET_PERMISSION, NOTIFS_SETDEFAULT } from '../../../server/messages/outboundTemplates';
+import { ApiError } from '../../../server/ApiError';
 import { sendTemplate } from '../../../server/messages/sendTemplate';
+import { sendTemplateOrFail } from '../../../server/messages/sendTemplateOrFail';
 import { WalletDatabase } from '../../../storage/database/WalletDatabase';
 import type { FoundRecordOf } from '../../../storage/database/walletTypes';
 import { CHECKED_AS_DEFAULT_FOR_ALERTS, DEVICES_CONFIG, SUBSCRIPTION_ISSUER_PERMISSIONS } from '../../../storage/storageKeys';
 import { setConnection } from '../../connection/connectionSlice';
 import { setLocale } from '../../locale/localeSlice';
+import { es } from '../../texts/es';
 import { checkDefaultDevice } from '../checkDefaultDevice';
 import { checkIssuerPerms } from '../checkIssuerPerms';
 import { deleteDevice } from '../deleteDevice';
@@ -19,12 +22,16 @@ import { initSubscriptions } from '../initSubscriptions';
 import { ISSUER_PERMISSION_STATUS } from '../issuerPermissionStatus';
 import { resolvePermRequest } from '../resolvePermRequest';
 import { setCheckedAsDefault } from '../setCheckedAsDefault';
+import { setDefaultDevice } from '../setDefaultDevice';
 import { getIssuerPermission, getIssuerPermissions } from '../subscriptionsQueries';
 import { putDevicesConfig, putIssuerPermissions, type DeviceRecord, type IssuerPermissionRecord } from '../subscriptionsSlice';
 
 jest.mock('../../../server/messages/sendTemplate', () => ({ sendTemplate: jest.fn() }));
+jest.mock('../../../server/messages/sendTemplateOrFail', () => ({ sendTemplateOrFail: jest.fn() }));
 
+/** Every send, whichever way it reports; an answer of nothing stands for a send that failed. */
 const sent = jest.mocked(sendTemplate);
+const sentOrFail = jest.mocked(sendTemplateOrFail);
 const ME = 'my-conn';
 const { UNKNOWN, DISABLED, ENABLED, ALLOWED } = ISSUER_PERMISSION_STATUS;
 
@@ -39,6 +46,15 @@ beforeEach(() => {
   platform = createNodePlatform();
   installPlatform(platform);
   sent.mockReset();
+  sentOrFail.mockReset();
+  sentOrFail.mockImplementation(async (template, values) => {
+    const answer = await sent(template, values);
+    if (answer === undefined) {
+      throw new ApiError('Request failed with status code 500', { status: 500 });
+    }
+    return answer;
+  });
+  store.dispatch(clearSnackError());
   store.dispatch(setConnection({ connId: ME }));
   store.dispatch(putDevicesConfig([]));
   store.dispatch(putIssuerPermissions([]));
@@ -90,15 +106,28 @@ describe('getDevicesConfig', () => {
 });
 
 describe('deleteDevice', () => {
-  it('drops the device from the list first, then tells the server', async () => {
+  it('tells the server, then drops the device from the list', async () => {
     store.dispatch(putDevicesConfig([{ conn: ME }, { conn: 'other' }]));
+    sent.mockResolvedValue({});
+
+    await deleteDevice('other');
+
+    expect(sent).toHaveBeenCalledWith(NOTIFS_DELETECONN, { conn: 'other' });
+    expect(getDevicesList(store.getState())).toEqual([{ conn: ME }]);
+    expect(await platform.encryptedStore.getItem(DEVICES_CONFIG)).toBe(JSON.stringify([{ conn: ME }]));
+    expect(store.getState().config.snackError).toBeNull();
+  });
+
+  it('keeps the device and tells the user in the app\'s words when the server did not take it', async () => {
+    const devices = [{ conn: ME }, { conn: 'other' }];
+    store.dispatch(putDevicesConfig(devices));
     sent.mockResolvedValue(undefined);
 
     await deleteDevice('other');
 
-    expect(getDevicesList(store.getState())).toEqual([{ conn: ME }]);
-    expect(await platform.encryptedStore.getItem(DEVICES_CONFIG)).toBe(JSON.stringify([{ conn: ME }]));
-    expect(sent).toHaveBeenCalledWith(NOTIFS_DELETECONN, { conn: 'other' });
+    expect(getDevicesList(store.getState())).toEqual(devices);
+    expect(await platform.encryptedStore.getItem(DEVICES_CONFIG)).toBeNull();
+    expect(store.getState().config.snackError?.error).toBe(es['devices.error']);
   });
 });
 
@@ -144,14 +173,30 @@ describe('checkDefaultDevice', () => {
     expect(await platform.plainStore.getItem(CHECKED_AS_DEFAULT_FOR_ALERTS)).toBe('true');
   });
 
-  it('leaves the check unsettled when the server did not take the change', async () => {
-    store.dispatch(putDevicesConfig([{ conn: ME, default: false }]));
+  it('leaves the check unsettled, the list as it was and the user unbothered when the server did not take the change', async () => {
+    const devices = [{ conn: ME, default: false }];
+    store.dispatch(putDevicesConfig(devices));
     sent.mockResolvedValue(undefined);
 
     await checkDefaultDevice();
     await settle();
 
     expect(await platform.plainStore.getItem(CHECKED_AS_DEFAULT_FOR_ALERTS)).toBeNull();
+    expect(getDevicesList(store.getState())).toEqual(devices);
+    // The advice says the change is made; the user did not ask for it, so no error either.
+    expect(alerts()).toHaveLength(0);
+    expect(store.getState().config.snackError).toBeNull();
+  });
+
+  it('keeps the list and tells the user when the default they asked for was not taken', async () => {
+    const devices = [{ conn: ME, default: false }, { conn: 'a', default: true }];
+    store.dispatch(putDevicesConfig(devices));
+    sent.mockResolvedValue(undefined);
+
+    await expect(setDefaultDevice()).resolves.toBe(false);
+
+    expect(getDevicesList(store.getState())).toEqual(devices);
+    expect(store.getState().config.snackError?.error).toBe(es['devices.error']);
   });
 });
 
@@ -290,6 +335,17 @@ describe('resolvePermRequest', () => {
 
     expect(await showStatusOf(message.id)).toBe(ENABLED);
     expect(store.getState().config.navigateRoute?.routeName).toBe('NoScreen');
+  });
+
+  it('records nothing, opens nothing and tells the user when the server did not take the decision', async () => {
+    sent.mockResolvedValue(undefined);
+    const message = await storedMessage('olvu:question.1.0');
+
+    await resolvePermRequest(message, true);
+
+    expect(await showStatusOf(message.id)).toBe(UNKNOWN);
+    expect(store.getState().config.navigateRoute?.routeName).toBe('NoScreen');
+    expect(store.getState().config.snackError?.error).toBe(es['subscriptions.error.permission']);
   });
 
   it('shows the generic error when the message names no issuer', async () => {

@@ -1,0 +1,12 @@
+import { readPendingLogin } from '../../services/login/readPendingLogin';
+import { loginIntroRoute, loginProcessRoute } from '../routeNames';
+
+/**
+ * Where a start that leads to the login goes: back to the wait for a login's credentials when
+ * the app stopped during it (a reload, the system ending the app), since those credentials
+ * still wait on the server; else the login intro.
+ */
+export async function loginStart(): Promise<{ routeName: string; params?: { petID: string } }> {
+  const pending = await readPendingLogin();
+  return pending ? { routeName: loginProcessRoute, params: { petID: pending.petID } } : { routeName: loginIntroRoute };
+}

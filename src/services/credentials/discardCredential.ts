@@ -1,0 +1,19 @@
+import { log } from '../../core/utils/log';
+import { showError } from '../config/showError';
+import { deleteCredentials } from './deleteCredentials';
+
+const DELETE_FAILED = 'credential.delete.error';
+
+/**
+ * Deletes the credential the user chose to delete. Never fails: when the wallet database
+ * did not take the deletion, the credential stays and the user is told.
+ */
+export async function discardCredential(credential: { id: string }): Promise<void> {
+  try {
+    await deleteCredentials(credential);
+    log('credential deleted: ', credential.id);
+  } catch (error) {
+    log('[err] ', `credential ${credential.id} not deleted: `, error instanceof Error ? error.message : 'no reason');
+    showError(DELETE_FAILED);
+  }
+}

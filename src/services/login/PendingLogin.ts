@@ -1,0 +1,6 @@
+/** A login whose credentials the app is waiting for. */
+export interface PendingLogin {
+  petID: string;
+  /** Epoch time the wait began. */
+  since: number;
+}
