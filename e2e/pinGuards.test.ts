@@ -144,6 +144,38 @@ describe('the PIN cannot be got round', () => {
   });
 });
 
+describe('the biometric set-up', () => {
+  it('that fails goes back to the one lock selection, however often it is tried', async () => {
+    // No authenticator in this profile: every try ends in the "not supported" alert.
+    const { context, page } = await openAppOnTestClock(browser());
+    await page.waitForFunction(() => window.quendoTest.isInitialized());
+    await page.getByTestId('start.configure').click();
+    await typePin(page, PIN);
+    await page.waitForFunction(
+      (retry) => document.querySelector('[data-testid="pinSetup.title"]')?.textContent === retry,
+      eu['lock.pin.retry'],
+    );
+    await typePin(page, PIN);
+    await waitForScreen(page, 'LockSelectionRoute');
+    const before = await history(page);
+    expect(before.at(-1)).toBe('LockSelectionRoute');
+
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await page.getByTestId('lockSelection.useBiometrics').click();
+      await eventually(() => page.evaluate(() => window.quendoTest.currentAlert()), (alert) => alert === eu['lock.biometric.unsupported']);
+      await page.getByTestId('alert.button.0').click();
+      await waitForScreen(page, 'LockSelectionRoute');
+      expect(await history(page)).toEqual(before);
+    }
+    // "No gracias" still leads on, and back from the terms reaches that same selection.
+    await page.getByTestId('lockSelection.noThanks').click();
+    await waitForScreen(page, 'EulaRoute');
+    expect(await history(page)).toEqual([...before, 'EulaRoute']);
+    expect(await page.evaluate(() => window.quendoTest.secureGet('APP_TOUCHID_LOCK_V2'))).not.toBe('true');
+    await context.close();
+  });
+});
+
 describe('two tabs of one browser profile', () => {
   it('count every wrong PIN typed in either, and the lock-out reached holds in both', async () => {
     const { context, page: first } = await openAppOnTestClock(browser());
@@ -157,20 +189,22 @@ describe('two tabs of one browser profile', () => {
     // Both at once, twice: four tries, four failures.
     for (const round of [1, 2]) {
       await Promise.all(
-        [first, second].map(async (tab) => {
+        [first, second].map(async (tab, index) => {
           await tab.getByTestId('lock.title').waitFor();
-          await typePin(tab, WRONG_PIN, 'lock.keypad.input');
+          // Filled rather than typed, as keys sent to a tab in the background may never arrive;
+          // a different PIN each time, as filling in the same text again changes nothing.
+          await tab.getByTestId('lock.keypad.input').fill(`10000${round * 2 + index}`);
         }),
       );
-      await eventually(() => storedFailures(first), (count) => count === String(round * 2));
+      // Each tab's check waits for the other's to finish, so allow for two hashings in a row.
+      await eventually(() => storedFailures(first), (count) => count === String(round * 2), 30_000);
     }
-    await eventually(() => storedFailures(first), (count) => count === '4', 5_000);
 
     // The lock-out holds in the tab that did not reach it too: the right PIN is not even tried.
     for (const tab of [first, second]) {
       if (await keypadEditable(tab)) {
         await tab.getByTestId('lock.title').waitFor();
-        await typePin(tab, PIN, 'lock.keypad.input');
+        await tab.getByTestId('lock.keypad.input').fill(PIN);
       }
       await eventually(() => noticeOf(tab), (lines) => lines.join('|') === [attempts(4), lockedFor(1)].join('|'));
       expect(await keypadEditable(tab)).toBe(false);
