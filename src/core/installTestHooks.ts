@@ -41,6 +41,8 @@ export interface QuendoTestHooks {
   goToRoute(routeName: string): void;
   /** Whether the navigator has a screen to go back to. */
   canGoBack(): boolean;
+  /** The names in the main stack's history, oldest first. */
+  mainStackHistory(): string[];
   addMessage(content: Record<string, unknown>): Promise<string>;
   listMessages(): Promise<unknown[]>;
   isInitialized(): boolean;
@@ -101,6 +103,8 @@ export function installTestHooks(): void {
       store.dispatch(goToRoute({ routeName }));
     },
     canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
+    mainStackHistory: () =>
+      navigationRef.isReady() ? (navigationRef.getRootState()?.routes[0]?.state?.routes ?? []).map((route) => route.name) : [],
     async addMessage(content) {
       const db = await WalletDatabase.open();
       const created = await db.write((tx) => tx.create('Message', { message: JSON.stringify(content) }));

@@ -1,4 +1,5 @@
 import { formatHexToStructure } from '../core/utils/formatHexToStructure';
+import { getPlatform } from '../platform/installPlatform';
 import { digestsMatch } from '../platform/pinHash/digestsMatch';
 import { NUMBER_OF_FAILED_PIN_ATTEMPTS, PIN_HASH, RECORDED_TIME_OF_PIN_FAILED_ATTEMPT, SALT } from '../storage/storageKeys';
 import { evaluatePinLockout, isPinLockedOut } from './evaluatePinLockout';
@@ -11,15 +12,12 @@ import { setPin } from './setPin';
 
 type CheckOutcome = 'matched' | 'failed' | 'refused';
 
-// Counted checks run one at a time: two checks started together would otherwise both read
-// the same count and write the same count + 1, and a burst of guesses would count as one.
-let countedChecks: Promise<unknown> = Promise.resolve();
-
-function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
-  const run = countedChecks.then(work, work);
-  countedChecks = run.catch(() => undefined);
-  return run;
-}
+/**
+ * The name under which counted checks run one at a time, across every tab of a browser
+ * profile: two checks that overlapped would both read the same count and write the same
+ * count + 1, and a burst of guesses from two tabs would count half.
+ */
+export const PIN_CHECK_LOCK = 'pinCheck';
 
 /** Whether the PIN matches the stored digest, in the current or in the legacy form; a legacy match is rewritten. */
 async function matchPin(pin: string): Promise<boolean> {
@@ -50,30 +48,33 @@ async function countedCheck(pin: string): Promise<CheckOutcome> {
     store.dispatch(
       checkPinFail({
         numberOfFailedPinAttempts: failures ?? 0,
-        recordedTimeOfPinFailedAttempt: Math.min(failedAt ?? checkedAt, checkedAt),
+        recordedTimeOfPinFailedAttempt: failedAt ?? checkedAt,
       }),
     );
     return 'refused';
   }
-  const matched = await matchPin(pin);
-  const now = clock.now();
-  if (matched) {
+  const count = (failures ?? 0) + 1;
+  // The failure time never goes back: a clock put back must not date this failure before the
+  // last one and so shorten the lock-out that follows.
+  const recordedAt = Math.max(checkedAt, failedAt ?? 0);
+  // The attempt is counted as failed before its PIN is even looked at, so ending the app once
+  // the result could be known leaves it counted. The time goes first: should the app end
+  // between the two writes, the count is unchanged and the PIN was never tried.
+  await lockStorage.write(RECORDED_TIME_OF_PIN_FAILED_ATTEMPT, String(recordedAt));
+  await lockStorage.write(NUMBER_OF_FAILED_PIN_ATTEMPTS, String(count));
+  if (await matchPin(pin)) {
     await lockStorage.write(NUMBER_OF_FAILED_PIN_ATTEMPTS, '0');
     await lockStorage.write(RECORDED_TIME_OF_PIN_FAILED_ATTEMPT, '');
     store.dispatch(checkPinSuccess());
     return 'matched';
   }
-  const count = (failures ?? 0) + 1;
-  // The count first: should the app die between the two writes, the failure still counts.
-  await lockStorage.write(NUMBER_OF_FAILED_PIN_ATTEMPTS, String(count));
-  await lockStorage.write(RECORDED_TIME_OF_PIN_FAILED_ATTEMPT, String(now));
-  store.dispatch(checkPinFail({ numberOfFailedPinAttempts: count, recordedTimeOfPinFailedAttempt: now }));
+  store.dispatch(checkPinFail({ numberOfFailedPinAttempts: count, recordedTimeOfPinFailedAttempt: recordedAt }));
   return 'failed';
 }
 
 /**
- * Checks an entered PIN and reports through the slice. Failures are counted only when
- * `countAttempts` is set (the app is locked); a counted failure then waits for the notice,
+ * Checks an entered PIN and reports through the slice. Failures are counted unless
+ * `countAttempts` is false (the PIN views always count); a counted failure then waits for the notice,
  * and during a timed lock-out completes only when the lock-out has ended. Store and
  * hashing failures reach the caller.
  */
@@ -83,7 +84,7 @@ export async function checkPin(pin: string, countAttempts = true): Promise<void>
     store.dispatch((await matchPin(pin)) ? checkPinSuccess() : checkPinFail());
     return;
   }
-  const outcome = await oneAtATime(() => countedCheck(pin));
+  const outcome = await getPlatform().exclusiveLock.run(PIN_CHECK_LOCK, () => countedCheck(pin));
   if (outcome !== 'matched') {
     await getPinFailData();
   }

@@ -26,9 +26,9 @@ export type PinLockout =
 /**
  * Where `failures` consecutive failures, the last at `failedAt`, leave the keypad at `now`.
  *
- * A failure time later than now counts as now: putting the clock back must not make a
- * lock-out look as if it had already run its course, nor leave it waiting for a time that
- * the clock may never reach again. An unreadable time counts as now for the same reason.
+ * The period runs from the failure time as stored, even when it lies ahead of now: with the
+ * clock put back, the lock-out lasts until the clock has passed that time by the whole
+ * period, so no setting of the clock lifts it early. An unreadable time counts as now.
  */
 export function evaluatePinLockout(failures: number | null, failedAt: number | null, now: number): PinLockout {
   if (failures === null || failures === 0) {
@@ -41,7 +41,7 @@ export function evaluatePinLockout(failures: number | null, failedAt: number | n
   if (minutes === undefined) {
     return { kind: 'count', failures };
   }
-  const since = failedAt === null ? now : Math.min(failedAt, now);
+  const since = failedAt ?? now;
   const elapsedMinutes = (now - since) / 60;
   return elapsedMinutes >= minutes ? { kind: 'elapsed', failures } : { kind: 'timed', failures, minutes };
 }

@@ -53,9 +53,10 @@ export async function getPinFailData(): Promise<void> {
         );
         return;
       case 'timed':
-        if (failedAt === null || failedAt > now) {
-          // A failure time from a clock that has since gone back (or no readable time) is
-          // pinned to now, so the period runs in full from here and then really ends.
+        if (failedAt === null) {
+          // Without a readable time the period would never end: it runs in full from here.
+          // A stored time is never rewritten, not even one ahead of a clock put back, since
+          // moving it to that "now" would shorten the lock-out.
           await lockStorage.write(RECORDED_TIME_OF_PIN_FAILED_ATTEMPT, String(now));
         }
         store.dispatch(

@@ -12,4 +12,7 @@ export const lockStorage = {
   write(key: string, value: string): Promise<void> {
     return getPlatform().encryptedStore.setItem(key, value);
   },
+  remove(key: string): Promise<void> {
+    return getPlatform().encryptedStore.removeItem(key);
+  },
 };

@@ -14,7 +14,7 @@ import { TouchId } from './TouchId';
 import { touchIDAlerts } from './touchIDAlerts';
 
 export interface SetupTouchIdArgs {
-  navigation: { navigate(name: string, params?: object): void };
+  navigation: { navigate(name: string, params?: object): void; canGoBack?(): boolean; goBack?(): void };
   /** The biometric switch of the settings: the prompt switches biometric unlock over. */
   fromSettings?: boolean;
   /** Part of the first set-up: a recognised user goes on to the terms. */
@@ -31,7 +31,11 @@ export interface SetupTouchIdArgs {
  */
 export async function setupTouchId({ navigation, fromSettings, fromSetup, touchIdActive }: SetupTouchIdArgs): Promise<void> {
   const { store } = getLockContext();
-  const backToSelection = fromSettings ? undefined : () => navigation.navigate(lockSelectionRoute);
+  // Back to the lock selection the set-up came from, not a second one on top: each cancel
+  // would otherwise grow the history by a selection and a prompt.
+  const backToSelection = fromSettings
+    ? undefined
+    : () => (navigation.goBack && navigation.canGoBack?.() ? navigation.goBack() : navigation.navigate(lockSelectionRoute));
   const alert = (subtitle: string) => {
     store.dispatch(addAlertMessage({ subtitle, buttons: [{ text: 'common.choice.accept', onPress: backToSelection }] }));
   };

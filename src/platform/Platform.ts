@@ -4,6 +4,7 @@ import type { Clipboard } from './clipboard/Clipboard';
 import type { ConsoleSwitch } from './consoleSwitch/ConsoleSwitch';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import type { DeviceIntegrity } from './deviceIntegrity/DeviceIntegrity';
+import type { ExclusiveLock } from './exclusiveLock/ExclusiveLock';
 import type { EncryptedStore } from './encryptedStore/EncryptedStore';
 import type { KeyStore } from './keyStore/KeyStore';
 import type { LegacyStore } from './legacyStore/LegacyStore';
@@ -41,4 +42,6 @@ export interface Platform {
   screenCapture: ScreenCapture;
   clipboard: Clipboard;
   brightness: ScreenBrightness;
+  /** Makes work of the same name run one at a time across every running copy of the wallet. */
+  exclusiveLock: ExclusiveLock;
 }

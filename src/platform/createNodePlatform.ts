@@ -4,6 +4,7 @@ import { createNodeDeviceInfo, type NodeDeviceInfoOptions } from './deviceInfo/d
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import { createNodeDeviceIntegrity, type NodeDeviceIntegrity } from './deviceIntegrity/deviceIntegrity.node';
 import type { DeviceIntegrityStatus } from './deviceIntegrity/DeviceIntegrity';
+import { createNodeExclusiveLock } from './exclusiveLock/exclusiveLock.node';
 import { createNodeEncryptedStore } from './encryptedStore/encryptedStore.node';
 import { createNodeKeyStore } from './keyStore/keyStore.node';
 import type { KeyStore } from './keyStore/KeyStore';
@@ -106,5 +107,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     screenCapture: createNodeScreenCapture(),
     clipboard: createNodeClipboard(),
     brightness: createNodeBrightness(),
+    exclusiveLock: createNodeExclusiveLock(),
   };
 }

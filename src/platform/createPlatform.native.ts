@@ -2,6 +2,7 @@ import { createNativeAppControl } from './appControl/appControl.native';
 import { createNativeConsoleSwitch } from './consoleSwitch/consoleSwitch.native';
 import { createNativeDeviceInfo } from './deviceInfo/deviceInfo.native';
 import { createNativeDeviceIntegrity } from './deviceIntegrity/deviceIntegrity.native';
+import { createNativeExclusiveLock } from './exclusiveLock/exclusiveLock.native';
 import { createNativeEncryptedStore } from './encryptedStore/encryptedStore.native';
 import { createNativeKeyStore } from './keyStore/keyStore.native';
 import { createNativeLegacyStore } from './legacyStore/legacyStore.native';
@@ -45,5 +46,6 @@ export function createPlatform(): Platform {
     screenCapture: createNativeScreenCapture(),
     clipboard: createNativeClipboard(),
     brightness: createNativeBrightness(),
+    exclusiveLock: createNativeExclusiveLock(),
   };
 }

@@ -2,6 +2,7 @@ import { createWebAppControl } from './appControl/appControl.web';
 import { createWebConsoleSwitch } from './consoleSwitch/consoleSwitch.web';
 import { createWebDeviceInfo } from './deviceInfo/deviceInfo.web';
 import { createWebDeviceIntegrity } from './deviceIntegrity/deviceIntegrity.web';
+import { createWebExclusiveLock } from './exclusiveLock/exclusiveLock.web';
 import { createWebEncryptedStore } from './encryptedStore/encryptedStore.web';
 import { createWebKeyStore } from './keyStore/keyStore.web';
 import { createWebLegacyStore } from './legacyStore/legacyStore.web';
@@ -42,5 +43,6 @@ export function createPlatform(): Platform {
     screenCapture: createWebScreenCapture(),
     clipboard: createWebClipboard(),
     brightness: createWebBrightness(),
+    exclusiveLock: createWebExclusiveLock(),
   };
 }

@@ -7,7 +7,7 @@ import {
   RECORDED_TIME_OF_PIN_FAILED_ATTEMPT,
   SALT,
 } from '../../storage/storageKeys';
-import { checkPin } from '../checkPin';
+import { checkPin, PIN_CHECK_LOCK } from '../checkPin';
 import { getPinFailData } from '../getPinFailData';
 import { setPin } from '../setPin';
 import { createLockHarness, fakeDigest, settle, T0, type LockHarness } from './lockTestKit';
@@ -117,18 +117,72 @@ describe('checkPin', () => {
     expect(stored(harness).count).toBe('0');
   });
 
-  it('putting the clock back does not end a lock-out early', async () => {
+  it('putting the clock back does not end a lock-out early: it holds until the clock passes the stored time by the period', async () => {
     const h = await withPin({
       seed: { encrypted: { [NUMBER_OF_FAILED_PIN_ATTEMPTS]: '8', [RECORDED_TIME_OF_PIN_FAILED_ATTEMPT]: String(T0) } },
     });
     await h.clock.advance(-3 * 3600);
     const check = await startCheck(PIN);
-    expect(lock(h)).toMatchObject({ checkPinStatus: 'CHECK_PIN_FAIL', shouldLockApp: true });
-    expect(stored(h).count).toBe('8');
-    await h.clock.advance(14 * 60);
+    expect(lock(h)).toMatchObject({ checkPinStatus: 'CHECK_PIN_FAIL', shouldLockApp: true, recordedTimeOfPinFailedAttempt: T0 });
+    // The time ahead of the clock is kept as it is: storing the put-back "now" would lift the lock-out.
+    expect(stored(h)).toEqual({ count: '8', time: String(T0) });
+    await h.clock.advance(3 * 3600 + 14 * 60);
     expect(check.done()).toBe(false);
+    expect(stored(h)).toEqual({ count: '8', time: String(T0) });
     await h.clock.advance(60);
     expect(check.done()).toBe(true);
+    expect(lock(h).shouldLockApp).toBe(false);
+  });
+
+  it('a failure typed with the clock put back is dated at the latest failure time seen, so its lock-out is not shortened', async () => {
+    const h = await withPin({
+      seed: { encrypted: { [NUMBER_OF_FAILED_PIN_ATTEMPTS]: '5', [RECORDED_TIME_OF_PIN_FAILED_ATTEMPT]: String(T0) } },
+    });
+    await h.clock.advance(-2 * 24 * 3600);
+    const check = await startCheck(WRONG);
+    expect(stored(h)).toEqual({ count: '6', time: String(T0) });
+    expect(lock(h)).toMatchObject({ shouldLockApp: true, lockdownTimeMessage: 'La app está bloqueada por 3 minuto(s)' });
+    // With the clock set right again, the three minutes still run from the latest failure time.
+    await h.clock.advance(2 * 24 * 3600 + 60);
+    expect(check.done()).toBe(false);
+    await h.clock.advance(120);
+    expect(check.done()).toBe(true);
+  });
+
+  it('counts the failure before the PIN is tried, so nothing seen before the result can undo it', async () => {
+    // Hashing that the test lets finish: until then, the check's result cannot be known.
+    let hold = false;
+    let release = () => undefined as void;
+    const h = await withPin({
+      pinHash: {
+        generateSalt: async () => 'salt',
+        pinHash: (pin, salt) =>
+          hold
+            ? new Promise((resolve) => {
+                release = () => resolve(fakeDigest(pin, salt));
+              })
+            : fakeDigest(pin, salt),
+      },
+    });
+    hold = true;
+    const right = await startCheck(PIN);
+    expect(stored(h)).toEqual({ count: '1', time: String(h.clock.now()) });
+    expect(lock(h).checkPinStatus).toBe('CHECK_PIN_IDLE');
+    release();
+    await settle();
+    expect(right.done()).toBe(true);
+    expect(lock(h).checkPinStatus).toBe('CHECK_PIN_SUCCESS');
+    expect(stored(h)).toEqual({ count: '0', time: '' });
+  });
+
+  it('runs each counted check under the lock that every running copy of the wallet shares', async () => {
+    const h = await withPin();
+    const names: string[] = [];
+    const shared = h.platform.exclusiveLock;
+    h.platform.exclusiveLock = { run: (name, work) => (names.push(name), shared.run(name, work)) };
+    await checkPin(WRONG);
+    await checkPin(PIN);
+    expect(names).toEqual([PIN_CHECK_LOCK, PIN_CHECK_LOCK]);
   });
 
   it('two checks started together count as two failures', async () => {

@@ -90,18 +90,21 @@ describe('getPinFailData', () => {
     expect(notice(harness)[0]).toBe('intento fallido');
   });
 
-  it('a failure time in the future counts as now: the lock-out runs its full period from here', async () => {
-    // The failure was recorded with the clock an hour ahead; the clock is now right again.
+  it('a failure time ahead of the clock is kept: the lock-out lasts until the clock has passed it by the whole period', async () => {
+    // The clock has been put back an hour since the failure.
     const h = seed('4', String(T0 + 3600));
     const run = await start();
     expect(notice(h)[2]).toBe(true);
-    expect(h.platform.encryptedStore.snapshot()[RECORDED_TIME_OF_PIN_FAILED_ATTEMPT]).toBe(String(T0));
+    expect(h.platform.encryptedStore.snapshot()[RECORDED_TIME_OF_PIN_FAILED_ATTEMPT]).toBe(String(T0 + 3600));
 
-    await h.clock.advance(59);
+    await h.clock.advance(3600 + 59);
     expect(run.done()).toBe(false);
-    await h.clock.advance(1);
+    expect(notice(h)[2]).toBe(true);
+    // The next look, a minute on, finds the period over.
+    await h.clock.advance(60);
     expect(run.done()).toBe(true);
     expect(notice(h)).toEqual(['', '', false]);
+    expect(h.platform.encryptedStore.snapshot()[RECORDED_TIME_OF_PIN_FAILED_ATTEMPT]).toBe(String(T0 + 3600));
   });
 
   it('a count whose failure time is unreadable stays locked for its period from now', async () => {

@@ -1,12 +1,15 @@
 import { useCallback, useEffect } from 'react';
 
-import { useAppDispatch } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { goBack, type BackNavigator } from '../../core/utils/goBack';
-import { unlockApp } from '../../lock/lockSlice';
+import { getLockStore } from '../../lock/getLockStore';
+import { lockApp, unlockApp } from '../../lock/lockSlice';
 import { PROCESS_TYPES, type Process } from '../../lock/processTypes';
 import { startProcess } from '../../lock/startProcess';
 import { getPlatform } from '../../platform/installPlatform';
 import { Container } from '../../ui';
+import { navigateIfRegistered, type StackNavigator } from '../navigation/navigateIfRegistered';
+import { lockEnterPinRoute } from '../routeNames';
 import { LockEnter } from './LockEnter';
 
 export type LockAuthorizationRouteParams = {
@@ -19,13 +22,14 @@ export type LockAuthorizationRouteParams = {
 };
 
 export type LockAuthorizationScreenProps = {
-  navigation: BackNavigator & { navigate(name: string, params?: object): void };
+  navigation: BackNavigator & StackNavigator;
   route: { params?: LockAuthorizationRouteParams };
 };
 
 /** Asks for the PIN before a sensitive action, on a return to the foreground, or before changing the PIN. */
 export function LockAuthorizationScreen({ navigation, route }: LockAuthorizationScreenProps) {
   const dispatch = useAppDispatch();
+  const { shouldLockApp } = useAppSelector(getLockStore);
   const params = route.params;
   const noBackNavigation = params?.noBackNavigation === true;
 
@@ -37,9 +41,22 @@ export function LockAuthorizationScreen({ navigation, route }: LockAuthorization
     return getPlatform().lifecycle.subscribeBackButton(() => true);
   }, [noBackNavigation]);
 
+  useEffect(() => {
+    if (!shouldLockApp || noBackNavigation) {
+      return;
+    }
+    // A lock-out reached here, from a screen one could simply go back from, locks the whole
+    // app: whoever holds an unlocked phone must not keep using it after too many wrong PINs.
+    // Nothing is left to go back to; the PIN entry of a launch takes over.
+    dispatch(lockApp());
+    navigateIfRegistered(navigation, 'reset', lockEnterPinRoute);
+  }, [dispatch, navigation, noBackNavigation, shouldLockApp]);
+
   const onSuccess = useCallback(() => {
     if (params?.navigation) {
-      navigation.navigate(params.navigation.route, params.navigation.params);
+      // In place of this screen: going back from the next one must not lead here again,
+      // as if the PIN were still to be entered, nor past it to a PIN already given.
+      navigation.replace(params.navigation.route, params.navigation.params);
       return;
     }
     const process = params?.process;

@@ -41,7 +41,7 @@ function logFailure(what: string) {
 export function LockEnter({ message, onSuccess }: LockEnterProps) {
   const t = useTranslate();
   const dispatch = useAppDispatch();
-  const { checkPinStatus, isAppLocked, shouldLockApp, numberOfAttemptsMessage, lockdownTimeMessage } = useAppSelector(getLockStore);
+  const { checkPinStatus, shouldLockApp, numberOfAttemptsMessage, lockdownTimeMessage } = useAppSelector(getLockStore);
   const keypad = useRef<PinCodeBoxHandle>(null);
   const mounted = useRef(true);
   const lastStatus = useRef<CheckPinStatus | null>(null);
@@ -108,10 +108,11 @@ export function LockEnter({ message, onSuccess }: LockEnterProps) {
       if (checkPinStatus === CHECK_PIN_FAIL) {
         dispatch(resetCheckPinStatus());
       }
-      // Failures count only while the app is locked (not when changing the PIN from the settings).
-      checkPin(pin, isAppLocked).catch(logFailure('the PIN could not be checked'));
+      // Every PIN typed here counts, the app locked or not: the change of the PIN from an
+      // unlocked app must not be a way to try PINs without limit.
+      checkPin(pin).catch(logFailure('the PIN could not be checked'));
     },
-    [checkPinStatus, dispatch, isAppLocked],
+    [checkPinStatus, dispatch],
   );
 
   const refocus = useCallback(() => {
@@ -119,9 +120,7 @@ export function LockEnter({ message, onSuccess }: LockEnterProps) {
     keypad.current?.showKeyboard();
   }, []);
 
-  const notice = !isAppLocked
-    ? null
-    : shouldLockApp
+  const notice = shouldLockApp
       ? lockdownTimeMessage
         ? [numberOfAttemptsMessage, lockdownTimeMessage]
         : null

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
+import { addAlertMessage } from '../../core/configSlice';
+import { useAppDispatch } from '../../core/hooks';
 import { setPin } from '../../lock/setPin';
 import { Container, CustomText, CustomView, moderateScale, OFFSET_2X, OFFSET_3X, PinCodeBox, useTranslate } from '../../ui';
 import type { PinCodeBoxHandle } from '../../ui';
@@ -22,18 +24,20 @@ export const MISMATCH_RESTART_MS = 1000;
 export type LockPinSetupParams = { existingPin?: boolean };
 
 export type LockPinSetupScreenProps = {
-  navigation: StackNavigator & FocusNavigator;
+  navigation: StackNavigator & FocusNavigator & { popTo(name: string, params?: object): void };
   route: { params?: LockPinSetupParams };
 };
 
 /** Chooses a new PIN, entered twice; the same screen changes the PIN from the settings (`existingPin`). */
 export function LockPinSetupScreen({ navigation, route }: LockPinSetupScreenProps) {
   const existingPin = route.params?.existingPin === true;
+  const dispatch = useAppDispatch();
   const t = useTranslate();
   const [held, setHeld] = useState(pinSetupStart);
   const pinBox = useRef<PinCodeBoxHandle>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const moved = useRef(false);
+  const mounted = useRef(true);
 
   const apply = useCallback((event: PinSetupEvent) => setHeld((current) => pinSetupReducer(current, event)), []);
 
@@ -49,7 +53,13 @@ export function LockPinSetupScreen({ navigation, route }: LockPinSetupScreenProp
     [apply],
   );
 
-  useEffect(() => clearTimers, [clearTimers]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimers();
+    };
+  }, [clearTimers]);
 
   const focused = useScreenFocus(
     navigation,
@@ -86,9 +96,27 @@ export function LockPinSetupScreen({ navigation, route }: LockPinSetupScreenProp
   useEffect(() => {
     if (!focused || !keyboardHidden || state !== REENTER_SUCCESS || confirmedPin === null || moved.current) return;
     moved.current = true;
-    void setPin(confirmedPin);
-    navigateIfRegistered(navigation, 'navigate', existingPin ? settingsRoute : lockSelectionRoute);
-  }, [focused, keyboardHidden, state, confirmedPin, existingPin, navigation]);
+    // The move waits for the PIN to be stored: a set-up that went on without one would leave
+    // the wallet open to anyone, and a change that did would leave the user a PIN that is not.
+    void setPin(confirmedPin).then((stored) => {
+      if (!mounted.current) return;
+      if (!stored) {
+        dispatch(addAlertMessage({ title: 'common.warning', subtitle: 'lock.pin.storeFailed', buttons: [{ text: 'common.choice.accept' }] }));
+        moved.current = false;
+        apply({ type: 'focus' });
+        pinBox.current?.clear();
+        pinBox.current?.showKeyboard();
+        return;
+      }
+      if (existingPin) {
+        // Back to the settings that asked for the change, with the set-up gone from the
+        // history, so going back cannot reach it again and set yet another PIN.
+        navigation.popTo(settingsRoute);
+      } else {
+        navigateIfRegistered(navigation, 'navigate', lockSelectionRoute);
+      }
+    });
+  }, [focused, keyboardHidden, state, confirmedPin, existingPin, navigation, dispatch, apply]);
 
   const title = state !== INITIAL ? 'lock.pin.retry' : existingPin ? 'lock.pin.create' : 'lock.pin.set';
 

@@ -51,6 +51,7 @@ export const es: TextTable = {
   'lock.pin.enter': 'Introduzca su código PIN',
   'lock.pin.incorrect': '¡PIN incorrecto! Inténtelo de nuevo',
   'lock.pin.setup': 'Configurar nuevo pin',
+  'lock.pin.storeFailed': 'No se ha podido guardar el código PIN. Inténtelo de nuevo.',
   'lock.pin.error.manyAttempts': '{n} intentos fallidos',
   'lock.pin.error.oneAttempt': 'intento fallido',
   'lock.pin.error.retriesExceeded': 'Demasiados intentos fallidos',

@@ -52,6 +52,7 @@ export const eu = {
   'lock.pin.enter': 'Sartu zure PIN kodea',
   'lock.pin.incorrect': 'PIN okerra! Saiatu berriro',
   'lock.pin.setup': 'Pin berria konfiguratu',
+  'lock.pin.storeFailed': 'Ezin izan da PIN kodea gorde. Saiatu berriro.',
   'lock.pin.error.manyAttempts': '{n} saiakera oker',
   'lock.pin.error.oneAttempt': 'Saiakera okerra',
   'lock.pin.error.retriesExceeded': 'Saiakera oker gehiegi',

@@ -120,7 +120,7 @@ describe('LockEnter', () => {
     expect(noticeLines()).toEqual(['Demasiados intentos fallidos', 'La app está permanentemente bloqueada']);
   });
 
-  it('while the app is unlocked a wrong PIN is neither counted nor noticed', async () => {
+  it('while the app is unlocked (the change of the PIN) a wrong PIN counts and shows, and a lock-out locks the keypad', async () => {
     harness = createLockHarness();
     harness.store.dispatch(unlockApp());
     await setPin(RIGHT);
@@ -128,7 +128,11 @@ describe('LockEnter', () => {
     await act(settle);
     await type(WRONG);
     expect(screen.getByTestId('lock.wrongPin')).toBeTruthy();
-    expect(noticeLines()).toEqual([]);
-    expect(storedCount()).toBeUndefined();
+    expect(noticeLines()).toEqual(['intento fallido']);
+    expect(storedCount()).toBe('1');
+    for (let failure = 2; failure <= 4; failure += 1) await type(WRONG);
+    expect(storedCount()).toBe('4');
+    expect(keypadFree()).toBe(false);
+    expect(noticeLines()).toEqual(['4 intentos fallidos', 'La app está bloqueada por 1 minuto(s)']);
   });
 });

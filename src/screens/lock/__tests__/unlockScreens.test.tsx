@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createLockHarness, settle, type LockHarness } from '../../../lock/__tests__/lockTestKit';
-import { enableTouchId } from '../../../lock/lockSlice';
+import { enableTouchId, unlockApp } from '../../../lock/lockSlice';
+import { NUMBER_OF_FAILED_PIN_ATTEMPTS } from '../../../storage/storageKeys';
 import { clearProcessOperations, registerProcessOperations } from '../../../lock/processOperations';
 import type { Process } from '../../../lock/processTypes';
 import { setPin } from '../../../lock/setPin';
@@ -196,10 +197,32 @@ describe('LockAuthorizationScreen', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(backs);
   });
 
+  it.each<[string, LockAuthorizationRouteParams, boolean]>([
+    ['the change of the PIN', { navigation: { route: 'LockPinSetupRoute', params: { existingPin: true } } }, true],
+    ['a sensitive action', { process: { type: 'deleteDevice', data: '{"conn":"c2"}' } }, true],
+    ['a return to the foreground', { process: resume, noBackNavigation: true }, false],
+  ])('on %s, wrong PINs count, and a lock-out reached there locks the app: %s', async (_label, params, leaves) => {
+    harness.store.dispatch(unlockApp());
+    const navigation = await showAuthorization(params);
+    for (let failure = 1; failure <= 4; failure += 1) await typePin('000000');
+    expect(harness.platform.encryptedStore.snapshot()[NUMBER_OF_FAILED_PIN_ATTEMPTS]).toBe('4');
+    expect(lock().shouldLockApp).toBe(true);
+    if (leaves) {
+      expect(lock().isAppLocked).toBe(true);
+      // Nothing to go back to: only the PIN entry of a launch is left.
+      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LockEnterPinRoute' }] });
+    } else {
+      expect(navigation.reset).not.toHaveBeenCalled();
+    }
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
   it('with a screen to open it opens it after the right PIN and leaves the lock alone', async () => {
     const navigation = await showAuthorization({ navigation: { route: 'LockPinSetupRoute', params: { existingPin: true } } });
     await typePin(RIGHT);
-    expect(navigation.navigate).toHaveBeenCalledWith('LockPinSetupRoute', { existingPin: true });
+    // In place of the authorization: back from the set-up cannot return to a PIN already given.
+    expect(navigation.replace).toHaveBeenCalledWith('LockPinSetupRoute', { existingPin: true });
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(lock().isAppLocked).toBe(true);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });

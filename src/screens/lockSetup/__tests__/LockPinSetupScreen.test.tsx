@@ -99,8 +99,8 @@ describe('LockPinSetupScreen', () => {
 
     act(() => keyboardListeners.get('keyboardDidHide')?.());
 
-    expect(navigation.navigate).toHaveBeenCalledWith('LockSelectionRoute', undefined);
-    await waitFor(() => expect(harness.store.getState().lock.isLockEnabled).toBe(true));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('LockSelectionRoute', undefined));
+    expect(harness.store.getState().lock.isLockEnabled).toBe(true);
   });
 
   it('waits while another screen has the focus, and starts from the beginning when it comes back', () => {
@@ -126,13 +126,38 @@ describe('LockPinSetupScreen', () => {
     expect(title()).toBe('Repita el código PIN');
     enter('222222');
 
-    expect(navigation.navigate).toHaveBeenCalledWith('SettingsRoute', undefined);
+    // Back to the open settings: nothing is pushed, so the set-up is gone from the history.
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('SettingsRoute'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
     await waitFor(async () => {
       await checkPin('111111', false);
       expect(harness.store.getState().lock.checkPinStatus).toBe('CHECK_PIN_FAIL');
     });
     await checkPin('222222', false);
     expect(harness.store.getState().lock.checkPinStatus).toBe('CHECK_PIN_SUCCESS');
+  });
+
+  it.each([
+    ['the first set-up', undefined],
+    ['the change of the PIN', { existingPin: true }],
+  ])('in %s, a PIN that could not be stored is told and the set-up starts over instead of moving on', async (_label, params) => {
+    const { navigation } = renderSetup(params);
+    harness.platform.encryptedStore.failOn(['set']);
+    enter('357913');
+    enter('357913');
+
+    expect(await screen.findByText('No se ha podido guardar el código PIN. Inténtelo de nuevo.')).toBeTruthy();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
+    expect(harness.store.getState().lock.isLockEnabled).toBe(false);
+    expect(title()).not.toBe('Repita el código PIN');
+
+    // Once the store works again, the next try goes through.
+    harness.platform.encryptedStore.heal();
+    fireEvent.press(screen.getByTestId('alert.button.0'));
+    enter('357913');
+    enter('357913');
+    await waitFor(() => expect(harness.store.getState().lock.isLockEnabled).toBe(true));
   });
 
   it('closes the app from the alert on a device whose system has been tampered with', async () => {

@@ -51,8 +51,9 @@ describe('LockTouchIdSetupScreen', () => {
     sensor.setPromptOutcome({ name: 'UserCancel' });
     const navigation = renderSetup();
 
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('LockSelectionRoute'));
-    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    // Back to the selection it came from; no second selection is pushed.
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(sensor.calls).toContain('release');
     expect(harness.store.getState().lock.isTouchIdEnabled).toBe(false);
     expect(harness.platform.encryptedStore.snapshot()[TOUCH_ID_STORAGE_KEY]).toBeUndefined();
@@ -71,7 +72,8 @@ describe('LockTouchIdSetupScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('alert.button.0'));
-    expect(navigation.navigate).toHaveBeenCalledWith('LockSelectionRoute');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(harness.store.getState().lock.isTouchIdEnabled).toBe(false);
   });
 
@@ -86,7 +88,7 @@ describe('LockTouchIdSetupScreen', () => {
     expect(sensor.calls).toEqual(['isSupported', 'enroll']);
 
     sensor.finishPrompt({ name: 'UserCancel' });
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('LockSelectionRoute'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     navigation.emit('blur');
     navigation.emit('focus');
     await waitFor(() => expect(sensor.calls.filter((call) => call === 'enroll')).toHaveLength(2));

@@ -15,6 +15,7 @@ export function fakeSetupNavigation(routeNames: string[], parentRouteNames?: str
     getParent: () => parent,
     navigate: jest.fn(),
     replace: jest.fn(),
+    popTo: jest.fn(),
     reset: jest.fn(),
     goBack: jest.fn(),
     canGoBack: () => true,

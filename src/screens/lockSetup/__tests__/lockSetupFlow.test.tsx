@@ -10,6 +10,10 @@ import type { ScreenRegistry } from '../../navigation/ScreenRegistry';
 import { lockPinSetupHeader } from '../lockPinSetupHeader';
 import { LockPinSetupScreen } from '../LockPinSetupScreen';
 import { LockSelectionScreen } from '../LockSelectionScreen';
+import { LockTouchIdSetupScreen } from '../LockTouchIdSetupScreen';
+import { BUTTON_PRESS_GUARD_MS } from '../../../ui';
+import { createNodeTouchId, type NodeTouchId } from '../../../platform/touchId/touchId.node';
+import { setTouchId } from '../../../platform/touchId/getTouchId';
 import { renderAppNavigator } from '../../__tests__/support/renderAppNavigator';
 
 function stand(name: string) {
@@ -24,19 +28,33 @@ const registry: ScreenRegistry = {
   main: {
     LockPinSetupRoute: { component: LockPinSetupScreen, options: lockPinSetupHeader },
     LockSelectionRoute: { component: LockSelectionScreen },
+    LockTouchIdSetupRoute: { component: LockTouchIdSetupScreen },
     EulaRoute: stand('EulaRoute'),
   },
   tabs: {},
 };
 
 let harness: LockHarness;
+let sensor: NodeTouchId;
+let restoreSensor: () => void;
 
 beforeEach(() => {
   harness = createLockHarness();
   (harness.platform as { deviceIntegrity?: DeviceIntegrity }).deviceIntegrity = createNodeDeviceIntegrity('trusted');
+  sensor = createNodeTouchId();
+  restoreSensor = setTouchId(sensor);
 });
 
-afterEach(() => harness.restore());
+afterEach(() => {
+  restoreSensor();
+  harness.restore();
+});
+
+/** The names in the main stack's history, oldest first. */
+function history(): string[] {
+  const main = navigationRef.getRootState()?.routes[0]?.state;
+  return (main?.routes ?? []).map((route) => route.name);
+}
 
 function renderApp() {
   renderAppNavigator(harness.store, registry);
@@ -75,6 +93,26 @@ describe('the lock set-up in the navigator', () => {
     );
     enter('999999');
     expect(screen.getByTestId('pinSetup.title').props.children).toBe('Repita el código PIN');
+  });
+
+  it('a cancelled or failed biometric set-up goes back to the one lock selection, however often it is tried', async () => {
+    renderApp();
+    await screen.findByTestId('pinSetup');
+    enter('123456');
+    enter('123456');
+    await waitFor(() => expect(focused()).toBe('LockSelectionRoute'));
+
+    const failures = ['UserCancel', 'AuthenticationFailed', 'UserCancel'];
+    for (const [tried, failure] of failures.entries()) {
+      sensor.setPromptOutcome({ name: failure });
+      fireEvent.press(screen.getByTestId('lockSelection.useBiometrics'));
+      await waitFor(() => expect(sensor.calls.filter((call) => call === 'enroll')).toHaveLength(tried + 1));
+      await waitFor(() => expect(focused()).toBe('LockSelectionRoute'));
+      expect(history()).toEqual(['LockPinSetupRoute', 'LockSelectionRoute']);
+      // The button ignores a second tap that comes too soon after the first.
+      await act(() => new Promise((resolve) => setTimeout(resolve, BUTTON_PRESS_GUARD_MS + 50)));
+    }
+    expect(harness.store.getState().lock.isTouchIdEnabled).toBe(false);
   });
 
   it('opens the environment choice over the lock selection after six quick taps', async () => {
