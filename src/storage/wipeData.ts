@@ -1,8 +1,9 @@
 import { log } from '../core/utils/log';
-import { clearDatabase } from './database/clearDatabase';
+import { getPlatform } from '../platform/installPlatform';
+import { destroyDatabase } from './database/destroyDatabase';
 import { safeDelete } from './safeStore';
 import { secureDelete } from './secureStore';
-import { CHECKED_AS_DEFAULT_FOR_ALERTS, SAFEVARS, SECUREVARS } from './storageKeys';
+import { CHECKED_AS_DEFAULT_FOR_ALERTS, SAFEVARS, SECUREVARS, TAG } from './storageKeys';
 
 export interface WipeOptions {
   /** Also remove the plain-store settings (language, EULA acceptance, wipe request). Default true. */
@@ -19,13 +20,28 @@ async function removeAll(removals: Promise<void>[]): Promise<void> {
   }
 }
 
-/** Erases the wallet database and the stored keys; the database is cleared without waiting for it. */
+// The pair goes with its public key: a pair left behind would outlive the resident's data.
+async function deleteKeyPair(): Promise<void> {
+  try {
+    await getPlatform().keyStore.deleteKeyPair(TAG);
+  } catch (error) {
+    log('[err] ', 'the key pair could not be removed: ', error);
+  }
+}
+
+/**
+ * Erases the wallet database (its file and sealing key, not only its rows), the wallet's
+ * key pair and the stored keys. It waits for the database too, so that when it completes
+ * nothing of the resident is left.
+ */
 export async function wipeData({ removeSafeVars = true }: WipeOptions = {}): Promise<void> {
-  void clearDatabase();
+  const database = destroyDatabase();
   log('wiping secure data...');
-  await removeAll(
-    SECUREVARS.map((key) => (key === CHECKED_AS_DEFAULT_FOR_ALERTS ? safeDelete(key) : secureDelete(key))),
-  );
+  await removeAll([
+    ...SECUREVARS.map((key) => (key === CHECKED_AS_DEFAULT_FOR_ALERTS ? safeDelete(key) : secureDelete(key))),
+    deleteKeyPair(),
+    database,
+  ]);
   if (removeSafeVars) {
     log('wiping safe data...');
     await removeAll(SAFEVARS.map((key) => safeDelete(key)));
