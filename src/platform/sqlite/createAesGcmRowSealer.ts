@@ -1,4 +1,3 @@
-import { base64ToBytes, bytesToBase64 } from '../keyStore/base64Bytes';
 import type { RowSealer } from './SqliteDriver';
 
 /** Where the one sealing key lives. `add` keeps a key already there and gives back the key that is kept. */
@@ -16,6 +15,26 @@ export interface ForgettingRowSealer extends RowSealer {
 // A stored record text is JSON of an object and so starts with "{"; a sealed text never does.
 const SEALED_PREFIX = 'qsr1.';
 const IV_BYTES = 12;
+const CHUNK = 0x8000;
+
+// The engine's own Base64 (browsers and Node have it), several times faster than one
+// written in script on a thousand rows; damage that it lets through fails the GCM tag.
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index += 1) {
+    bytes[index] = binary.charCodeAt(index);
+  }
+  return bytes;
+}
 
 /**
  * Seals row texts with AES-256-GCM under one key that WebCrypto makes non-extractable, so
@@ -74,7 +93,7 @@ export function createAesGcmRowSealer(vault: SealingKeyVault, webCrypto: Crypto 
         key,
         encoder.encode(text),
       );
-      return `${SEALED_PREFIX}${bytesToBase64(iv)}.${bytesToBase64(new Uint8Array(data))}`;
+      return `${SEALED_PREFIX}${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
     },
 
     async open(table, id, sealed) {
@@ -87,9 +106,9 @@ export function createAesGcmRowSealer(vault: SealingKeyVault, webCrypto: Crypto 
         throw new Error(`${table} ${id} is sealed but the sealing key is gone`);
       }
       const plain = await webCrypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: base64ToBytes(ivText), additionalData: boundTo(table, id) },
+        { name: 'AES-GCM', iv: fromBase64(ivText), additionalData: boundTo(table, id) },
         key,
-        base64ToBytes(dataText),
+        fromBase64(dataText),
       );
       return decoder.decode(plain);
     },

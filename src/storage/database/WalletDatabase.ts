@@ -1,7 +1,8 @@
 import { getEpochTime } from '../../core/utils/getEpochTime';
 import { log } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
-import type { RowSealer, SqlValue, SqliteDatabase, SqliteDriver } from '../../platform/sqlite/SqliteDriver';
+import type { SqlValue, SqliteDatabase, SqliteDriver } from '../../platform/sqlite/SqliteDriver';
+import { rememberOpenedTexts, type RememberingSealer } from './rememberOpenedTexts';
 import { sealClearRows } from './sealClearRows';
 import { upgradeWalletSchema, WALLET_SCHEMA_VERSION } from './upgradeWalletSchema';
 import type {
@@ -122,7 +123,7 @@ class Transaction implements WalletTransaction {
 
   constructor(
     private readonly db: SqliteDatabase,
-    private readonly sealer: RowSealer,
+    private readonly sealer: RememberingSealer,
   ) {}
 
   async create<T extends WalletObjectType>(
@@ -264,6 +265,7 @@ class Transaction implements WalletTransaction {
   }
 
   private noteDeleted(type: WalletObjectType, id: string): void {
+    this.sealer.drop(type, id);
     const changes = this.changes[type];
     changes.modified.delete(id);
     // Created and deleted in one write: a watcher never saw it.
@@ -300,7 +302,11 @@ export class WalletDatabase {
     private readonly name: string,
     /** The open connection; null after `destroy` until the next operation opens a new file. */
     private db: SqliteDatabase | null,
-  ) {}
+  ) {
+    this.sealer = rememberOpenedTexts(driver.sealer);
+  }
+
+  private readonly sealer: RememberingSealer;
 
   /**
    * The database of the installed platform, opened and brought to the current
@@ -354,7 +360,7 @@ export class WalletDatabase {
       let found: [WalletObjectType, WalletChange<WalletObjectType>][] = [];
       try {
         const db = await this.connection();
-        const tx = new Transaction(db, this.driver.sealer);
+        const tx = new Transaction(db, this.sealer);
         await this.inTransaction(db, async () => {
           for (const type of ['Message', 'Credential'] as const) {
             await tx.deleteAll(type);
@@ -366,6 +372,7 @@ export class WalletDatabase {
         log('[err] ', 'wallet database could not be emptied before its removal: ', error);
       }
       this.db = null;
+      this.sealer.clear();
       await this.driver.destroy(this.name);
       return found;
     });
@@ -380,7 +387,7 @@ export class WalletDatabase {
   async write<R>(work: (tx: WalletTransaction) => Promise<R>): Promise<R> {
     const { result, reports } = await this.enqueue(async () => {
       const db = await this.connection();
-      const tx = new Transaction(db, this.driver.sealer);
+      const tx = new Transaction(db, this.sealer);
       const value = await this.inTransaction(db, () => work(tx));
       return { result: value, reports: await this.collectReports(tx) };
     });
@@ -430,7 +437,7 @@ export class WalletDatabase {
   private async prepare(db: SqliteDatabase): Promise<void> {
     const sealed = await this.inTransaction(db, async () => {
       await upgradeWalletSchema(db, getEpochTime());
-      return sealClearRows(db, this.driver.sealer);
+      return sealClearRows(db, this.sealer);
     });
     if (sealed > 0) {
       try {
@@ -452,7 +459,7 @@ export class WalletDatabase {
   }
 
   private async transaction(): Promise<Transaction> {
-    return new Transaction(await this.connection(), this.driver.sealer);
+    return new Transaction(await this.connection(), this.sealer);
   }
 
   private async inTransaction<R>(db: SqliteDatabase, work: () => Promise<R>): Promise<R> {
