@@ -31,16 +31,15 @@ async function deleteKeyPair(): Promise<void> {
 
 /**
  * Erases the wallet database (its file and sealing key, not only its rows), the wallet's
- * key pair and the stored keys. It waits for the database too, so that when it completes
- * nothing of the resident is left.
+ * key pair and the stored keys. The database goes without waiting for it: its removal is
+ * queued before any later use of the database, which therefore finds a new, empty file.
  */
 export async function wipeData({ removeSafeVars = true }: WipeOptions = {}): Promise<void> {
-  const database = destroyDatabase();
+  void destroyDatabase();
   log('wiping secure data...');
   await removeAll([
     ...SECUREVARS.map((key) => (key === CHECKED_AS_DEFAULT_FOR_ALERTS ? safeDelete(key) : secureDelete(key))),
     deleteKeyPair(),
-    database,
   ]);
   if (removeSafeVars) {
     log('wiping safe data...');

@@ -111,7 +111,7 @@ describe('wipeData', () => {
     });
   });
 
-  it('empties the wallet database', async () => {
+  it('empties the wallet database without waiting for it', async () => {
     const db = await WalletDatabase.open();
     await db.create('Message', { id: MESSAGE_ID, message: '{}' });
     await wipeData();
@@ -133,6 +133,7 @@ describe('wipeData', () => {
       await onFolder.keyStore.generateKeyPair(TAG);
 
       await wipeData(options);
+      await db.idle();
       expect(readdirSync(directory)).toEqual([]);
       await expect(onFolder.sqlite.sealer.hasKey()).resolves.toBe(false);
       await expect(onFolder.keyStore.getPublicKey(TAG)).resolves.toBeNull();

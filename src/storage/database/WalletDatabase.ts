@@ -343,6 +343,11 @@ export class WalletDatabase {
     return this.enqueue(async () => (await this.transaction()).objectForPrimaryKey(type, id));
   }
 
+  /** Completes when every operation asked for so far has ended; opens nothing itself. */
+  idle(): Promise<void> {
+    return this.enqueue(async () => undefined);
+  }
+
   /** Rewrites the file without its free pages, so deleted objects leave nothing behind in it. */
   compact(): Promise<void> {
     return this.enqueue(async () => {
