@@ -85,7 +85,12 @@ describe('the wallet database at rest in the browser', () => {
     await page.getByTestId('start.configure').waitFor({ timeout: 30_000 });
     await page.waitForFunction(() => window.quendoTest.isInitialized());
 
-    const erased = await originStorage(page);
+    // The erase removes the database in the background of the start; wait until it has.
+    const erased = await eventually(
+      () => originStorage(page),
+      (storage) => !storage.files.includes(SEALED_TEXT),
+      15_000,
+    ).catch(() => originStorage(page));
     for (const secret of secrets) {
       expect({ secret, inFiles: erased.files.includes(secret), elsewhere: erased.other.includes(secret) }).toEqual({
         secret,

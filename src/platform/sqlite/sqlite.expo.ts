@@ -45,8 +45,9 @@ export function createExpoSqliteDriver(parts: ExpoSqliteDriverParts): SqliteDriv
         const db = await cached.catch(() => null);
         await db?.close();
       }
-      await parts.deleteFile(name);
+      // The key first: a file left by a removal cut short then never opens again.
       await parts.forgetKey();
+      await parts.deleteFile(name);
     },
   };
 }

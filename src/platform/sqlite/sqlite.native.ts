@@ -49,7 +49,7 @@ export function createNativeSqliteDriver(dependencies: Partial<NativeSqliteDepen
   const deps = { ...defaults(), ...dependencies };
   let making: Promise<string> | null = null;
 
-  async function databaseKey(): Promise<string> {
+  async function databaseKey(name: string): Promise<string> {
     // A failed read rejects: it must never be taken for "no key yet", or a new key would
     // lock the existing file away for good.
     const stored = await deps.store.getItem(DATABASE_KEY);
@@ -58,6 +58,9 @@ export function createNativeSqliteDriver(dependencies: Partial<NativeSqliteDepen
       return stored;
     }
     making ??= (async () => {
+      // An encrypted file without its key is what an erase cut short leaves (the key goes
+      // first); nothing can open it, so a new file takes its place.
+      await removeFile(sealedFileName(name));
       const bytes = await deps.randomBytes(32);
       const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
       await deps.store.setItem(DATABASE_KEY, hex);
@@ -94,7 +97,7 @@ export function createNativeSqliteDriver(dependencies: Partial<NativeSqliteDepen
   }
 
   async function openFile(name: string): Promise<SQLiteDatabase> {
-    const hex = await databaseKey();
+    const hex = await databaseKey(name);
     if (deps.exists(name)) {
       await convert(name, hex);
     }

@@ -116,12 +116,12 @@ export function createNodeSqliteDriver(options: NodeSqliteOptions = {}): NodeSql
         open.delete(name);
         await (await cached.catch(() => null))?.close();
       }
+      await sealer.forget();
       if (options.directory !== undefined) {
         for (const suffix of ['', '-journal', '-wal', '-shm']) {
           rmSync(join(options.directory, name + suffix), { force: true });
         }
       }
-      await sealer.forget();
     },
   };
 }

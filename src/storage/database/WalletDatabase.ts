@@ -356,25 +356,26 @@ export class WalletDatabase {
   }
 
   /**
-   * Deletes every object (listeners hear of it as of any write), then removes the file and
-   * the key it was sealed with. The database stays usable: the next operation starts a new,
-   * empty file.
+   * Removes the file and the key it was sealed with; listeners hear that every object was
+   * deleted. The rows are not deleted first: a delete would copy them into a journal that an
+   * interrupted removal could bring back, and the key goes before the file, so that nothing
+   * left by a removal cut short opens again. The database stays usable: the next operation
+   * starts a new, empty file.
    */
   async destroy(): Promise<void> {
     const reports = await this.enqueue(async () => {
-      let found: [WalletObjectType, WalletChange<WalletObjectType>][] = [];
+      const found: [WalletObjectType, WalletChange<WalletObjectType>][] = [];
       try {
         const db = await this.connection();
-        const tx = new Transaction(db, this.sealer);
-        await this.inTransaction(db, async () => {
-          for (const type of ['Message', 'Credential'] as const) {
-            await tx.deleteAll(type);
+        for (const type of ['Message', 'Credential'] as const) {
+          const ids = await db.all<{ id: string }>(`SELECT id FROM ${type} ORDER BY rowid`);
+          if (ids.length > 0) {
+            found.push([type, { insertions: [], inserted: [], modifications: [], deletions: ids.map(({ id }) => id) }]);
           }
-        });
-        found = await this.collectReports(tx);
+        }
       } catch (error) {
         // A file that no longer opens (its key lost, say) is removed all the same.
-        log('[err] ', 'wallet database could not be emptied before its removal: ', error);
+        log('[err] ', 'wallet database could not be read before its removal: ', error);
       }
       this.db = null;
       this.sealer.clear();

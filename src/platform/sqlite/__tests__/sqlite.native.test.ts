@@ -12,6 +12,7 @@ jest.mock('expo-sqlite', () => ({
   deleteDatabaseAsync: jest.fn(async (name: string) => {
     mockPhone.statements.push(`${name}: deleted`);
     mockPhone.files.delete(name);
+    mockPhone.keys.delete(name);
   }),
   openDatabaseAsync: jest.fn(async (name: string) => {
     mockPhone.files.add(name);
@@ -85,6 +86,16 @@ describe('the phone database driver', () => {
     await expect(driver.open('wallet.db')).rejects.toThrow('file is not a database');
   });
 
+  it('replaces an encrypted file whose key is gone, as an erase cut short leaves it, by a new one', async () => {
+    mockPhone.files.add('sealed.wallet.db');
+    mockPhone.keys.set('sealed.wallet.db', 'ab'.repeat(32));
+    const { driver, store } = driverWith();
+    await driver.open('wallet.db');
+    expect(mockPhone.statements[0]).toBe('sealed.wallet.db: deleted');
+    expect(store.snapshot()).toEqual({ [DATABASE_KEY]: KEY });
+    expect(mockPhone.keys.get('sealed.wallet.db')).toBe(KEY);
+  });
+
   it.each([
     ['a clear file', ['wallet.db']],
     ['a clear file and the copy of an interrupted conversion', ['wallet.db', 'sealed.wallet.db']],
@@ -111,7 +122,6 @@ describe('the phone database driver', () => {
     expect(mockPhone.files.size).toBe(0);
     expect(store.snapshot()).toEqual({});
     expect(mockPhone.statements.slice(-2)).toEqual(['sealed.wallet.db: closed', 'sealed.wallet.db: deleted']);
-    mockPhone.keys.clear();
     await driver.open('wallet.db');
     expect(randomBytes).toHaveBeenCalledTimes(2);
   });
