@@ -23,8 +23,7 @@ import { createWebCryptoPinHash } from './pinHash/createWebCryptoPinHash';
 import type { PinHash } from './pinHash/PinHash';
 import { createNodePlainStore } from './plainStore/plainStore.node';
 import type { Platform } from './Platform';
-import { createNodeSqliteDriver } from './sqlite/sqlite.node';
-import type { SqliteDriver } from './sqlite/SqliteDriver';
+import { createNodeSqliteDriver, type NodeSqliteDriver } from './sqlite/sqlite.node';
 import { createNodeTouchId, type NodeTouchId, type NodeTouchIdOptions } from './touchId/touchId.node';
 import type { UuidSource } from './uuid/UuidSource';
 import { createNodeUuidSource } from './uuid/uuid.node';
@@ -38,6 +37,8 @@ export interface NodePlatformOptions {
   legacy?: Readonly<Record<string, string>>;
   /** Folder of the SQLite files; without it every database lives in memory. */
   sqliteDirectory?: string;
+  /** False writes the database's row texts in the clear, as versions before sealing did. */
+  sealRows?: boolean;
   deviceInfo?: NodeDeviceInfoOptions;
   appState?: AppStateName;
   connected?: boolean;
@@ -67,7 +68,7 @@ export interface NodePlatform extends Platform {
   plainStore: MemoryKeyValueStore;
   legacyStore: MemoryKeyValueStore;
   keyStore: KeyStore;
-  sqlite: SqliteDriver;
+  sqlite: NodeSqliteDriver;
   uuid: UuidSource;
   deviceInfo: DeviceInfo;
   network: NodeNetworkReachability;
@@ -91,7 +92,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     plainStore: createNodePlainStore(options.plain),
     legacyStore: createNodeLegacyStore(options.legacy),
     keyStore: createNodeKeyStore(),
-    sqlite: createNodeSqliteDriver({ directory: options.sqliteDirectory }),
+    sqlite: createNodeSqliteDriver({ directory: options.sqliteDirectory, sealRows: options.sealRows }),
     uuid: options.uuid ?? createNodeUuidSource(),
     deviceInfo: createNodeDeviceInfo(options.deviceInfo),
     network: createNodeNetwork(options.connected ?? true),

@@ -17,7 +17,7 @@ import { createPermissions as createNativePermissions } from './permissions/crea
 import { createWebCryptoPinHash } from './pinHash/createWebCryptoPinHash';
 import { createAsyncStoragePlainStore } from './plainStore/plainStore.asyncStorage';
 import type { Platform } from './Platform';
-import { createExpoSqliteDriver } from './sqlite/sqlite.expo';
+import { createNativeSqliteDriver } from './sqlite/sqlite.native';
 import { createNativeTouchId } from './touchId/touchId.native';
 import { createNativeUuidSource } from './uuid/uuid.native';
 import { installWebCrypto } from './webCrypto/installWebCrypto.native';
@@ -30,7 +30,7 @@ export function createPlatform(): Platform {
     plainStore: createAsyncStoragePlainStore(),
     legacyStore: createNativeLegacyStore(),
     keyStore: createNativeKeyStore(),
-    sqlite: createExpoSqliteDriver(),
+    sqlite: createNativeSqliteDriver(),
     uuid: createNativeUuidSource(),
     deviceInfo: createNativeDeviceInfo(),
     network: createNativeNetwork(),

@@ -17,7 +17,7 @@ import { createPermissions as createWebPermissions } from './permissions/createP
 import { createWebCryptoPinHash } from './pinHash/createWebCryptoPinHash';
 import { createAsyncStoragePlainStore } from './plainStore/plainStore.asyncStorage';
 import type { Platform } from './Platform';
-import { createExpoSqliteDriver } from './sqlite/sqlite.expo';
+import { createWebSqliteDriver } from './sqlite/sqlite.web';
 import { createWebTouchId } from './touchId/touchId.web';
 import { createWebUuidSource } from './uuid/uuid.web';
 
@@ -27,7 +27,7 @@ export function createPlatform(): Platform {
     plainStore: createAsyncStoragePlainStore(),
     legacyStore: createWebLegacyStore(),
     keyStore: createWebKeyStore(),
-    sqlite: createExpoSqliteDriver(),
+    sqlite: createWebSqliteDriver(),
     uuid: createWebUuidSource(),
     deviceInfo: createWebDeviceInfo(),
     network: createWebNetwork(),

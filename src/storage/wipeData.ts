@@ -1,6 +1,6 @@
 import { log } from '../core/utils/log';
 import { getPlatform } from '../platform/installPlatform';
-import { clearDatabase } from './database/clearDatabase';
+import { destroyDatabase } from './database/destroyDatabase';
 import { safeDelete } from './safeStore';
 import { secureDelete } from './secureStore';
 import { CHECKED_AS_DEFAULT_FOR_ALERTS, SAFEVARS, SECUREVARS, TAG } from './storageKeys';
@@ -20,17 +20,27 @@ async function removeAll(removals: Promise<void>[]): Promise<void> {
   }
 }
 
-/** Erases the wallet database and the stored keys; the database is cleared without waiting for it. */
+// The pair goes with its public key: a pair left behind would outlive the resident's data.
+async function deleteKeyPair(): Promise<void> {
+  try {
+    await getPlatform().keyStore.deleteKeyPair(TAG);
+  } catch (error) {
+    log('[err] ', 'the key pair could not be removed: ', error);
+  }
+}
+
+/**
+ * Erases the wallet database (its file and sealing key, not only its rows), the wallet's
+ * key pair and the stored keys. The database goes without waiting for it: its removal is
+ * queued before any later use of the database, which therefore finds a new, empty file.
+ */
 export async function wipeData({ removeSafeVars = true }: WipeOptions = {}): Promise<void> {
-  void clearDatabase();
+  void destroyDatabase();
   log('wiping secure data...');
-  await removeAll(
-    [
-      ...SECUREVARS.map((key) => (key === CHECKED_AS_DEFAULT_FOR_ALERTS ? safeDelete(key) : secureDelete(key))),
-      // The wallet's key pair lives in the key store, not among the stored values.
-      getPlatform().keyStore.deleteKeyPair(TAG),
-    ],
-  );
+  await removeAll([
+    ...SECUREVARS.map((key) => (key === CHECKED_AS_DEFAULT_FOR_ALERTS ? safeDelete(key) : secureDelete(key))),
+    deleteKeyPair(),
+  ]);
   if (removeSafeVars) {
     log('wiping safe data...');
     await removeAll(SAFEVARS.map((key) => safeDelete(key)));

@@ -1,9 +1,13 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { log } from '../../core/utils/log';
 import { createNodePlatform, type NodePlatform } from '../../platform/createNodePlatform';
 import { installPlatform } from '../../platform/installPlatform';
 import { WalletDatabase } from '../database/WalletDatabase';
 import * as storageKeys from '../storageKeys';
-import { SAFEVARS, SECUREVARS } from '../storageKeys';
+import { SAFEVARS, SECUREVARS, TAG } from '../storageKeys';
 import { wipeData } from '../wipeData';
 
 jest.mock('../../core/utils/log');
@@ -117,6 +121,39 @@ describe('wipeData', () => {
     await db.write(async () => undefined);
     await expect(db.objects('Message')).resolves.toEqual([]);
     expect(jest.mocked(log).mock.calls).toEqual([['wiping secure data...'], ['wiping safe data...']]);
+  });
+
+  it.each([
+    ['first-run wipe', { removeSafeVars: false }],
+    ['full wipe', undefined],
+  ])('%s: leaves no database file, no sealing key and no key pair once it completes', async (_label, options) => {
+    const directory = mkdtempSync(join(tmpdir(), 'quendo-wipe-'));
+    try {
+      const onFolder = createNodePlatform({ sqliteDirectory: directory });
+      installPlatform(onFolder);
+      const db = await WalletDatabase.open();
+      await db.create('Credential', { id: MESSAGE_ID, message: '{"taxID":"11111111H"}' });
+      await onFolder.keyStore.generateKeyPair(TAG);
+
+      await wipeData(options);
+      await db.idle();
+      expect(readdirSync(directory)).toEqual([]);
+      await expect(onFolder.sqlite.sealer.hasKey()).resolves.toBe(false);
+      await expect(onFolder.keyStore.getPublicKey(TAG)).resolves.toBeNull();
+    } finally {
+      rmSync(directory, { recursive: true, force: true });
+    }
+  });
+
+  it('still removes the stored keys and the database when the key pair cannot be removed, and logs it', async () => {
+    const failure = new Error('key store locked');
+    jest.spyOn(platform.keyStore, 'deleteKeyPair').mockRejectedValue(failure);
+    const db = await WalletDatabase.open();
+    await db.create('Message', { id: MESSAGE_ID, message: '{}' });
+    await expect(wipeData()).resolves.toBeUndefined();
+    await expect(db.objects('Message')).resolves.toEqual([]);
+    expect(platform.encryptedStore.snapshot()).toEqual({ LATEST_APP_VERSION: 'value of LATEST_APP_VERSION' });
+    expect(log).toHaveBeenCalledWith('[err] ', 'the key pair could not be removed: ', failure);
   });
 
   it('removes every other key although one plain-store removal fails, then reports the failure', async () => {

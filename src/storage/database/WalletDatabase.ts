@@ -2,6 +2,8 @@ import { getEpochTime } from '../../core/utils/getEpochTime';
 import { log } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import type { SqlValue, SqliteDatabase, SqliteDriver } from '../../platform/sqlite/SqliteDriver';
+import { rememberOpenedTexts, type RememberingSealer } from './rememberOpenedTexts';
+import { sealClearRows } from './sealClearRows';
 import { upgradeWalletSchema, WALLET_SCHEMA_VERSION } from './upgradeWalletSchema';
 import type {
   WalletChange,
@@ -119,7 +121,10 @@ export interface WalletTransaction {
 class Transaction implements WalletTransaction {
   readonly changes: Record<WalletObjectType, ChangeSet> = { Message: new ChangeSet(), Credential: new ChangeSet() };
 
-  constructor(private readonly db: SqliteDatabase) {}
+  constructor(
+    private readonly db: SqliteDatabase,
+    private readonly sealer: RememberingSealer,
+  ) {}
 
   async create<T extends WalletObjectType>(
     type: T,
@@ -137,14 +142,16 @@ class Transaction implements WalletTransaction {
       throw new Error('Credential.id must be given');
     }
     const id = given.id === undefined ? getPlatform().uuid.randomUUID() : canonicalUuid(given.id, type);
-    const existing = await this.db.get<Row>(`SELECT ${COLUMNS[type]} FROM ${type} WHERE id = ?`, [id]);
+    const existing = await this.db.get<Row>(`SELECT id FROM ${type} WHERE id = ?`, [id]);
     if (existing && mode === 'never') {
       throw new Error(`${type} ${id} already exists`);
     }
     const changes = this.changes[type];
     if (existing) {
       const assigned = definitions.filter((definition) => definition.name !== 'id' && given[definition.name] !== undefined);
-      const params = assigned.map((definition) => checkProperty(type, definition, given[definition.name]));
+      const params = await Promise.all(
+        assigned.map((definition) => this.stored(type, id, definition, checkProperty(type, definition, given[definition.name]))),
+      );
       if (assigned.length > 0) {
         await this.db.run(
           `UPDATE ${type} SET ${assigned.map((definition) => `${definition.name} = ?`).join(', ')} WHERE id = ?`,
@@ -157,13 +164,15 @@ class Transaction implements WalletTransaction {
     } else {
       const now = getEpochTime();
       const defaults: Record<string, unknown> = { id, downloadDate: now, createdDate: now, response: 0 };
-      const params = definitions.map((definition) => {
-        const value = definition.name === 'id' ? id : (given[definition.name] ?? defaults[definition.name] ?? null);
-        if (value === null && !definition.optional) {
-          throw new Error(`${type}.${definition.name} must be given`);
-        }
-        return checkProperty(type, definition, value);
-      });
+      const params = await Promise.all(
+        definitions.map((definition) => {
+          const value = definition.name === 'id' ? id : (given[definition.name] ?? defaults[definition.name] ?? null);
+          if (value === null && !definition.optional) {
+            throw new Error(`${type}.${definition.name} must be given`);
+          }
+          return this.stored(type, id, definition, checkProperty(type, definition, value));
+        }),
+      );
       await this.db.run(`INSERT INTO ${type} (${COLUMNS[type]}) VALUES (${definitions.map(() => '?').join(', ')})`, params);
       if (changes.deleted.delete(id)) {
         // Deleted and created again in one write: to a watcher the object was replaced.
@@ -203,7 +212,9 @@ class Transaction implements WalletTransaction {
 
   async objects<T extends WalletObjectType>(type: T): Promise<WalletRecordOf<T>[]> {
     const rows = await this.db.all<Row>(`SELECT ${COLUMNS[type]} FROM ${type} ORDER BY rowid`);
-    return rows.map((row) => recordOf(type, row));
+    // All rows open side by side: the cost of a large read is one round of decryptions.
+    const records: (WalletRecordOf<T> | null)[] = await Promise.all(rows.map((row) => this.opened(type, row)));
+    return records.filter((record): record is WalletRecordOf<T> => record !== null);
   }
 
   /** The objects with those ids, each with its position in the natural order, in that order. */
@@ -216,7 +227,8 @@ class Transaction implements WalletTransaction {
       const row = await this.db.get<Row & { rowid: number }>(`SELECT rowid, ${COLUMNS[type]} FROM ${type} WHERE id = ?`, [id]);
       if (!row) continue;
       const before = await this.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${type} WHERE rowid < ?`, [row.rowid]);
-      found.push({ position: before?.n ?? 0, rowid: row.rowid, object: recordOf(type, row) });
+      const object = await this.opened(type, row);
+      if (object) found.push({ position: before?.n ?? 0, rowid: row.rowid, object });
     }
     found.sort((a, b) => a.rowid - b.rowid);
     return found.map(({ position, object }) => ({ position, object }));
@@ -227,10 +239,33 @@ class Transaction implements WalletTransaction {
       return null;
     }
     const row = await this.db.get<Row>(`SELECT ${COLUMNS[type]} FROM ${type} WHERE id = ?`, [canonicalUuid(id, type)]);
-    return row ? recordOf(type, row) : null;
+    return row ? this.opened(type, row, true) : null;
+  }
+
+  /** The value as stored: the record text sealed for its row. */
+  private stored(type: WalletObjectType, id: string, definition: PropertyDefinition, value: SqlValue): Promise<SqlValue> | SqlValue {
+    return definition.kind === 'json' && typeof value === 'string' ? this.sealer.seal(type, id, value) : value;
+  }
+
+  /**
+   * The record of a stored row, its text opened. A row that does not open (damaged, or moved
+   * from another row) is left out of lists and logged, so one bad row does not empty a
+   * screen; asked for by its id, it fails.
+   */
+  private async opened<T extends WalletObjectType>(type: T, row: Row, required = false): Promise<WalletRecordOf<T> | null> {
+    const id = String(row.id);
+    try {
+      const message = await this.sealer.open(type, id, String(row.message));
+      return recordOf(type, { ...row, message });
+    } catch (error) {
+      if (required) throw error;
+      log('[err] ', `${type} ${id} could not be opened; left out: `, error);
+      return null;
+    }
   }
 
   private noteDeleted(type: WalletObjectType, id: string): void {
+    this.sealer.drop(type, id);
     const changes = this.changes[type];
     changes.modified.delete(id);
     // Created and deleted in one write: a watcher never saw it.
@@ -262,7 +297,16 @@ export class WalletDatabase {
     Credential: new Set(),
   };
 
-  private constructor(private readonly db: SqliteDatabase) {}
+  private constructor(
+    private readonly driver: SqliteDriver,
+    private readonly name: string,
+    /** The open connection; null after `destroy` until the next operation opens a new file. */
+    private db: SqliteDatabase | null,
+  ) {
+    this.sealer = rememberOpenedTexts(driver.sealer);
+  }
+
+  private readonly sealer: RememberingSealer;
 
   /**
    * The database of the installed platform, opened and brought to the current
@@ -280,10 +324,8 @@ export class WalletDatabase {
       return cached;
     }
     const opening = driver.open(name).then(async (db) => {
-      const database = new WalletDatabase(db);
-      // The whole upgrade is one transaction: a file is either brought to the
-      // current schema or left exactly as it was.
-      await database.enqueue(() => database.inTransaction(() => upgradeWalletSchema(db, getEpochTime())));
+      const database = new WalletDatabase(driver, name, db);
+      await database.enqueue(() => database.prepare(db));
       return database;
     });
     const cache = byName;
@@ -294,11 +336,53 @@ export class WalletDatabase {
   }
 
   objects<T extends WalletObjectType>(type: T): Promise<WalletRecordOf<T>[]> {
-    return this.enqueue(() => new Transaction(this.db).objects(type));
+    return this.enqueue(async () => (await this.transaction()).objects(type));
   }
 
   objectForPrimaryKey<T extends WalletObjectType>(type: T, id: string): Promise<WalletRecordOf<T> | null> {
-    return this.enqueue(() => new Transaction(this.db).objectForPrimaryKey(type, id));
+    return this.enqueue(async () => (await this.transaction()).objectForPrimaryKey(type, id));
+  }
+
+  /** Completes when every operation asked for so far has ended; opens nothing itself. */
+  idle(): Promise<void> {
+    return this.enqueue(async () => undefined);
+  }
+
+  /** Rewrites the file without its free pages, so deleted objects leave nothing behind in it. */
+  compact(): Promise<void> {
+    return this.enqueue(async () => {
+      await (await this.connection()).exec('VACUUM');
+    });
+  }
+
+  /**
+   * Removes the file and the key it was sealed with; listeners hear that every object was
+   * deleted. The rows are not deleted first: a delete would copy them into a journal that an
+   * interrupted removal could bring back, and the key goes before the file, so that nothing
+   * left by a removal cut short opens again. The database stays usable: the next operation
+   * starts a new, empty file.
+   */
+  async destroy(): Promise<void> {
+    const reports = await this.enqueue(async () => {
+      const found: [WalletObjectType, WalletChange<WalletObjectType>][] = [];
+      try {
+        const db = await this.connection();
+        for (const type of ['Message', 'Credential'] as const) {
+          const ids = await db.all<{ id: string }>(`SELECT id FROM ${type} ORDER BY rowid`);
+          if (ids.length > 0) {
+            found.push([type, { insertions: [], inserted: [], modifications: [], deletions: ids.map(({ id }) => id) }]);
+          }
+        }
+      } catch (error) {
+        // A file that no longer opens (its key lost, say) is removed all the same.
+        log('[err] ', 'wallet database could not be read before its removal: ', error);
+      }
+      this.db = null;
+      this.sealer.clear();
+      await this.driver.destroy(this.name);
+      return found;
+    });
+    this.tell(reports);
   }
 
   /**
@@ -308,10 +392,16 @@ export class WalletDatabase {
    */
   async write<R>(work: (tx: WalletTransaction) => Promise<R>): Promise<R> {
     const { result, reports } = await this.enqueue(async () => {
-      const tx = new Transaction(this.db);
-      const value = await this.inTransaction(() => work(tx));
+      const db = await this.connection();
+      const tx = new Transaction(db, this.sealer);
+      const value = await this.inTransaction(db, () => work(tx));
       return { result: value, reports: await this.collectReports(tx) };
     });
+    this.tell(reports);
+    return result;
+  }
+
+  private tell(reports: [WalletObjectType, WalletChange<WalletObjectType>][]): void {
     for (const [type, change] of reports) {
       for (const listener of [...this.listeners[type]]) {
         try {
@@ -321,7 +411,6 @@ export class WalletDatabase {
         }
       }
     }
-    return result;
   }
 
   create<T extends WalletObjectType>(type: T, values: WalletInputOf<T>, mode: WalletUpdateMode = 'never'): Promise<WalletRecordOf<T>> {
@@ -346,15 +435,48 @@ export class WalletDatabase {
     return result;
   }
 
-  private async inTransaction<R>(work: () => Promise<R>): Promise<R> {
-    await this.db.exec('BEGIN IMMEDIATE');
+  /**
+   * Brings a newly opened file to the current schema and seals the texts an older version
+   * left in the clear, all in one transaction: the file is converted whole or left exactly
+   * as it was. The clear texts' old pages are then squeezed out of the file.
+   */
+  private async prepare(db: SqliteDatabase): Promise<void> {
+    const sealed = await this.inTransaction(db, async () => {
+      await upgradeWalletSchema(db, getEpochTime());
+      return sealClearRows(db, this.sealer);
+    });
+    if (sealed > 0) {
+      try {
+        await db.exec('VACUUM');
+      } catch (error) {
+        log('[err] ', 'wallet database could not be compacted after sealing: ', error);
+      }
+    }
+  }
+
+  /** The open connection, opening and preparing a new file after `destroy`. Only from queued work. */
+  private async connection(): Promise<SqliteDatabase> {
+    if (!this.db) {
+      const db = await this.driver.open(this.name);
+      await this.prepare(db);
+      this.db = db;
+    }
+    return this.db;
+  }
+
+  private async transaction(): Promise<Transaction> {
+    return new Transaction(await this.connection(), this.sealer);
+  }
+
+  private async inTransaction<R>(db: SqliteDatabase, work: () => Promise<R>): Promise<R> {
+    await db.exec('BEGIN IMMEDIATE');
     try {
       const value = await work();
-      await this.db.exec('COMMIT');
+      await db.exec('COMMIT');
       return value;
     } catch (error) {
       try {
-        await this.db.exec('ROLLBACK');
+        await db.exec('ROLLBACK');
       } catch (rollbackError) {
         log('[err] ', 'wallet database rollback failed: ', rollbackError);
       }

@@ -3,8 +3,9 @@ import { WalletDatabase } from './WalletDatabase';
 import { WALLET_OBJECT_TYPES } from './walletTypes';
 
 /**
- * Deletes every object of every type in one write. Callers start it and go on,
- * so it never fails: a failure is logged.
+ * Deletes every object of every type in one write, then compacts the file so the deleted
+ * records leave no trace in it. Callers start it and go on, so it never fails: a failure
+ * is logged.
  */
 export async function clearDatabase(): Promise<void> {
   try {
@@ -14,6 +15,7 @@ export async function clearDatabase(): Promise<void> {
         await tx.deleteAll(type);
       }
     });
+    await db.compact();
   } catch (error) {
     log('[err] ', 'wallet database could not be cleared: ', error);
   }

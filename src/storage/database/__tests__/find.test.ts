@@ -67,7 +67,8 @@ describe('find', () => {
   it('leaves out a corrupt row already in the file, and logs it', async () => {
     const directory = mkdtempSync(join(tmpdir(), 'quendo-find-'));
     try {
-      installPlatform(createNodePlatform({ sqliteDirectory: directory }));
+      // Texts in the clear, so that the row written past the database reaches the JSON check.
+      installPlatform(createNodePlatform({ sqliteDirectory: directory, sealRows: false }));
       const db = await WalletDatabase.open();
       await db.create('Message', { id: IDS[0], message: '{"n":1}' });
       await db.create('Message', { id: IDS[2], message: '{"n":3}' });

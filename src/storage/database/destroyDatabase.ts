@@ -1,0 +1,14 @@
+import { log } from '../../core/utils/log';
+import { WalletDatabase } from './WalletDatabase';
+
+/**
+ * Empties the wallet database, removes its file and forgets the key it was sealed with;
+ * the next use starts a new, empty file. Never fails: a failure is logged.
+ */
+export async function destroyDatabase(): Promise<void> {
+  try {
+    await (await WalletDatabase.open()).destroy();
+  } catch (error) {
+    log('[err] ', 'wallet database could not be removed: ', error);
+  }
+}
