@@ -1,13 +1,12 @@
 import { decodeTokenPart } from '../../server/envelope/decodeTokenPart';
 import { entityOfKid } from '../../server/envelope/entityOfKid';
 import { CRED_ISSUANCE, PROOF_REQUEST } from '../../server/messages/inboundTypes';
+import { isRecord } from '../config/isRecord';
 import { credDefBelongsTo } from './credDefBelongsTo';
 import { messageParts } from './messageParts';
 
-type Json = Record<string, unknown>;
-
-function recordOf(value: unknown): Json | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
+function recordOf(value: unknown): Record<string, unknown> | undefined {
+  return isRecord(value) ? value : undefined;
 }
 
 /** The signer and the definition a credential token claims for itself; nothing when it cannot be read. */

@@ -57,7 +57,7 @@ beforeEach(async () => {
   store.dispatch(clearNavigateToRoute());
   store.dispatch(showDuplicatedLoginError(false));
   ({ connId } = await createConn());
-  voices = entityVoices(world.server);
+  voices = entityVoices(world.server.sandbox);
   await initMessages();
   await initCredentials();
 });

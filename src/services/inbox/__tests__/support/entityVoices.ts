@@ -6,7 +6,6 @@ import { signEntityToken } from '../../../../../sandbox/crypto/signEntityToken';
 import { findSeedEntity } from '../../../../../sandbox/seed/seedEntities';
 import { KeyRing } from '../../../../../sandbox/store/KeyRing';
 import { SandboxStore, type ThreadKind } from '../../../../../sandbox/store/SandboxStore';
-import type { LocalServer } from '../../../__tests__/support/startLocalServer';
 
 type Json = Record<string, unknown>;
 
@@ -15,9 +14,9 @@ type Json = Record<string, unknown>;
  * content a test chooses, and queued for a connection as the post office queues them: how one
  * entity would try to speak for another.
  */
-export function entityVoices(server: LocalServer) {
-  const { dataDir } = server.sandbox;
-  const base = `${server.sandbox.url.replace(/\/+$/, '')}/quendo`;
+export function entityVoices(server: { dataDir: string; url: string }) {
+  const { dataDir } = server;
+  const base = `${server.url.replace(/\/+$/, '')}/quendo`;
   return {
     /** The issuer record the server puts in the messages of an entity. */
     issuer(entityId: string): Json {
