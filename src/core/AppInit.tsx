@@ -42,6 +42,7 @@ export function startApp(steps: readonly StartupStep[] = STARTUP_STEPS): Promise
 interface Failure {
   diagnostic: string;
   retried: boolean;
+  openElsewhere: boolean;
 }
 
 export function AppInit() {
@@ -53,11 +54,15 @@ export function AppInit() {
       platform: deviceInfo.platform,
       apiLevel: deviceInfo.apiLevel(),
     });
+    // Claimed before anything opens the database: a second tab of the profile then knows why
+    // its start failed, and is offered no reset that would erase the running wallet's data.
+    const claimed = getPlatform().exclusiveLock.claimInstance();
     const unsubscribe = store.subscribe(reactions);
     const stopNewsExpiry = watchNewsExpiry(store);
     reactions();
     startApp().catch(async (error: unknown) => {
-      setFailure({ diagnostic: describeStartupFailure(error), retried: await wasStartupRetried() });
+      const openElsewhere = !(await claimed);
+      setFailure({ diagnostic: describeStartupFailure(error), retried: await wasStartupRetried(), openElsewhere });
     });
     return () => {
       unsubscribe();
@@ -68,7 +73,8 @@ export function AppInit() {
   return failure ? (
     <StartupFailure
       diagnostic={failure.diagnostic}
-      canReset={failure.retried}
+      canReset={failure.retried && !failure.openElsewhere}
+      openElsewhere={failure.openElsewhere}
       onRetry={() => void retryStartup()}
       onReset={() => void resetAfterFailedStart()}
     />

@@ -8,6 +8,8 @@ export interface StartupFailureProps {
   diagnostic: string;
   /** Offered once a retry has failed too. */
   canReset: boolean;
+  /** Another copy of the wallet runs on this device (another tab): closing it is the way on. */
+  openElsewhere?: boolean;
   onRetry: () => void;
   onReset: () => void;
 }
@@ -17,7 +19,7 @@ export interface StartupFailureProps {
  * ever. Retrying starts the app afresh, so every step runs again from the first. When that
  * fails too, the resident may reset the wallet, after a warning of what that erases.
  */
-export function StartupFailure({ diagnostic, canReset, onRetry, onReset }: StartupFailureProps) {
+export function StartupFailure({ diagnostic, canReset, openElsewhere = false, onRetry, onReset }: StartupFailureProps) {
   const [confirming, setConfirming] = useState(false);
   const [resetting, setResetting] = useState(false);
 
@@ -56,6 +58,9 @@ export function StartupFailure({ diagnostic, canReset, onRetry, onReset }: Start
   return (
     <CustomView style={styles.panel} testID="startup.failure" accessibilityLabel="startup.failure">
       <CustomText h4 center text="common.error.generic" testID="startup.failure.message" />
+      {openElsewhere ? (
+        <CustomText center text="startup.failure.openElsewhere" style={styles.line} testID="startup.failure.openElsewhere" />
+      ) : null}
       {canReset ? (
         <CustomText center text="startup.failure.stillFailing" style={styles.line} testID="startup.failure.stillFailing" />
       ) : null}

@@ -4,7 +4,7 @@ import { createNodeDeviceInfo, type NodeDeviceInfoOptions } from './deviceInfo/d
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import { createNodeDeviceIntegrity, type NodeDeviceIntegrity } from './deviceIntegrity/deviceIntegrity.node';
 import type { DeviceIntegrityStatus } from './deviceIntegrity/DeviceIntegrity';
-import { createNodeExclusiveLock } from './exclusiveLock/exclusiveLock.node';
+import { createNodeExclusiveLock, type NodeExclusiveLock } from './exclusiveLock/exclusiveLock.node';
 import { createNodeEncryptedStore } from './encryptedStore/encryptedStore.node';
 import { createNodeKeyStore } from './keyStore/keyStore.node';
 import type { KeyStore } from './keyStore/KeyStore';
@@ -84,6 +84,7 @@ export interface NodePlatform extends Platform {
   screenCapture: NodeScreenCapture;
   clipboard: NodeClipboard;
   brightness: NodeBrightness;
+  exclusiveLock: NodeExclusiveLock;
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {

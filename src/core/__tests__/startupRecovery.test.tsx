@@ -81,6 +81,16 @@ describe('StartupFailure', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  it('when another tab runs the wallet, says so and offers no reset', () => {
+    const handlers = { onRetry: jest.fn(), onReset: jest.fn() };
+    renderWithStore(
+      <StartupFailure diagnostic="initMessages: busy" canReset={false} openElsewhere {...handlers} />,
+      createAppStore(),
+    );
+    expect(screen.getByTestId('startup.failure.openElsewhere')).toBeTruthy();
+    expect(screen.queryByTestId('startup.failure.reset')).toBeNull();
+  });
+
   it('after a failed retry offers the reset, which runs only once the warning is confirmed', () => {
     const { onReset } = renderPanel(true);
     fireEvent.press(screen.getByTestId('startup.failure.reset'));

@@ -179,7 +179,7 @@ describe('checkPin', () => {
     const h = await withPin();
     const names: string[] = [];
     const shared = h.platform.exclusiveLock;
-    h.platform.exclusiveLock = { run: (name, work) => (names.push(name), shared.run(name, work)) };
+    h.platform.exclusiveLock = { ...shared, run: (name, work) => (names.push(name), shared.run(name, work)) };
     await checkPin(WRONG);
     await checkPin(PIN);
     expect(names).toEqual([PIN_CHECK_LOCK, PIN_CHECK_LOCK]);

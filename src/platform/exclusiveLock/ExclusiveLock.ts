@@ -5,4 +5,10 @@
  */
 export interface ExclusiveLock {
   run<T>(name: string, work: () => Promise<T>): Promise<T>;
+  /**
+   * Claims, for as long as this copy runs, the one place of the wallet that is running on this
+   * device; false when another copy (another tab of the profile) holds it. Asking again in the
+   * same copy gives the same answer.
+   */
+  claimInstance(): Promise<boolean>;
 }

@@ -4,6 +4,8 @@ import type { ExclusiveLock } from './ExclusiveLock';
 export function createInProcessLock(): ExclusiveLock {
   const tails = new Map<string, Promise<unknown>>();
   return {
+    // Within one realm there is only this copy.
+    claimInstance: () => Promise.resolve(true),
     run<T>(name: string, work: () => Promise<T>): Promise<T> {
       const previous = tails.get(name) ?? Promise.resolve();
       const result = previous.then(work, work);

@@ -3,8 +3,10 @@ import type { ExclusiveLock } from './ExclusiveLock';
 
 /** The part of the Web Locks API used here. */
 export interface WebLockManager {
-  request<T>(name: string, options: { mode: 'exclusive' }, callback: () => Promise<T>): Promise<T>;
+  request<T>(name: string, options: { mode: 'exclusive'; ifAvailable?: boolean }, callback: (lock: unknown) => Promise<T> | T): Promise<T>;
 }
+
+const INSTANCE = 'quendo.instance';
 
 /**
  * Every tab of a browser profile runs its own copy of the wallet over the same storage, so the
@@ -15,8 +17,21 @@ export function createWebExclusiveLock(locks: WebLockManager | undefined = webLo
   if (!locks) {
     return createInProcessLock();
   }
+  let claim: Promise<boolean> | null = null;
   return {
     run: (name, work) => locks.request(`quendo.${name}`, { mode: 'exclusive' }, () => work()),
+    claimInstance() {
+      claim ??= new Promise<boolean>((resolve) => {
+        locks
+          .request(INSTANCE, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+            resolve(lock !== null);
+            // Held until the page goes away, which lets the browser hand it to the next tab.
+            return lock === null ? undefined : new Promise<void>(() => undefined);
+          })
+          .catch(() => resolve(true));
+      });
+      return claim;
+    },
   };
 }
 

@@ -41,6 +41,7 @@ export const es: TextTable = {
   'app.update.button': 'Descargar actualización',
   'app.connNotFound.error': 'Se ha perdido la conexión con Quendo, es necesario restablecer la aplicación',
   'startup.failure.stillFailing': 'Quendo sigue sin poder arrancar. Si el problema continúa, puede restablecer la aplicación.',
+  'startup.failure.openElsewhere': 'Quendo ya está abierto en otra ventana o pestaña de este navegador. Ciérrela y pulse Reintentar.',
   'startup.failure.reset': 'Restablecer Quendo',
   'startup.failure.resetWarning': 'Se borrarán de este dispositivo todas sus tarjetas, mensajes y ajustes, y tendrá que configurar Quendo e identificarse de nuevo. ¿Desea continuar?',
 

@@ -42,6 +42,7 @@ export const eu = {
   'app.update.button': 'Egunerapena deskargatu',
   'app.connNotFound.error': 'Quendo-rekin konexioa galdu da, aplikazioa berrezarri behar da',
   'startup.failure.stillFailing': 'Quendok oraindik ezin du abiarazi. Arazoak jarraitzen badu, aplikazioa berrezar dezakezu.',
+  'startup.failure.openElsewhere': 'Quendo irekita dago nabigatzaile honen beste leiho edo fitxa batean. Itxi ezazu eta sakatu Saiatu berriro.',
   'startup.failure.reset': 'Quendo berrezarri',
   'startup.failure.resetWarning': 'Gailu honetako txartel, mezu eta ezarpen guztiak ezabatuko dira, eta Quendo berriro konfiguratu eta identifikatu beharko duzu. Jarraitu nahi duzu?',
 

@@ -10,7 +10,7 @@ function fakeWebLocks(): WebLockManager & { names: string[] } {
     names,
     request: (name, _options, callback) => {
       names.push(name);
-      return inner.run(name, callback);
+      return inner.run(name, async () => callback({}));
     },
   };
 }
@@ -64,4 +64,28 @@ it('the web lock is the browser\'s, under a name of its own', async () => {
   const locks = fakeWebLocks();
   await createWebExclusiveLock(locks).run('pinCheck', async () => undefined);
   expect(locks.names).toEqual(['quendo.pinCheck']);
+});
+
+describe('claiming the running copy', () => {
+  /** A lock manager whose instance lock another tab may already hold. */
+  function tabs(heldElsewhere: boolean): WebLockManager {
+    return {
+      request: (name, options, callback) =>
+        Promise.resolve(callback(heldElsewhere && name === 'quendo.instance' && options.ifAvailable ? null : {})),
+    };
+  }
+
+  it.each([
+    ['the first tab', false, true],
+    ['a second tab while the first runs', true, false],
+  ])('is won by %s', async (_case, heldElsewhere, claimed) => {
+    const lock = createWebExclusiveLock(tabs(heldElsewhere));
+    await expect(lock.claimInstance()).resolves.toBe(claimed);
+    await expect(lock.claimInstance()).resolves.toBe(claimed);
+  });
+
+  it('is always won where there is only one copy', async () => {
+    await expect(createInProcessLock().claimInstance()).resolves.toBe(true);
+    await expect(createWebExclusiveLock(undefined).claimInstance()).resolves.toBe(true);
+  });
 });
