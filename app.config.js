@@ -94,12 +94,32 @@ function oldKestariCredDefs() {
   return configured === undefined ? undefined : configured.split(',').map((def) => def.trim()).filter(Boolean);
 }
 
-module.exports = ({ config }) => ({
-  ...config,
-  extra: {
-    ...config.extra,
-    environments: buildEnvironments(),
-    kestariCredDefs: kestariCredDefs(),
-    oldKestariCredDefs: oldKestariCredDefs(),
-  },
-});
+/**
+ * The login intro's pages for applying online and for an appointment: in a build that names
+ * none, the local server's stand-in pages. Expo writes EXPO_PUBLIC_ variables into the bundle
+ * from the environment, so the defaults are set there before the bundler reads it.
+ */
+function defaultLoginPages() {
+  const origin = `http://127.0.0.1:${setting('QUENDO_SANDBOX_PORT') ?? '8080'}`;
+  const defaults = {
+    EXPO_PUBLIC_QUENDO_KESTARI_APPLY_URL: `${origin}/quendo/kestari/apply/$LANG$`,
+    EXPO_PUBLIC_QUENDO_APPOINTMENT_URL_EU: `${origin}/quendo/appointment/eu`,
+    EXPO_PUBLIC_QUENDO_APPOINTMENT_URL_ES: `${origin}/quendo/appointment/es`,
+  };
+  for (const [name, value] of Object.entries(defaults)) {
+    if (setting(name) === undefined) buildEnv[name] = value;
+  }
+}
+
+module.exports = ({ config }) => {
+  defaultLoginPages();
+  return {
+    ...config,
+    extra: {
+      ...config.extra,
+      environments: buildEnvironments(),
+      kestariCredDefs: kestariCredDefs(),
+      oldKestariCredDefs: oldKestariCredDefs(),
+    },
+  };
+};
