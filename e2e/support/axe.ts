@@ -14,7 +14,8 @@ export interface AxeFinding {
 
 /**
  * Runs axe-core on the page as it shows now, against the WCAG 2.1 A and AA rules, and gives
- * the violations of impact serious or critical. Pages of other sites in frames (the identity
+ * the violations of impact serious or critical (axe's standard rules, not its experimental
+ * ones). Pages of other sites in frames (the identity
  * provider's) are not the app's and are left out.
  */
 export async function seriousAxeViolations(page: Page): Promise<AxeFinding[]> {
@@ -30,6 +31,7 @@ export async function seriousAxeViolations(page: Page): Promise<AxeFinding[]> {
       id: string;
       impact?: string | null;
       help: string;
+      tags: string[];
       nodes: AxeNode[];
     }
     const { axe } = window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } };
@@ -38,6 +40,8 @@ export async function seriousAxeViolations(page: Page): Promise<AxeFinding[]> {
       iframes: false,
     });
     return results.violations
+      // Rules axe itself marks experimental are not part of its standard run.
+      .filter((violation) => !violation.tags.includes('experimental'))
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
       .map((violation) => ({
         id: violation.id,

@@ -3,6 +3,7 @@ import type { BackHandler } from './AppLifecycle';
 /** The parts of the browser window that the back button uses. */
 export interface BackWindow {
   history: {
+    readonly length: number;
     state: unknown;
     pushState(data: unknown, unused: string, url?: string): void;
     replaceState(data: unknown, unused: string, url?: string): void;
@@ -35,16 +36,26 @@ const ACTIVATIONS = ['pointerdown', 'keydown'] as const;
  * the user's next action, because Chromium skips entries that a page adds without one. Before the
  * first action the button leaves the page, as the browser's own would.
  *
+ * A page in a frame (the identity provider's login) adds history entries of its own above the
+ * upper one, which back would only step through. When the history has grown so, the next action
+ * marks the page's entry again (the frames' entries share it, so they turn into the marked one)
+ * and puts a fresh upper entry above them.
+ *
  * As with Android's back handlers, the last one subscribed is asked first, and a handler that
  * gives true ends the press.
  */
 export function createBrowserBackButton(view: BackWindow): (handler: BackHandler) => () => void {
   const handlers: BackHandler[] = [];
   let armed = false;
+  let armedLength = 0;
   const arm = () => {
-    if (armed || handlers.length === 0 || placeOf(view.history.state) !== 'base') return;
+    if (handlers.length === 0 || (armed && view.history.length === armedLength)) return;
+    if (placeOf(view.history.state) !== 'base') {
+      view.history.replaceState(marked(view.history.state, 'base'), '');
+    }
     view.history.pushState(marked(null, 'top'), '');
     armed = true;
+    armedLength = view.history.length;
   };
   const onPopState = (event: Event) => {
     // A changed fragment (a link handed in by the address) also pops, onto an unmarked entry.
@@ -58,6 +69,7 @@ export function createBrowserBackButton(view: BackWindow): (handler: BackHandler
   const listen = () => {
     listening = true;
     armed = placeOf(view.history.state) === 'top';
+    armedLength = view.history.length;
     if (!armed) view.history.replaceState(marked(view.history.state, 'base'), '');
     view.addEventListener('popstate', onPopState);
     for (const type of ACTIVATIONS) view.addEventListener(type, arm, true);

@@ -90,12 +90,15 @@ function CredentialCardView({ data, size = 1, style, onPress, showDetails = fals
     </>
   );
 
+  // Named after the credential, followed by what its face shows, so the name a screen reader
+  // speaks holds every word the user sees on the card.
+  const label = [name || testID, ...texts.map(({ text }) => text)].filter((part) => part.trim() !== '').join(' ');
   if (onPress) {
     return (
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={name || testID}
+        accessibilityLabel={label}
         testID={testID}
         style={({ pressed }) => [{ width: m.width, height: m.height }, style, pressed && cardStyles.pressed]}
       >

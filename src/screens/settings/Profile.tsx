@@ -20,7 +20,8 @@ export function Profile({ credential, onPress }: ProfileProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`${t('profile.title')}: ${fullName}`}
+      // The name a screen reader gives holds the texts shown, so a voice command by them finds it.
+      accessibilityLabel={`${t('profile.title')}: ${taxID} ${fullName}`}
       testID="settings.profile"
     >
       <CachedImage
