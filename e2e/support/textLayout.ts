@@ -8,8 +8,10 @@ import type { Page } from 'playwright-core';
  */
 export async function scaleTexts(page: Page, factor: number): Promise<void> {
   await page.addStyleTag({
-    // react-native-web draws every text (and text field) as an element with dir="auto".
-    content: `[dir="auto"]:not([dir="auto"] [dir="auto"]) { zoom: ${factor}; }`,
+    // react-native-web draws every text (and text field) as an element with dir="auto". A card's
+    // face is a picture of the card whose texts keep their size, as on a phone; its data shows
+    // again as text on the card's details.
+    content: `[dir="auto"]:not([dir="auto"] [dir="auto"]):not([data-testid$=".face"] *) { zoom: ${factor}; }`,
   });
 }
 
@@ -26,7 +28,7 @@ export interface TextLayoutFault {
  */
 export function textLayoutFaults(page: Page): Promise<TextLayoutFault[]> {
   return page.evaluate(() => {
-    const TEXT = '[dir="auto"]:not(input):not(textarea)';
+    const TEXT = '[dir="auto"]:not(input):not(textarea):not([data-testid$=".face"] *)';
     const label = (el: Element) => (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
     const seen = (el: Element, r: DOMRect) => {
       const points = [
@@ -55,9 +57,11 @@ export function textLayoutFaults(page: Page): Promise<TextLayoutFault[]> {
       const html = el as HTMLElement;
       // Cut by its own box: a line limit or a fixed height.
       let clipped = html.scrollWidth > html.clientWidth + 2 || html.scrollHeight > html.clientHeight + 2;
-      // Cut by a box around it that clips and does not scroll.
+      // Cut by a box around it that clips and does not scroll. Beyond a box that scrolls, the
+      // text can be scrolled into view.
       for (let up = el.parentElement; !clipped && up && up !== document.body; up = up.parentElement) {
         const style = getComputedStyle(up);
+        if (/(auto|scroll)/.test(style.overflowX + style.overflowY)) break;
         const clipsX = style.overflowX === 'hidden' || style.overflowX === 'clip';
         const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
         if (!clipsX && !clipsY) continue;

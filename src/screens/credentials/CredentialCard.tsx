@@ -123,6 +123,13 @@ type FaceProps = {
 
 const INLINE_PICTURE = 'data:image';
 
+/**
+ * A text of the face with a space after it. The face's texts sit in boxes of their own, and a
+ * browser page's text runs them together ("HelbideaKale Nagusia"): tools that check the card's
+ * name against what it shows then find words that are not in it. The space is not seen.
+ */
+const spoken = (text: string) => `${text} `;
+
 function PictureFace({ styles, texts, m, struck, testID }: FaceProps) {
   const shadow: TextStyle | null = styles.imageTextAltColor
     ? { textShadowColor: styles.imageTextAltColor, textShadowOffset: { width: -1, height: 1 }, textShadowRadius: 3 }
@@ -170,7 +177,7 @@ function PictureFace({ styles, texts, m, struck, testID }: FaceProps) {
                 struck && cardStyles.struck,
               ]}
             >
-              {text}
+              {spoken(text)}
             </Text>
           )}
         </View>
@@ -195,7 +202,7 @@ function PlainFace({ styles, texts, m, struck, name, logo, testID }: FaceProps &
     <View style={[cardStyles.plain, { paddingVertical: 5 * m.scale, paddingHorizontal: 8 * m.scale }]}>
       <View style={cardStyles.top}>
         <Text allowFontScaling={false} numberOfLines={2} style={[cardStyles.text, cardStyles.name, base]} testID={`${testID}.name`}>
-          {name}
+          {spoken(name)}
         </Text>
         {typeof logo === 'string' && logo !== '' ? (
           <CachedImage
@@ -215,7 +222,7 @@ function PlainFace({ styles, texts, m, struck, name, logo, testID }: FaceProps &
             style={[cardStyles.text, base, cardStyles.centred, struck && cardStyles.struck]}
             testID={`${testID}.block.${index}`}
           >
-            {text}
+            {spoken(text)}
           </Text>
         </View>
       ))}
