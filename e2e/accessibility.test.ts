@@ -131,6 +131,17 @@ describe('accessibility of the web app', () => {
     await waitForScreen(page, 'CredentialsDownloadRoute');
     await page.getByTestId('credentialsDownload.search').waitFor();
     await checkScreen(page, 'CredentialsDownloadRoute', found);
+    // The search field in focus: the app's blue ring around its rounded row, no black box around the text.
+    await page.getByTestId('credentialsDownload.search').focus();
+    const searchFocus = await page.evaluate(() => {
+      const input = document.querySelector<HTMLElement>('[data-testid="credentialsDownload.search"]');
+      const row = document.querySelector<HTMLElement>('[data-testid="credentialsDownload.searchRow"]');
+      if (!input || !row) return null;
+      const field = getComputedStyle(input);
+      return { inputOutline: field.outlineStyle === 'none' || parseFloat(field.outlineWidth) === 0, rowBorder: getComputedStyle(row).borderTopColor };
+    });
+    expect(searchFocus).toEqual({ inputOutline: true, rowBorder: APP_FOCUS_COLOUR });
+    await saveScreenshot(page, 'a11y-search-field-focus');
     await page.getByTestId('modal.close').last().click();
     await waitForScreen(page, 'CredentialsRoute');
 

@@ -57,19 +57,23 @@ export function textLayoutFaults(page: Page): Promise<TextLayoutFault[]> {
       const html = el as HTMLElement;
       // Cut by its own box: a line limit or a fixed height.
       let clipped = html.scrollWidth > html.clientWidth + 2 || html.scrollHeight > html.clientHeight + 2;
-      // Cut by a box around it that clips and does not scroll. Beyond a box that scrolls, the
-      // text can be scrolled into view.
-      for (let up = el.parentElement; !clipped && up && up !== document.body; up = up.parentElement) {
+      // Cut by a box around it that clips. Beyond a box that scrolls along an axis, the text
+      // can be scrolled into view along that axis.
+      let checkX = true;
+      let checkY = true;
+      for (let up = el.parentElement; !clipped && (checkX || checkY) && up && up !== document.body; up = up.parentElement) {
         const style = getComputedStyle(up);
-        if (/(auto|scroll)/.test(style.overflowX + style.overflowY)) break;
-        const clipsX = style.overflowX === 'hidden' || style.overflowX === 'clip';
-        const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
-        if (!clipsX && !clipsY) continue;
         const box = up.getBoundingClientRect();
+        if (checkX && /auto|scroll/.test(style.overflowX)) checkX = false;
+        if (checkY && /auto|scroll/.test(style.overflowY)) checkY = false;
+        const clipsX = checkX && /hidden|clip/.test(style.overflowX);
+        const clipsY = checkY && /hidden|clip/.test(style.overflowY);
         if ((clipsX && (r.left < box.left - 1 || r.right > box.right + 1)) || (clipsY && (r.top < box.top - 1 || r.bottom > box.bottom + 1))) {
           clipped = true;
         }
       }
+      // Past the window's edge, where no scrolling brings it back.
+      if (r.right > innerWidth + 1 || r.left < -1) clipped = true;
       if (clipped) faults.push({ kind: 'clipped', texts: [label(el)] });
     }
     for (let i = 0; i < texts.length; i += 1) {

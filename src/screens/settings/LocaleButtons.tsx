@@ -40,7 +40,7 @@ export function LocaleButtons({ current, onChoose }: LocaleButtonsProps) {
 
 const styles = StyleSheet.create({
   // Wraps rather than pushing a language out of sight when the texts are large.
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: scale(4) },
+  row: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, justifyContent: 'flex-end', rowGap: scale(4) },
   button: { borderRadius: 5, paddingVertical: scale(4), paddingHorizontal: scale(8), marginLeft: scale(4) },
   chosen: { backgroundColor: colors.main },
   other: { color: colors.black },
