@@ -147,6 +147,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
+    // The ring hugs the places rather than running across the screen.
+    alignSelf: 'center',
     padding: moderateScale(4),
     borderRadius: moderateScale(24),
     borderWidth: 2,
