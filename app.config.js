@@ -94,6 +94,23 @@ function oldKestariCredDefs() {
   return configured === undefined ? undefined : configured.split(',').map((def) => def.trim()).filter(Boolean);
 }
 
+/**
+ * The login intro's pages for applying online and for an appointment: in a build that names
+ * none, the local server's stand-in pages. Expo writes EXPO_PUBLIC_ variables into the bundle
+ * from the environment, so the defaults are set there before the bundler reads it.
+ */
+function defaultLoginPages() {
+  const origin = `http://127.0.0.1:${setting('QUENDO_SANDBOX_PORT') ?? '8080'}`;
+  const defaults = {
+    EXPO_PUBLIC_QUENDO_KESTARI_APPLY_URL: `${origin}/quendo/kestari/apply/$LANG$`,
+    EXPO_PUBLIC_QUENDO_APPOINTMENT_URL_EU: `${origin}/quendo/appointment/eu`,
+    EXPO_PUBLIC_QUENDO_APPOINTMENT_URL_ES: `${origin}/quendo/appointment/es`,
+  };
+  for (const [name, value] of Object.entries(defaults)) {
+    if (setting(name) === undefined) buildEnv[name] = value;
+  }
+}
+
 // The profiles of eas.json; a build outside the build service names its profile itself.
 function buildProfile() {
   return setting('QUENDO_BUILD_PROFILE') ?? setting('EAS_BUILD_PROFILE');
@@ -153,6 +170,7 @@ function withPushMode(plugins, profile) {
 }
 
 module.exports = ({ config }) => {
+  defaultLoginPages();
   const environments = buildEnvironments();
   const profile = buildProfile();
   const phoneBuild = profile !== undefined || ['android', 'ios'].includes(setting('EAS_BUILD_PLATFORM') ?? setting('EXPO_PLATFORM') ?? '');

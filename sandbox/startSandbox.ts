@@ -14,6 +14,7 @@ import { PushHub, type FatalPush } from './push/PushHub';
 import { REFUSAL } from './refusals';
 import { ADMIN_PATH, registerAdminRoutes } from './routes/registerAdminRoutes';
 import { registerConfigRoutes, seedNewsInto } from './routes/registerConfigRoutes';
+import { registerDemoPages } from './routes/registerDemoPages';
 import { registerIssuerRoutes } from './routes/registerIssuerRoutes';
 import { registerKestariRoutes } from './routes/registerKestariRoutes';
 import { registerWalletRoutes } from './routes/registerWalletRoutes';
@@ -132,6 +133,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   registerConfigRoutes(app, ctx);
   registerIssuerRoutes(app, ctx, desk);
   registerKestariRoutes(app, ctx, idp);
+  registerDemoPages(app);
   registerAdminRoutes(app, ctx, desk, idp, adminToken, {
     reset: () => {
       push.closeAll();

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportWeb } from './exportWeb.mjs';
 import { findChromium } from './findChromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,9 +42,7 @@ const env = {
 };
 
 run(process.execPath, ['--import', 'tsx', 'scripts/prepareBuild.ts']);
-// --clear: the build settings are inlined when a file is transformed, so a cached transform
-// from a build with other settings must not be reused.
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear']);
+await exportWeb(webRoot, env);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { cwd: root, env, stdio: ['ignore', 'pipe', 'inherit'] });
 server.stdout.pipe(process.stdout);

@@ -3,6 +3,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportWeb } from './exportWeb.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
@@ -11,14 +13,7 @@ const keys = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/prepareBui
 if (keys.status !== 0) process.exit(keys.status ?? 1);
 
 console.log('Exporting the web build...');
-// --clear: build settings are inlined at transform time; a cached transform from a test build
-// (which carries test hooks) must never reach this one.
-const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-  cwd: root,
-  env,
-  stdio: 'inherit',
-});
-if (exported.status !== 0) process.exit(exported.status ?? 1);
+await exportWeb(path.join(root, 'dist'), env);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { cwd: root, env, stdio: 'inherit' });
 const stop = () => server.kill('SIGTERM');

@@ -11,6 +11,7 @@ import { PROCESS_TYPES } from '../lock/processTypes';
 import { getPlatform } from '../platform/installPlatform';
 import { AppNavigator } from '../screens/AppNavigator';
 import { ScreenNavigator } from '../screens/ScreenNavigator';
+import { WebPageHead } from '../screens/navigation/WebPageHead';
 import { SubsPermRequest } from '../screens/subscriptions/SubsPermRequest';
 import { WalletDatabase } from '../storage/database/WalletDatabase';
 import { colors, Container, CustomView, FeedbackOverlays, MAX_APP_WIDTH, OfflineBar } from '../ui';
@@ -102,7 +103,14 @@ export function App() {
             <PushNotificationReceiver />
             <ScreenNavigator navigateToRoute={navigateToRoute} />
             <DeepLinkReceiver />
-            <NavigationContainer ref={navigationRef} onReady={onNavigationChange} onStateChange={onNavigationChange}>
+            <WebPageHead />
+            {/* The page's title follows the screen in the user's language (WebPageHead), not the screen's name. */}
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={{ enabled: false }}
+              onReady={onNavigationChange}
+              onStateChange={onNavigationChange}
+            >
               <AppNavigator />
             </NavigationContainer>
             <SubsPermRequest />

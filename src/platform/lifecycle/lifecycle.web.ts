@@ -1,4 +1,5 @@
 import type { AppLifecycle, AppStateName } from './AppLifecycle';
+import { createBrowserBackButton } from './createBrowserBackButton';
 
 /**
  * A shown tab is the app in front, a hidden one is the app in the background.
@@ -22,7 +23,7 @@ export function createWebLifecycle(): AppLifecycle {
       document.addEventListener('visibilitychange', onChange);
       return () => document.removeEventListener('visibilitychange', onChange);
     },
-    // Browsers have no hardware back button; their own one moves through history.
-    subscribeBackButton: () => () => {},
+    // The browser's back button stands in for the hardware one.
+    subscribeBackButton: createBrowserBackButton(window),
   };
 }

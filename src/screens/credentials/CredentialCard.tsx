@@ -90,12 +90,15 @@ function CredentialCardView({ data, size = 1, style, onPress, showDetails = fals
     </>
   );
 
+  // Named after the credential, followed by what its face shows, so the name a screen reader
+  // speaks holds every word the user sees on the card.
+  const label = [name || testID, ...texts.map(({ text }) => text)].filter((part) => part.trim() !== '').join(' ');
   if (onPress) {
     return (
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={name || testID}
+        accessibilityLabel={label}
         testID={testID}
         style={({ pressed }) => [{ width: m.width, height: m.height }, style, pressed && cardStyles.pressed]}
       >
@@ -119,6 +122,13 @@ type FaceProps = {
 };
 
 const INLINE_PICTURE = 'data:image';
+
+/**
+ * A text of the face with a space after it. The face's texts sit in boxes of their own, and a
+ * browser page's text runs them together ("HelbideaKale Nagusia"): tools that check the card's
+ * name against what it shows then find words that are not in it. The space is not seen.
+ */
+const spoken = (text: string) => `${text} `;
 
 function PictureFace({ styles, texts, m, struck, testID }: FaceProps) {
   const shadow: TextStyle | null = styles.imageTextAltColor
@@ -167,7 +177,7 @@ function PictureFace({ styles, texts, m, struck, testID }: FaceProps) {
                 struck && cardStyles.struck,
               ]}
             >
-              {text}
+              {spoken(text)}
             </Text>
           )}
         </View>
@@ -192,7 +202,7 @@ function PlainFace({ styles, texts, m, struck, name, logo, testID }: FaceProps &
     <View style={[cardStyles.plain, { paddingVertical: 5 * m.scale, paddingHorizontal: 8 * m.scale }]}>
       <View style={cardStyles.top}>
         <Text allowFontScaling={false} numberOfLines={2} style={[cardStyles.text, cardStyles.name, base]} testID={`${testID}.name`}>
-          {name}
+          {spoken(name)}
         </Text>
         {typeof logo === 'string' && logo !== '' ? (
           <CachedImage
@@ -212,7 +222,7 @@ function PlainFace({ styles, texts, m, struck, name, logo, testID }: FaceProps &
             style={[cardStyles.text, base, cardStyles.centred, struck && cardStyles.struck]}
             testID={`${testID}.block.${index}`}
           >
-            {text}
+            {spoken(text)}
           </Text>
         </View>
       ))}

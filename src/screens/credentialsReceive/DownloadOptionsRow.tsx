@@ -25,6 +25,7 @@ export function DownloadOptionsRow({ showAll, onToggleShowAll, onConfigureTerrit
         style={styles.option}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: showAll }}
+        aria-checked={showAll}
         accessibilityLabel={t('credential.search.showAll')}
         testID="credentialsDownload.showAll"
       >

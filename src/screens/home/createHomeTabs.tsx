@@ -55,7 +55,12 @@ export function createHomeTabs({ tabs, hasScanner }: HomeTabsConfig) {
 
     return (
       <Tab.Navigator
-        screenOptions={{ tabBarActiveTintColor: colors.main, tabBarInactiveTintColor: colors.gray2 }}
+        screenOptions={{
+          tabBarActiveTintColor: colors.main,
+          tabBarInactiveTintColor: colors.gray2,
+          // The bar grows with large text instead of cutting the labels off at its fixed height.
+          tabBarStyle: { height: 'auto', minHeight: 49 },
+        }}
       >
         {shown.map((name) => {
           const look = TAB_LOOK[name];
@@ -67,7 +72,7 @@ export function createHomeTabs({ tabs, hasScanner }: HomeTabsConfig) {
               component={entry?.component ?? ScannerTabPage}
               options={(args) => ({
                 tabBarLabel: ({ color }: { color: string }) => (
-                  <CustomText text={look.label} h7 style={{ color }} numberOfLines={1} />
+                  <CustomText text={look.label} h7 center style={{ color }} numberOfLines={2} />
                 ),
                 tabBarAccessibilityLabel: t(look.label),
                 tabBarButtonTestID: look.testID,

@@ -147,9 +147,10 @@ export function LockEnter({ message, onSuccess }: LockEnterProps) {
         onPress={refocus}
         style={styles.keypadArea}
         testID="lock.keypadArea"
-        accessibilityRole="button"
-        accessibilityLabel={t(message)}
-        accessibilityState={{ disabled: shouldLockApp }}
+        // A tap anywhere here brings the keyboard back; for assistive technology and the Tab key
+        // the keypad's own field is the control, so this area is no second one around it.
+        accessible={false}
+        focusable={false}
       >
         <PinCodeBox ref={keypad} length={6} disableKeyboard={shouldLockApp} onPinComplete={onPinComplete} testID="lock.keypad" accessibilityLabel={t('lock.pin.enter')} />
       </Pressable>

@@ -66,7 +66,7 @@ export function ToggleDevs({
   };
 
   return (
-    <Pressable onPress={onPress} style={style} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <Pressable onPress={onPress} style={style} testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
       {children}
     </Pressable>
   );

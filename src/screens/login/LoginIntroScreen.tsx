@@ -151,5 +151,6 @@ const styles = StyleSheet.create({
   optionText: { flex: 1 },
   pressed: { opacity: 0.7 },
   bottom: { flexGrow: 1, justifyContent: 'flex-end', paddingVertical: OFFSET_2X },
-  connectionId: { color: colors.gray3 },
+  // gray2, not the lighter gray3: small text must stand out from the white enough to read.
+  connectionId: { color: colors.gray2 },
 });

@@ -17,6 +17,7 @@ export function BlockAlertsOption({ checked, onToggle, testID }: BlockAlertsOpti
       style={styles.row}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={t('message.blockAlerts')}
       testID={testID}
     >

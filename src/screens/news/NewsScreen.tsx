@@ -55,6 +55,7 @@ export function NewsScreen({ navigation }: NewsScreenProps) {
           style={styles.hide}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: hide }}
+          aria-checked={hide}
           accessibilityLabel={t('newsfeed.hide')}
           testID="news.hide"
         >

@@ -39,7 +39,8 @@ export function LocaleButtons({ current, onChoose }: LocaleButtonsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  // Wraps rather than pushing a language out of sight when the texts are large.
+  row: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, justifyContent: 'flex-end', rowGap: scale(4) },
   button: { borderRadius: 5, paddingVertical: scale(4), paddingHorizontal: scale(8), marginLeft: scale(4) },
   chosen: { backgroundColor: colors.main },
   other: { color: colors.black },

@@ -20,7 +20,8 @@ export function Profile({ credential, onPress }: ProfileProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`${t('profile.title')}: ${fullName}`}
+      // The name a screen reader gives holds the texts shown, so a voice command by them finds it.
+      accessibilityLabel={`${t('profile.title')}: ${taxID} ${fullName}`}
       testID="settings.profile"
     >
       <CachedImage
@@ -31,7 +32,8 @@ export function Profile({ credential, onPress }: ProfileProps) {
         testID="settings.profile.logo"
       />
       <View style={styles.texts}>
-        <CustomText text={taxID} medium h7 testID="settings.profile.taxID" />
+        {/* The space keeps the two texts apart when a browser runs them together for the button's name. */}
+        <CustomText text={`${taxID} `} medium h7 testID="settings.profile.taxID" />
         <CustomText text={fullName} bold style={styles.name} testID="settings.profile.name" />
       </View>
       <Icon name="expand-outline" size={25} color={colors.gray3} />

@@ -101,8 +101,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             trackColor={{ false: colors.gray4, true: colors.gray4 }}
             thumbColor={touchIdOn ? colors.main : colors.gray5}
             {...{ activeThumbColor: colors.main }}
-            accessibilityRole="switch"
-            accessibilityLabel={t('settings.option.biometrics')}
+                accessibilityLabel={t('settings.option.biometrics')}
             testID="settings.biometrics.switch"
           />
         );

@@ -39,7 +39,6 @@ export function LanguageSwitch({ testID = 'start.language' }: { testID?: string 
         thumbColor={colors.main}
         {...{ activeThumbColor: colors.main }}
         accessibilityLabel={`${t(`common.language.${first}`)} / ${t(`common.language.${second}`)}`}
-        accessibilityRole="switch"
         testID={`${testID}.switch`}
         style={styles.switch}
       />

@@ -23,7 +23,6 @@ export function IssuerPermissionRow({ row, onTurn, testID }: IssuerPermissionRow
         value={row.on}
         onValueChange={onTurn}
         trackColor={{ false: colors.gray3, true: colors.main }}
-        accessibilityRole="switch"
         accessibilityLabel={row.name}
         accessibilityState={{ checked: row.on }}
         testID={`${testID}.switch`}

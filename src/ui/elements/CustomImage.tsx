@@ -29,6 +29,11 @@ export function pictureSize(natural: { width: number; height: number }, size?: n
   return { width: natural.width * factor, height: natural.height * factor };
 }
 
+/** A named picture is an image for assistive technology; one named "" is decoration, a plain box. */
+function pictureAccessibility(label: string | undefined) {
+  return label ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const) : {};
+}
+
 export function CustomImage({ img, size, imageStyle, testID, accessibilityLabel, ...viewProps }: CustomImageProps) {
   if (img === undefined || img === null || img === '') {
     return (
@@ -42,7 +47,7 @@ export function CustomImage({ img, size, imageStyle, testID, accessibilityLabel,
     const picture = pictureMap[img];
     const { width, height } = pictureSize(picture, size);
     return (
-      <CustomView {...viewProps} testID={testID} accessibilityLabel={accessibilityLabel ?? img}>
+      <CustomView {...viewProps} testID={testID} {...pictureAccessibility(accessibilityLabel ?? img)}>
         <SvgXml xml={picture.xml} width={width} height={height} />
       </CustomView>
     );
@@ -53,7 +58,7 @@ export function CustomImage({ img, size, imageStyle, testID, accessibilityLabel,
   const asset = typeof source === 'number' ? Image.resolveAssetSource(source) : null;
   const drawn = asset?.width && asset.height ? pictureSize(asset, size) : { maxWidth: getScreenSize().width };
   return (
-    <CustomView {...viewProps} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <CustomView {...viewProps} testID={testID} {...pictureAccessibility(accessibilityLabel)}>
       <Image source={source} resizeMode="contain" style={[drawn, imageStyle]} />
     </CustomView>
   );

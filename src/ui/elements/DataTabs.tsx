@@ -38,7 +38,7 @@ export function DataTabs({ data, defaultIndex = 0, setBrightness, style, testID 
 
   return (
     <View style={[styles.container, style]} testID={testID}>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {data.map((tab, index) => {
           const active = index === selected;
           const tint = active ? colors.gray1 : colors.gray2;

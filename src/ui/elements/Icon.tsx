@@ -46,7 +46,14 @@ export function Icon({ name, size = 24, color = colors.gray3, onPress, style, te
     );
   }
   return (
-    <View style={[{ width: size, height: size }, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <View
+      style={[{ width: size, height: size }, style]}
+      testID={testID}
+      // A named icon says something; an unnamed one sits beside a text that does.
+      {...(accessibilityLabel
+        ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
+        : {})}
+    >
       {drawing}
     </View>
   );

@@ -44,6 +44,8 @@ export function PinCodeBox({
 }: PinCodeBoxProps) {
   const [value, setValue] = useState('');
   const input = useRef<TextInput>(null);
+  // The field lies off screen, so the places show where the keyboard's focus is.
+  const [focused, setFocused] = useState(false);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const showKeyboard = useCallback(() => {
@@ -91,9 +93,11 @@ export function PinCodeBox({
     <Pressable
       onPress={showKeyboard}
       testID={`${testID}.places`}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={styles.row}
+      // A tap on the places brings the keyboard; for assistive technology and the Tab key the
+      // field itself is the control, so the places are no second one around it.
+      accessible={false}
+      focusable={false}
+      style={[styles.row, focused && styles.rowFocused]}
     >
       {Array.from({ length }, (_, i) => {
         const digit = value[i];
@@ -129,6 +133,8 @@ export function PinCodeBox({
         autoCorrect={false}
         autoComplete="off"
         editable={!disableKeyboard}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         caretHidden
         style={styles.hiddenInput}
       />
@@ -141,7 +147,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
+    // The ring hugs the places rather than running across the screen.
+    alignSelf: 'center',
+    padding: moderateScale(4),
+    borderRadius: moderateScale(24),
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
+  rowFocused: { borderColor: colors.main },
   place: {
     marginHorizontal: moderateScale(6),
     alignItems: 'center',

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -23,8 +24,9 @@ export type SearchFieldProps = {
 export function SearchField({ value, onChangeText, placeholder, testID, style }: SearchFieldProps) {
   const t = useTranslate();
   const hint = t(placeholder);
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.row, style]} testID={`${testID}Row`}>
+    <View style={[styles.row, focused && styles.rowFocused, style]} testID={`${testID}Row`}>
       <Icon name="search" color={colors.gray2} testID={`${testID}.icon`} />
       <TextInput
         value={value}
@@ -35,6 +37,8 @@ export function SearchField({ value, onChangeText, placeholder, testID, style }:
         autoCorrect={false}
         numberOfLines={1}
         returnKeyType="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.input}
         testID={testID}
         accessibilityLabel={hint}
@@ -50,12 +54,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: moderateScale(OFFSET_1X),
     borderRadius: moderateScale(8),
     backgroundColor: colors.gray5,
+    // Always there, so the row keeps its size when the focus ring shows.
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
+  // The whole rounded row shows the focus, in the app's colour, rather than a box around the text.
+  rowFocused: { borderColor: colors.main },
   input: {
     flex: 1,
     marginLeft: moderateScale(8),
     paddingVertical: moderateScale(8),
     fontSize: fontSizes.size5,
     color: colors.gray0,
+    // The row draws the focus; the browser's own box around the text would be a second one.
+    outlineWidth: 0,
   },
 });

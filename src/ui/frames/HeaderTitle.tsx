@@ -5,5 +5,5 @@ import { CustomText } from '../elements/CustomText';
  * relabelled at once when the language changes, without asking for new header options.
  */
 export function HeaderTitle({ text, testID = 'header.title' }: { text: string; testID?: string }) {
-  return <CustomText text={text} h4a bold center numberOfLines={1} testID={testID} accessibilityRole="header" />;
+  return <CustomText text={text} h4a bold center numberOfLines={2} testID={testID} accessibilityRole="header" />;
 }

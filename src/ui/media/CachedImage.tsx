@@ -59,9 +59,19 @@ export function CachedImage({
 
   const box = { width: size, height: size };
   return (
-    <View style={box} testID={testID} accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
+    <View
+      style={box}
+      testID={testID}
+      // Named, it is an image for a screen reader; without a name, decoration it skips.
+      {...(accessibilityLabel
+        ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
+        : {})}
+    >
       <Image
         source={uri ? { uri } : null}
+        // The box above carries the name; the picture itself is not announced twice.
+        alt=""
+        accessibilityLabel=""
         style={[box, contentStyle]}
         contentFit={CONTENT_FIT[resizeMode] ?? 'contain'}
         priority={priority}

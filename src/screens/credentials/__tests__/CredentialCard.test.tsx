@@ -118,7 +118,7 @@ describe('CredentialCard', () => {
     renderCard({}, { onPress });
 
     const card = screen.getByTestId('card');
-    expect(card.props.accessibilityLabel).toBe('Tarjeta de biblioteca');
+    expect(card.props.accessibilityLabel).toMatch(/^Tarjeta de biblioteca/);
     fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -36,7 +36,7 @@ describe('the developer switch', () => {
 
     await expect(devSwitch.toggle()).resolves.toBe(true);
     await expect(capture.isPreventing()).resolves.toBe(false);
-    expect(snack()).toEqual({ text: 'common.dev.on', color: '#989ca3', blockUI: false, showLoading: false });
+    expect(snack()).toEqual({ text: 'common.dev.on', color: '#686c73', blockUI: false, showLoading: false });
     jest.advanceTimersByTime(DEVELOPER_SNACK_MS - 1);
     expect(snack()).not.toBeNull();
     jest.advanceTimersByTime(1);

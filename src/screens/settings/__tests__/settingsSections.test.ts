@@ -46,7 +46,7 @@ describe('settingsSections', () => {
   it('marks the erase in red and the exit in orange; the rows with a control of their own have no action', () => {
     const rows = settingsSections(actions()).flatMap((section) => section.data);
     const byKey = (key: string) => rows.find((row) => row.key === key);
-    expect([byKey('appwipe')?.color, byKey('appexit')?.color]).toEqual(['#CE0B24', '#e88025']);
+    expect([byKey('appwipe')?.color, byKey('appexit')?.color]).toEqual(['#CE0B24', '#b85c00']);
     expect(['locale', 'biometrics', 'version', 'environment'].map((key) => byKey(key)?.onPress)).toEqual([undefined, undefined, undefined, undefined]);
   });
 });
