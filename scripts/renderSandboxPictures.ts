@@ -8,12 +8,10 @@ import { chromium } from 'playwright-core';
 
 import { PICTURE_SCALE, seedArtwork } from '../sandbox/seed/art/seedArtwork';
 import { PICTURES_DIR } from '../sandbox/seed/renderSeedPictures';
-// eslint-disable-next-line import/extensions
-import { findChromium } from './findChromium.mjs';
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set QUENDO_CHROMIUM)');
+  // Debian's Chromium, as for the browser tests; QUENDO_CHROMIUM names another one.
+  const executablePath = process.env.QUENDO_CHROMIUM ?? '/usr/bin/chromium';
   const browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -64,7 +64,7 @@ export const eu = {
   'lock.biometric.exceedAlert': 'Baimendutako saialdien gehieneko kopurua gainditu duzu.',
   'lock.biometric.notCorrect': 'Ez da biometria ezagutu',
   'lock.biometric.sensor': 'Erabili sentsore biometrikoa',
-  'lock.auth.title': 'Pina autentifikatu',
+  'lock.auth.title': 'PINa autentifikatu',
 
   'eula.requiredTerms': 'Aplikazioa ezingo duzu erabili terminoak eta baldintzak onartu gabe',
 
@@ -197,6 +197,7 @@ export const eu = {
   'devices.setDefault': 'Ezarri gailu hau lehenetsi gisa',
   'devices.info': 'Pantaila honetan, zure NAN/AIZarekin lotutako Quendo-ren instalazioak ikus ditzakezu, baita horietako zein dagoen konfiguratuta abisuak lehenespenez jasotzeko ere.\n\nBeharrezkoa bada (gailua galdu baduzu, erabiltzen ez baduzu, etab.), Quendo-ren instalazio bat urrunetik desgai dezakezu, eta instalazio horrek gordeta zuen informazio guztia ezabatu egingo da.',
   'devices.current': 'Gailu hau',
+  'devices.webBrowser': 'Web nabigatzailea',
   'devices.wannaDelete': 'Ziur zaude hautatutako gailuaren saioa ezabatu nahi duzula?\nGailu horretan gordeta zegoen informazio guztia ezabatu egingo da.',
   'devices.wannaSetDefault': 'Ziur zaude gailu hau lehenetsi gisa ezarri nahi duzula abisuak jasotzeko?',
   'devices.default': 'Abisuak lehenespenez jasotzen dituen gailua',

@@ -23,6 +23,11 @@ export const pictureMap = {
     height: 220,
     xml: "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"300\" height=\"220\" viewBox=\"0 0 300 220\"><ellipse cx=\"150\" cy=\"204\" rx=\"110\" ry=\"10\" fill=\"#EAEAEA\"/><rect x=\"95\" y=\"10\" width=\"110\" height=\"190\" rx=\"16\" fill=\"#1472A4\"/><rect x=\"103\" y=\"28\" width=\"94\" height=\"150\" rx=\"6\" fill=\"#FFFFFF\"/><rect x=\"135\" y=\"17\" width=\"30\" height=\"4\" rx=\"2\" fill=\"#acc8e7\"/><g fill=\"none\" stroke=\"#1472A4\" stroke-width=\"4\" stroke-linecap=\"round\"><path d=\"M126 112 A24 24 0 0 1 174 112\"/><path d=\"M118 124 A32 32 0 0 1 182 106\"/><path d=\"M134 126 A16 16 0 0 1 166 114 L166 128\"/><path d=\"M142 140 L142 118 A8 8 0 0 1 158 118 L158 140\"/><path d=\"M150 118 L150 148\"/><path d=\"M126 122 L126 136\"/><path d=\"M174 118 L174 134\"/></g><circle cx=\"214\" cy=\"60\" r=\"22\" fill=\"#86B93B\"/><path d=\"M203 60 L211 68 L226 52\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"5\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   },
+  "browser": {
+    width: 48,
+    height: 48,
+    xml: "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"48\" height=\"48\" viewBox=\"0 0 48 48\"><rect x=\"3\" y=\"9\" width=\"42\" height=\"30\" rx=\"4\" fill=\"#505050\"/><rect x=\"5\" y=\"15\" width=\"38\" height=\"22\" rx=\"1.5\" fill=\"#FFFFFF\"/><circle cx=\"8.5\" cy=\"12\" r=\"1.3\" fill=\"#E8685A\"/><circle cx=\"12.5\" cy=\"12\" r=\"1.3\" fill=\"#F2B134\"/><circle cx=\"16.5\" cy=\"12\" r=\"1.3\" fill=\"#86B93B\"/><circle cx=\"24\" cy=\"26\" r=\"7.5\" fill=\"none\" stroke=\"#1472A4\" stroke-width=\"1.6\"/><ellipse cx=\"24\" cy=\"26\" rx=\"3.2\" ry=\"7.5\" fill=\"none\" stroke=\"#1472A4\" stroke-width=\"1.4\"/><path d=\"M16.5 26 L31.5 26 M17.8 22 L30.2 22 M17.8 30 L30.2 30\" stroke=\"#1472A4\" stroke-width=\"1.4\"/><rect x=\"18\" y=\"41\" width=\"12\" height=\"2.5\" rx=\"1.25\" fill=\"#A5A5A5\"/></svg>",
+  },
   "header-logo": {
     width: 226,
     height: 64,
