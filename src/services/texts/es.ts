@@ -178,6 +178,8 @@ export const es: TextTable = {
   'camera.qr.title': 'Escanear código QR',
   'camera.qr.perms.check': 'Comprobando permisos de la cámara...',
   'camera.qr.perms.authorized': 'Los permisos de la cámara no han sido aceptados',
+  'camera.qr.perms.ask': 'Permitir el uso de la cámara',
+  'camera.qr.perms.settings': 'Si no se abre la pregunta, permita la cámara para Quendo en los ajustes del dispositivo o del navegador.',
   'camera.qr.messages.scan': 'Escaneando...',
   'camera.qr.messages.readed': 'Código QR detectado...',
   'camera.qr.errors.invitation': 'Error aceptando la invitación',

@@ -179,6 +179,8 @@ export const eu = {
   'camera.qr.title': 'Eskaneatu QR kodea',
   'camera.qr.perms.check': 'Kameraren baimenak egiaztatzen...',
   'camera.qr.perms.authorized': 'Ez dira kameraren baimenak onartu',
+  'camera.qr.perms.ask': 'Kamera erabiltzea baimendu',
+  'camera.qr.perms.settings': 'Galdera agertzen ez bada, baimendu kamera Quendorentzat gailuaren edo nabigatzailearen ezarpenetan.',
   'camera.qr.messages.scan': 'Eskaneatzen...',
   'camera.qr.messages.readed': 'QR kodea detektatu da...',
   'camera.qr.errors.invitation': 'Errore bat gertatu da gonbidapena onartzean',

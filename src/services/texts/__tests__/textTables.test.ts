@@ -11,8 +11,8 @@ const euKeys = Object.keys(eu).sort();
 const esKeys = Object.keys(es).sort();
 
 describe('text tables', () => {
-  it('hold the same 207 keys in both languages', () => {
-    expect(euKeys).toHaveLength(207);
+  it('hold the same 209 keys in both languages', () => {
+    expect(euKeys).toHaveLength(209);
     expect(esKeys).toEqual(euKeys);
   });
 
