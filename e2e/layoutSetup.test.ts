@@ -92,6 +92,8 @@ describe('the screens before the login, at a phone size', () => {
     expect(arcs.length).toBeGreaterThan(0);
     for (const arc of arcs) expect(arc.y + arc.height).toBeLessThan(label.y);
     expect(main.width).toBeGreaterThanOrEqual(picture.width);
+    // After the registration's snack bar has gone.
+    await page.waitForTimeout(1_500);
     await saveScreenshot(page, 'layout-login-intro');
   });
 

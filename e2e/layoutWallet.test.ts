@@ -44,7 +44,7 @@ async function back(): Promise<void> {
 
 /** Answers the PIN when an action asks for it (more than 30 s after the last unlock). */
 async function pinIfAsked(): Promise<void> {
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(1_000);
   if ((await focusedScreen(page)) === 'LockAuthorizationRoute') {
     await typePin(page, PIN, 'lock.keypad.input');
   }
@@ -63,7 +63,7 @@ afterAll(async () => {
 describe('the wallet at a phone size', () => {
   it('a near-expiry card keeps its issuer logo in sight beside the alert badge', async () => {
     // A second address (another street, so no copy of the first), twenty days from its end.
-    await admin.sendCredential({ connId }, { credDefID: ADDRESS_CARD, validForSeconds: 20 * 86400, subject: { street: 'Zurriola hiribidea 2' } });
+    await admin.sendCredential({ connId }, { credDefID: ADDRESS_CARD, validForSeconds: 20 * 86400, subject: { street: 'Zurriola hiribidea 2', postalCode: '20002', municipality: 'Donostia/San Sebastián', territory: '20069' } });
     const near = await eventually(
       async () => (await credentialsOf(page)).filter((c) => c.credDefID === ADDRESS_CARD),
       (list) => list.length === 2,
@@ -101,7 +101,7 @@ describe('the wallet at a phone size', () => {
     expect((await boxOf(page.getByTestId('proofRequest.header.issuer'))).height).toBeGreaterThan(0);
     expect(await page.getByTestId('proofRequest.header.issuer').innerText()).toContain('Udal Liburutegiek eskatuta');
     // An undecided sender writes meanwhile: its permission banner waits until the request is answered.
-    await admin.sendNotice({ connId }, { entityId: 'osasuna', title: { es: 'Aviso', eu: 'Oharra' }, text: { es: 'Hola', eu: 'Kaixo' } });
+    await admin.sendNotice({ connId }, { entityId: 'gizarte', title: { es: 'Aviso', eu: 'Oharra' }, text: { es: 'Hola', eu: 'Kaixo' } });
     await page.waitForTimeout(5_000);
     expect(await page.getByTestId('permsRequest').count()).toBe(0);
     await saveScreenshot(page, 'layout-proof-candidates');
@@ -111,7 +111,7 @@ describe('the wallet at a phone size', () => {
     await saveScreenshot(page, 'layout-permission-banner');
     await page.getByTestId('permsRequest.accept').click();
     await waitForScreen(page, 'MessageDetailsRoute');
-    expect(await page.getByTestId('message.header.issuedBy').innerText()).toContain('Osasun Zerbitzuak emana');
+    expect(await page.getByTestId('message.header.issuedBy').innerText()).toContain('Gizarte Zerbitzuek emana');
     await page.getByTestId('message.footer.done').click();
 
     await admin.sendProofRequest({ connId }, { entityId: 'kestari', credDefID: LOGIN_CARD, claims: ['photo', 'givenName'] });
@@ -205,6 +205,31 @@ describe('the wallet at a phone size', () => {
     await page.getByTestId('devices.item.0.browser').waitFor();
     await saveScreenshot(page, 'layout-devices');
     await back();
+    await waitForScreen(page, 'SettingsRoute');
+    await back();
+  });
+
+  it('empty wallet: the second hint points down at the services tab', async () => {
+    await page.getByTestId('tabs.credentials').click();
+    for (const card of (await credentialsOf(page)).filter((c) => c.credDefID === ADDRESS_CARD)) {
+      await page.getByTestId(`credentials.card.${card.id}`).click();
+      await waitForScreen(page, 'CredentialDetailsRoute');
+      await page.getByTestId('credentialDetails.menu').last().click();
+      await page.getByTestId('credentialDetails.menu.delete').click();
+      await page.getByTestId('actionSheet.option.0').click();
+      await pinIfAsked();
+      await waitForScreen(page, 'CredentialsRoute');
+      await page.getByTestId(`credentials.card.${card.id}`).waitFor({ state: 'detached' });
+    }
+    await page.getByTestId('credentials.guide2').waitFor();
+    const arrow = await boxOf(page.getByTestId('credentials.guide2').locator('svg'));
+    const services = await boxOf(page.getByTestId('tabs.services'));
+    // The arrow's tip is its lower left corner, over the middle of the services tab.
+    const tip = arrow.x + 4;
+    expect(tip).toBeGreaterThan(services.x + services.width / 4);
+    expect(tip).toBeLessThan(services.x + (services.width * 3) / 4);
+    expect(services.y - (arrow.y + arrow.height)).toBeLessThan(40);
+    await saveScreenshot(page, 'layout-empty-wallet-guide');
   });
 
   it('the unlock keypad stays put when the failure line comes', async () => {
