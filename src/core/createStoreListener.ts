@@ -88,7 +88,10 @@ export function createStoreListener(store: ListenedStore, ops: StoreListenerOper
       }
     }
 
-    if (screen !== null && NEWS_SCREENS.has(screen) && store.getState().news.showNews) {
+    // The news wait for the alerts before them (a first login's default-device advice): the
+    // listener runs again when the last alert is answered, and the news come then.
+    const alertShown = store.getState().config.alertMessages.length > 0;
+    if (screen !== null && NEWS_SCREENS.has(screen) && store.getState().news.showNews && !alertShown) {
       store.dispatch(ops.setUserPopup(false));
       store.dispatch(ops.goToRoute({ routeName: 'NewsRoute' }));
     }

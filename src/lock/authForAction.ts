@@ -18,6 +18,7 @@ import { PROCESS_TYPES, type Process } from './processTypes';
 import { startProcess } from './startProcess';
 import { TouchId } from './TouchId';
 import { touchIDAlerts } from './touchIDAlerts';
+import { colors } from '../ui/theme/colors';
 
 /** Seconds for which an unlock still authorizes an action without asking again. */
 export const FRESHNESS_THRESHOLD = 30;
@@ -74,7 +75,7 @@ export async function authForAction({ lock, navigation, process }: AuthForAction
   };
   const alertThenPin = (subtitle: string) => {
     store.dispatch(
-      addAlertMessage({ title: 'common.warning', subtitle, buttons: [{ text: 'common.choice.accept', onPress: askForPin }] }),
+      addAlertMessage({ title: 'common.warning', subtitle, buttons: [{ text: 'common.choice.accept', color: colors.main, onPress: askForPin }] }),
     );
   };
   const onFailure = (failure: TouchIdFailure) => {

@@ -12,6 +12,7 @@ import { enableTouchId } from './enableTouchId';
 import { getLockContext } from './lockContext';
 import { TouchId } from './TouchId';
 import { touchIDAlerts } from './touchIDAlerts';
+import { colors } from '../ui/theme/colors';
 
 export interface SetupTouchIdArgs {
   navigation: { navigate(name: string, params?: object): void; canGoBack?(): boolean; goBack?(): void };
@@ -37,7 +38,14 @@ export async function setupTouchId({ navigation, fromSettings, fromSetup, touchI
     ? undefined
     : () => (navigation.goBack && navigation.canGoBack?.() ? navigation.goBack() : navigation.navigate(lockSelectionRoute));
   const alert = (subtitle: string) => {
-    store.dispatch(addAlertMessage({ subtitle, buttons: [{ text: 'common.choice.accept', onPress: backToSelection }] }));
+    // The alert's one button is the way on: it is drawn in the main colour, not the greyed one.
+    store.dispatch(
+      addAlertMessage({
+        title: 'common.warning',
+        subtitle,
+        buttons: [{ text: 'common.choice.accept', color: colors.main, onPress: backToSelection }],
+      }),
+    );
   };
 
   try {

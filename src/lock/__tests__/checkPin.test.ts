@@ -63,7 +63,7 @@ describe('checkPin', () => {
         expect(lock(h)).toMatchObject({ shouldLockApp: true, lockdownTimeMessage: 'La app está permanentemente bloqueada' });
       } else {
         expect(lock(h)).toMatchObject({ shouldLockApp: false, lockdownTimeMessage: '' });
-        expect(lock(h).numberOfAttemptsMessage).toBe(failures === 1 ? 'intento fallido' : `${failures} intentos fallidos`);
+        expect(lock(h).numberOfAttemptsMessage).toBe(failures === 1 ? '1 intento fallido' : `${failures} intentos fallidos`);
       }
       expect(check.done()).toBe(true);
       await h.clock.advance(5);

@@ -30,7 +30,7 @@ afterEach(() => harness.restore());
 
 describe('getPinFailData', () => {
   it.each([
-    [1, 'intento fallido', ''],
+    [1, '1 intento fallido', ''],
     [2, '2 intentos fallidos', ''],
     [3, '3 intentos fallidos', ''],
     [5, '5 intentos fallidos', ''],
@@ -87,7 +87,7 @@ describe('getPinFailData', () => {
     await harness.platform.encryptedStore.setItem(NUMBER_OF_FAILED_PIN_ATTEMPTS, '1');
     await harness.clock.advance(60);
     expect(run.done()).toBe(true);
-    expect(notice(harness)[0]).toBe('intento fallido');
+    expect(notice(harness)[0]).toBe('1 intento fallido');
   });
 
   it('a failure time ahead of the clock is kept: the lock-out lasts until the clock has passed it by the whole period', async () => {

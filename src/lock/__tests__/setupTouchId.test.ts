@@ -50,7 +50,7 @@ describe('setupTouchId from the settings', () => {
     await setupTouchId({ navigation: nav, fromSettings: true, touchIdActive: false });
     expect(touchId.calls).toEqual(['isSupported', 'release']);
     expect(alerts()).toHaveLength(1);
-    expect(alerts()[0]?.title).toBeUndefined();
+    expect(alerts()[0]?.title).toBe('common.warning');
     expect(alerts()[0]).toMatchObject({ subtitle, buttons: [{ text: 'common.choice.accept' }] });
     alerts()[0]?.buttons?.[0]?.onPress?.();
     expect(nav.navigate).not.toHaveBeenCalled();

@@ -31,7 +31,8 @@ export function ActivityTab({ lines, bottomSpace }: ActivityTabProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: colors.white },
+  // The white panel reaches the foot of the screen however few entries it holds.
+  list: { backgroundColor: colors.white, flexGrow: 1 },
   entry: { paddingVertical: moderateScale(8), paddingHorizontal: moderateScale(15) },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray3 },
   when: { fontFamily, fontSize: fontSizes.size6, color: colors.gray2 },

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { epochToLocateDate } from '../../core/utils/epochToLocateDate';
-import { CodePrinter, BARCODE_TYPE, colors, fontFamily, fontSizes, moderateScale, OFFSET_1X } from '../../ui';
+import { CodePrinter, BARCODE_TYPE, colors, ItemPicture, fontFamily, fontSizes, moderateScale, OFFSET_1X } from '../../ui';
 import { codeValue } from './codeValue';
 import type { ItemCode, ShownItem } from './shownDataItems';
 
@@ -29,38 +28,6 @@ function ItemLabel({ text, testID }: { text: string; testID: string }) {
     <Text style={styles.label} testID={testID}>
       {text}
     </Text>
-  );
-}
-
-function PictureItem({ uri, testID }: { uri: string; testID: string }) {
-  const [measured, setMeasured] = useState<{ uri: string; height: number }>();
-  useEffect(() => {
-    let active = true;
-    try {
-      Image.getSize(
-        uri,
-        (_width, height) => {
-          if (active) setMeasured({ uri, height: Math.min(height, IMAGE_MAX_HEIGHT) });
-        },
-        // A picture that cannot be had takes no room.
-        () => undefined,
-      );
-    } catch {
-      // Same: an address the platform refuses outright.
-    }
-    return () => {
-      active = false;
-    };
-  }, [uri]);
-  const height = measured?.uri === uri ? measured.height : 0;
-  return (
-    <Image
-      source={{ uri }}
-      resizeMode="contain"
-      style={[styles.picture, { height }]}
-      testID={testID}
-      accessibilityIgnoresInvertColors
-    />
   );
 }
 
@@ -109,7 +76,7 @@ export function DataItemsTab({ items, lang, bottomSpace, onOpenCode }: DataItems
             {item.code ? (
               <CodeItem item={item} code={item.code} onOpenCode={onOpenCode} testID={testID} />
             ) : item.type === 'image' ? (
-              <PictureItem uri={String(item.value)} testID={`${testID}.picture`} />
+              <ItemPicture uri={String(item.value)} maxHeight={IMAGE_MAX_HEIGHT} testID={`${testID}.picture`} accessibilityLabel={item.label || item.key} />
             ) : (
               <ItemValue item={item} lang={lang} testID={testID} />
             )}
@@ -125,7 +92,6 @@ const styles = StyleSheet.create({
   row: { backgroundColor: colors.white, borderRadius: 8, paddingVertical: moderateScale(8), paddingHorizontal: moderateScale(12) },
   label: { fontFamily, fontSize: fontSizes.size5, color: colors.gray2, marginBottom: 2 },
   value: { fontFamily, fontSize: fontSizes.size3, fontWeight: '600', color: colors.gray0 },
-  picture: { width: '100%' },
   code: { alignItems: 'center', paddingVertical: moderateScale(4) },
   codeValue: { fontFamily, fontSize: fontSizes.size4, color: colors.gray1, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { textInLanguage } from '../../services/config/textInLanguage';
 import { CREDENTIAL_ACTIVITY_TYPES, type CredentialActivityType } from '../../services/credentials/credentialActivityTypes';
 import { readCredential } from '../../services/credentials/readCredential';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
+import { fillName } from '../../services/locale/fillName';
 
 /** One entry of the activity tab, ready to draw. */
 export interface ActivityLine {
@@ -45,7 +46,7 @@ export function activityLines(
     const issuerName = isRecord(entry.issuer) ? textInLanguage(entry.issuer.name, lang) : '';
     const text =
       issuerName !== '' && kind.extendedText
-        ? translate(kind.extendedText).replaceAll('$issuer$', issuerName)
+        ? fillName(translate(kind.extendedText), '$issuer$', issuerName)
         : translate(kind.text);
     const date = epochToLocateDate(entry.date, lang) ?? '';
     lines.push({ when: `${date} (${timeSince(entry.date, lang)})`, icon: kind.icon, color: kind.color, text });

@@ -8,6 +8,7 @@ import type { RootState } from '../../core/store';
 import { epochToLocateDate } from '../../core/utils/epochToLocateDate';
 import { getIssuer } from '../../services/config/getIssuer';
 import { textInLanguage } from '../../services/config/textInLanguage';
+import { fillName } from '../../services/locale/fillName';
 import { getAppLang } from '../../services/locale/localeQueries';
 import { readD2DToken } from '../../services/verification/readD2DToken';
 import {
@@ -83,7 +84,7 @@ export function CredentialVerifyQRScreen({ route }: CredentialVerifyQRScreenProp
       <IssuerCardPicture template={issuer.template} testID="verifyQR.card" />
       {/* The issuer's name is server data: it is shown as it is, never looked up as a text key. */}
       <Text style={styles.issuedBy} testID="verifyQR.issuedBy">
-        {t('message.issuedBy').replace('{issuer}', issuerName)}
+        {fillName(t('message.issuedBy'), '{issuer}', issuerName)}
       </Text>
       {valid ? <DataList items={items} lang={lang} /> : null}
     </ScrollView>

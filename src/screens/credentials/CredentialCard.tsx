@@ -73,6 +73,7 @@ function CredentialCardView({ data, size = 1, style, onPress, showDetails = fals
       struck={marks.struck}
       name={name}
       logo={(view.msg?.issuer as { logo?: unknown } | undefined)?.logo}
+      alertShown={marks.alert !== null}
       testID={testID}
     />
   );
@@ -195,9 +196,24 @@ function fontOverrides(block: CardBlock): TextStyle {
   };
 }
 
-function PlainFace({ styles, texts, m, struck, name, logo, testID }: FaceProps & { name: string; logo: unknown }) {
+/** How far into the card the alert badge reaches from its right edge (28 wide, 5 of them outside). */
+const ALERT_BADGE_INSIDE = 23;
+
+function PlainFace({
+  styles,
+  texts,
+  m,
+  struck,
+  name,
+  logo,
+  alertShown,
+  testID,
+}: FaceProps & { name: string; logo: unknown; alertShown: boolean }) {
   const base: TextStyle = { fontSize: m.fontSize, color: styles.color };
   const logoSize = 22 * m.scale;
+  // The alert badge sits in the top right corner, where the logo is: the logo steps aside,
+  // so the issuer stays recognisable on a card that warns.
+  const logoShift = alertShown ? (ALERT_BADGE_INSIDE + 3 - 8) * m.scale : 0;
   return (
     <View style={[cardStyles.plain, { paddingVertical: 5 * m.scale, paddingHorizontal: 8 * m.scale }]}>
       <View style={cardStyles.top}>
@@ -205,6 +221,7 @@ function PlainFace({ styles, texts, m, struck, name, logo, testID }: FaceProps &
           {spoken(name)}
         </Text>
         {typeof logo === 'string' && logo !== '' ? (
+          <View style={{ marginRight: logoShift }}>
           <CachedImage
             source={{ uri: logo }}
             size={logoSize}
@@ -212,6 +229,7 @@ function PlainFace({ styles, texts, m, struck, name, logo, testID }: FaceProps &
             contentStyle={{ borderRadius: 3 * m.scale }}
             testID={`${testID}.logo`}
           />
+          </View>
         ) : null}
       </View>
       {texts.map(({ text }, index) => (

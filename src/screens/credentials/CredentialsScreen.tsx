@@ -101,10 +101,23 @@ export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
         testID="credentials.grid"
       />
       {empty && servicesListed ? (
-        <UGIndicator text="guide.2" pointing="downRight" style={styles.secondHint} testID="credentials.guide2" />
+        <UGIndicator text="guide.2" pointing="downLeft" style={[styles.secondHint, servicesHintPlace()]} testID="credentials.guide2" />
       ) : null}
     </Container>
   );
+}
+
+/** How far in from its left edge the guide arrow, turned to point down and left, has its tip. */
+const ARROW_TIP_INSET = 4;
+
+/**
+ * The second hint starts where its arrow's tip lands on the services tab, the second of four
+ * equal tabs, and takes the room to its right.
+ */
+function servicesHintPlace() {
+  const { width } = getScreenSize();
+  const left = (width * 3) / 8 - ARROW_TIP_INSET;
+  return { left, maxWidth: width - left - GRID_SIDE };
 }
 
 const styles = StyleSheet.create({
@@ -117,5 +130,5 @@ const styles = StyleSheet.create({
   firstHint: { alignSelf: 'flex-end', maxWidth: '70%', marginBottom: OFFSET_1X },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: OFFSET_1X },
   emptyText: { color: colors.gray2 },
-  secondHint: { position: 'absolute', left: GRID_SIDE, bottom: OFFSET_1X, maxWidth: '60%' },
+  secondHint: { position: 'absolute', bottom: OFFSET_1X },
 });

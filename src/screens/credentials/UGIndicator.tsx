@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { CustomImage, CustomText, fontSizes } from '../../ui';
 
 /** Which way the hint's arrow points: the picture points up and to the left as drawn. */
-export type UGPointing = 'upLeft' | 'downRight';
+export type UGPointing = 'upLeft' | 'downRight' | 'downLeft';
 
 export type UGIndicatorProps = {
   text: string;
@@ -16,6 +16,7 @@ export type UGIndicatorProps = {
 const ARROW_TURN: Record<UGPointing, ViewStyle['transform']> = {
   upLeft: undefined,
   downRight: [{ rotate: '180deg' }],
+  downLeft: [{ scaleY: -1 }],
 };
 
 /** A guide hint for a new user: an arrow beside a short text, drawn over everything else. */
@@ -25,7 +26,7 @@ export function UGIndicator({ text, pointing, style, testID }: UGIndicatorProps)
   );
   return (
     <View style={[styles.hint, style]} pointerEvents="none" testID={testID}>
-      {pointing === 'upLeft' ? arrow : null}
+      {pointing === 'upLeft' || pointing === 'downLeft' ? arrow : null}
       <CustomText text={text} tertiary semiBold center style={styles.text} testID={`${testID}.text`} />
       {pointing === 'downRight' ? arrow : null}
     </View>

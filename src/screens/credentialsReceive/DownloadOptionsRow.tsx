@@ -44,7 +44,7 @@ export function DownloadOptionsRow({ showAll, onToggleShowAll, onConfigureTerrit
         accessibilityLabel={t(territoryName)}
         testID="credentialsDownload.territory"
       >
-        <CustomText text={territoryName} numberOfLines={1} style={styles.territoryName} testID="credentialsDownload.territory.name" />
+        <CustomText text={territoryName} numberOfLines={2} style={styles.territoryName} testID="credentialsDownload.territory.name" />
         <Icon name="globe-2-outline" size={moderateScale(OPTION_ICON_SIZE)} color={colors.main} />
       </Pressable>
     </View>
@@ -53,8 +53,9 @@ export function DownloadOptionsRow({ showAll, onToggleShowAll, onConfigureTerrit
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: moderateScale(OFFSET_1X) },
-  option: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginRight: moderateScale(6), color: colors.gray1 },
+  option: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  label: { flexShrink: 1, marginRight: moderateScale(6), color: colors.gray1 },
   territory: { flexShrink: 1, marginLeft: moderateScale(OFFSET_1X) },
-  territoryName: { flexShrink: 1, marginRight: moderateScale(6), color: colors.gray1 },
+  // A double name ("Donostia/San Sebastián") breaks over two lines rather than being cut.
+  territoryName: { flexShrink: 1, marginRight: moderateScale(6), color: colors.gray1, textAlign: 'right' },
 });

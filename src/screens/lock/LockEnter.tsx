@@ -138,7 +138,7 @@ export function LockEnter({ message, onSuccess }: LockEnterProps) {
       ) : (
         <CustomText center style={styles.title} text={message} testID="lock.title" />
       )}
-      <CustomView testID="lock.notice" accessibilityLabel={notice ? notice.join(' ') : ''}>
+      <CustomView style={styles.noticeArea} testID="lock.notice" accessibilityLabel={notice ? notice.join(' ') : ''}>
         {notice?.map((line, index) => (
           <CustomText key={index} center danger style={styles.notice} text={line} testID={`lock.notice.${index}`} />
         ))}
@@ -158,6 +158,8 @@ export function LockEnter({ message, onSuccess }: LockEnterProps) {
   );
 }
 
+const NOTICE_LINE_HEIGHT = 22;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: {
@@ -167,6 +169,9 @@ const styles = StyleSheet.create({
     marginVertical: verticalScale(40),
     textAlignVertical: 'center',
   },
-  notice: { fontSize: 17, fontWeight: '500' },
+  // Room for the two notice lines (failures, lock-out) whether or not they show, so the keypad
+  // does not jump when they come.
+  noticeArea: { minHeight: 2 * NOTICE_LINE_HEIGHT, justifyContent: 'center' },
+  notice: { fontSize: 17, lineHeight: NOTICE_LINE_HEIGHT, fontWeight: '500' },
   keypadArea: { paddingVertical: 20 },
 });

@@ -123,7 +123,9 @@ export function LockPinSetupScreen({ navigation, route }: LockPinSetupScreenProp
   return (
     <Container white safeArea testID="pinSetup">
       <CustomView center style={styles.content}>
-        <CustomText text={title} center style={styles.title} testID="pinSetup.title" />
+        <CustomView style={styles.titleLine}>
+          <CustomText text={title} center style={styles.title} testID="pinSetup.title" />
+        </CustomView>
         <CustomView style={styles.mismatchLine}>
           {held.mismatch ? <CustomText text="lock.pin.nomatch" danger center testID="pinSetup.mismatch" /> : null}
         </CustomView>
@@ -133,9 +135,13 @@ export function LockPinSetupScreen({ navigation, route }: LockPinSetupScreenProp
   );
 }
 
+const TITLE_LINE_HEIGHT = moderateScale(31, 0.1);
+
 const styles = StyleSheet.create({
   content: { paddingTop: OFFSET_3X, paddingHorizontal: OFFSET_2X },
-  title: { fontSize: moderateScale(26, 0.1) },
-  // Keeps its height while empty, so the keypad does not jump when the line comes and goes.
-  mismatchLine: { minHeight: moderateScale(40), justifyContent: 'center' },
+  // The title and the mismatch line keep room for two lines whether they take one, two or none,
+  // so the keypad stays put when the title changes or the line comes and goes.
+  titleLine: { height: 2 * TITLE_LINE_HEIGHT, justifyContent: 'center' },
+  title: { fontSize: moderateScale(26, 0.1), lineHeight: TITLE_LINE_HEIGHT },
+  mismatchLine: { height: moderateScale(48), justifyContent: 'center' },
 });

@@ -12,6 +12,7 @@ import {
   CustomImage,
   CustomText,
   CustomView,
+  getScreenSize,
   moderateScale,
   OFFSET_1X,
   OFFSET_2X,
@@ -100,7 +101,8 @@ function MainButton({ onPress }: { onPress: () => void }) {
       testID="loginIntro.start"
       style={({ pressed }) => [styles.main, pressed && styles.pressed]}
     >
-      <CustomImage img="login-sorvik" center />
+      {/* As wide as the options below it: the screen less the content's padding. */}
+      <CustomImage img="login-sorvik" width={getScreenSize().width - 2 * OFFSET_2X} center />
       <CustomView style={styles.mainLabel} pointerEvents="none">
         <CustomText text="setup.Sorvik" white bold h4 center />
       </CustomView>
@@ -138,7 +140,8 @@ const styles = StyleSheet.create({
   intro: { marginBottom: OFFSET_2X },
   main: { alignItems: 'center', justifyContent: 'center', marginBottom: OFFSET_2X },
   // The label sits on the picture of the card, as the card itself is the button.
-  mainLabel: { position: 'absolute', left: 0, right: 0, bottom: moderateScale(18), paddingHorizontal: OFFSET_2X },
+  // The picture keeps its lower band clear for the label; the card and its contactless arcs are above it.
+  mainLabel: { position: 'absolute', left: 0, right: 0, bottom: moderateScale(16), paddingHorizontal: OFFSET_2X },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { colors, CustomText, fontSizes, moderateScale } from '../../ui';
 import { usePendingMessages } from './usePendingMessages';
 
-/** The messages tab's label, with the number of pending items beside it while there are any. */
+/**
+ * The messages tab's label, with the number of pending items beside it while there are any.
+ * The badge is taller than the label's line: it is laid beside the label rather than in line
+ * with it, so the label stays where the other tabs have theirs.
+ */
 export function MessagesTabLabel({ color }: { color: string }) {
   const count = usePendingMessages().length;
   return (
@@ -23,6 +27,10 @@ const BADGE = moderateScale(16);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: {
+    position: 'absolute',
+    left: '100%',
+    top: '50%',
+    marginTop: -BADGE / 2,
     marginLeft: 4,
     minWidth: BADGE,
     height: BADGE,

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { fillName } from '../../services/locale/fillName';
 import { CachedImage, colors, CustomText, moderateScale, OFFSET_1X, useTranslate } from '../../ui';
 
 export type SenderHeaderProps = {
@@ -11,7 +12,7 @@ export type SenderHeaderProps = {
 /** The top of a details screen: the sender's logo and who sent the message. */
 export function SenderHeader({ name, logo, testID }: SenderHeaderProps) {
   const t = useTranslate();
-  const issuedBy = t('message.issuedBy').replace('{issuer}', name);
+  const issuedBy = fillName(t('message.issuedBy'), '{issuer}', name);
   return (
     <View style={styles.header} testID={testID}>
       {logo ? (

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../../core/hooks';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
 import { getAppLang } from '../../services/locale/localeQueries';
-import { colors, CustomText, fontFamily, fontSizes, OFFSET_1X } from '../../ui';
+import { colors, CustomText, fontFamily, fontSizes, ItemPicture, OFFSET_1X } from '../../ui';
 import { readCandidate } from './readCandidate';
 import { sharedItems } from './sharedItems';
 
@@ -12,6 +12,9 @@ export type CredentialAttrsProps = {
   /** The attribute keys the request asks for; empty for all of them. */
   claims: readonly string[];
 };
+
+/** The tallest a photo among the shared data is drawn. */
+const PICTURE_MAX_HEIGHT = 160;
 
 /** The data that sharing the credential would show the entity: its name, then label and value of each item. */
 export function CredentialAttrs({ credential, claims }: CredentialAttrsProps) {
@@ -27,16 +30,20 @@ export function CredentialAttrs({ credential, claims }: CredentialAttrsProps) {
             key={`${item.key}.${index}`}
             style={[styles.entry, index > 0 && styles.separated]}
             accessible
-            accessibilityLabel={`${item.label}: ${item.value}`}
+            accessibilityLabel={item.picture ? item.label : `${item.label}: ${item.value}`}
             testID={`proofRequest.attrs.item.${index}`}
           >
             {/* Issuers' data is shown exactly as it is shared, never looked up as a text key. */}
             <Text style={styles.label} testID={`proofRequest.attrs.item.${index}.label`}>
               {item.label}
             </Text>
-            <Text style={styles.value} testID={`proofRequest.attrs.item.${index}.value`}>
-              {item.value}
-            </Text>
+            {item.picture ? (
+              <ItemPicture uri={item.value} maxHeight={PICTURE_MAX_HEIGHT} testID={`proofRequest.attrs.item.${index}.picture`} />
+            ) : (
+              <Text style={styles.value} testID={`proofRequest.attrs.item.${index}.value`}>
+                {item.value}
+              </Text>
+            )}
           </View>
         ))}
       </View>

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../core/hooks';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
-import { fillPlaceholder } from '../../services/locale/fillPlaceholder';
+import { fillName } from '../../services/locale/fillName';
 import { getAppLang } from '../../services/locale/localeQueries';
 import { CachedImage, CustomText, moderateScale, OFFSET_1X, useTranslate } from '../../ui';
 import { readProofRequest } from './readProofRequest';
@@ -25,7 +25,7 @@ export function ProofHeader({ request }: ProofHeaderProps) {
   return (
     <View style={styles.header} testID="proofRequest.header">
       <CustomText
-        text={fillPlaceholder(t('proof.issuedBy'), '{issuer}', issuerName)}
+        text={fillName(t('proof.issuedBy'), '{issuer}', issuerName)}
         semiBold
         center
         testID="proofRequest.header.issuer"

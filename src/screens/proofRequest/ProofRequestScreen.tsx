@@ -222,7 +222,9 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, padding: OFFSET_2X },
   loader: { marginVertical: OFFSET_2X },
   choiceText: { marginBottom: OFFSET_1X },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: OFFSET_1X },
+  // The cards are (width - 60) / 2 wide, which the modal's margins and the body's padding
+  // leave no room for side by side; the grid takes back half of that padding.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: OFFSET_1X, marginHorizontal: -OFFSET_1X },
   errorBlock: { marginTop: OFFSET_2X, alignItems: 'center' },
   errorLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   errorText: { flex: 1, marginLeft: OFFSET_1X },

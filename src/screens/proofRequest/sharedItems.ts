@@ -8,6 +8,8 @@ export interface SharedItem {
   key: string;
   label: string;
   value: string;
+  /** The value is a picture (a photo) to draw rather than a text to print. */
+  picture?: true;
 }
 
 function recordOf(value: unknown): Record<string, unknown> | undefined {
@@ -55,6 +57,8 @@ export function sharedItems(credential: StoredCredential, claims: readonly strin
     if (key === '' || (wanted.size > 0 && !wanted.has(key))) {
       return [];
     }
-    return [{ key, label: labelOf(item, key, lang), value: valueOf(item, lang) }];
+    const value = valueOf(item, lang);
+    const picture = item.type === 'image' || value.startsWith('data:image') ? (true as const) : undefined;
+    return [{ key, label: labelOf(item, key, lang), value, ...(picture ? { picture } : {}) }];
   });
 }

@@ -156,6 +156,8 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.gray5 },
   content: { padding: OFFSET_2X, paddingBottom: OFFSET_2X * 2 },
-  connection: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: OFFSET_1X },
-  connectionText: { fontSize: 10, marginRight: 4, flexShrink: 1 },
+  // The identifier gives way to the row's title: it takes at most half the row and breaks
+  // over two lines, so "Konexioaren IDa" stays on one.
+  connection: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '50%', marginLeft: OFFSET_1X },
+  connectionText: { fontSize: 10, marginRight: 4, flexShrink: 1, textAlign: 'right' },
 });

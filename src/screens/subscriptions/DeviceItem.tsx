@@ -37,7 +37,7 @@ export function DeviceItem({ row, onDelete, testID }: DeviceItemProps) {
           color={colors.red}
           style={styles.mark}
           onPress={onDelete}
-          accessibilityLabel={`${t('common.choice.delete')} ${row.model}`.trim()}
+          accessibilityLabel={`${t('common.choice.delete')} ${t(row.model)}`.trim()}
           testID={`${testID}.delete`}
         />
       ) : null}

@@ -1,6 +1,6 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CachedImage, colors, CustomText, moderateScale, OFFSET_1X, PADDING_HORIZONTAL } from '../../ui';
+import { CachedImage, colors, CustomSwitch, CustomText, moderateScale, OFFSET_1X, PADDING_HORIZONTAL } from '../../ui';
 import type { PermissionRow } from './permissionRowsOf';
 
 export type IssuerPermissionRowProps = {
@@ -19,14 +19,7 @@ export function IssuerPermissionRow({ row, onTurn, testID }: IssuerPermissionRow
         ) : null}
       </View>
       <CustomText text={row.name} style={styles.name} testID={`${testID}.name`} />
-      <Switch
-        value={row.on}
-        onValueChange={onTurn}
-        trackColor={{ false: colors.gray3, true: colors.main }}
-        accessibilityLabel={row.name}
-        accessibilityState={{ checked: row.on }}
-        testID={`${testID}.switch`}
-      />
+      <CustomSwitch value={row.on} onValueChange={onTurn} accessibilityLabel={row.name} testID={`${testID}.switch`} />
     </View>
   );
 }

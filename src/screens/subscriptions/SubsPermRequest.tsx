@@ -9,9 +9,44 @@ import { getAppLang } from '../../services/locale/localeQueries';
 import { resolvePermRequest } from '../../services/subscriptions/resolvePermRequest';
 import { CachedImage, colors, CustomButton, CustomText, moderateScale, OFFSET_1X, PADDING_HORIZONTAL, useTranslate } from '../../ui';
 import { senderLogoOf, senderNameOf } from '../messages/senderOf';
+import {
+  credentialsReceiveRoute,
+  lockAuthorizationRoute,
+  lockEnterFingerprintRoute,
+  lockEnterPinRoute,
+  loginProcessRoute,
+  messageDetailsRoute,
+  migrationProcessRoute,
+  newsRoute,
+  proofRequestRoute,
+  questionDetailsRoute,
+} from '../routeNames';
 import { usePermsRequest } from './usePermsRequest';
 
 const isAppLocked = (state: RootState) => getLockStore(state).isAppLocked;
+
+/**
+ * Screens where the user is answering something already (a request, a question, the news, the
+ * PIN), which the banner would cover together with their answer buttons: it waits until they close.
+ */
+const ANSWERING_SCREENS: ReadonlySet<string> = new Set([
+  proofRequestRoute,
+  questionDetailsRoute,
+  messageDetailsRoute,
+  newsRoute,
+  lockEnterPinRoute,
+  lockEnterFingerprintRoute,
+  lockAuthorizationRoute,
+  credentialsReceiveRoute,
+  loginProcessRoute,
+  migrationProcessRoute,
+]);
+
+/** Whether another overlay has the user's attention: one thing is asked at a time. */
+const isOtherQuestionShown = (state: RootState) => {
+  const { alertMessages, actionSheet, currentScreen } = state.config;
+  return alertMessages.length > 0 || actionSheet.status !== 0 || (currentScreen !== null && ANSWERING_SCREENS.has(currentScreen));
+};
 
 /**
  * Over every screen while the app is unlocked: an entity the user has not decided on has
@@ -20,7 +55,8 @@ const isAppLocked = (state: RootState) => getLockStore(state).isAppLocked;
 export function SubsPermRequest() {
   const request = usePermsRequest();
   const locked = useAppSelector(isAppLocked);
-  if (!request || locked) {
+  const waiting = useAppSelector(isOtherQuestionShown);
+  if (!request || locked || waiting) {
     return null;
   }
   return <PermissionPanel key={String(request.id)} request={request} />;

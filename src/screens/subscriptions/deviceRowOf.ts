@@ -3,10 +3,10 @@ import type { DeviceRecord } from '../../services/subscriptions/subscriptionsSli
 
 /** One installation's line on the devices screen. */
 export interface DeviceRow {
-  picture: 'android' | 'apple';
+  picture: 'android' | 'apple' | 'browser';
   /** How long ago the installation was last active; nothing when that is not known. */
   age: string | null;
-  /** The model: the device description up to its first "/". */
+  /** The model: the device description up to its first "/" (a text key for the web build's). */
   model: string;
   isCurrent: boolean;
   isDefault: boolean;
@@ -34,13 +34,19 @@ function ageOf(lastseen: DeviceRecord['lastseen'], lang: string): string | null 
   return Number.isFinite(Number(lastseen)) ? timeSince(lastseen, lang) : null;
 }
 
+/** The model the web build describes itself with, whatever the browser. */
+const WEB_BUILD_MODEL = 'Web browser';
+
 export function deviceRowOf(device: DeviceRecord, connId: string | null, lang: string): DeviceRow {
   const isCurrent = isThisDevice(device, connId);
   const description = typeof device.useragent === 'string' ? device.useragent : '';
+  const model = (description.split('/')[0] ?? '').trim();
+  // The web build is neither phone: it is named and drawn as a browser, in the user's language.
+  const web = model === WEB_BUILD_MODEL;
   return {
-    picture: device.os === 'ios' ? 'apple' : 'android',
+    picture: web ? 'browser' : device.os === 'ios' ? 'apple' : 'android',
     age: ageOf(device.lastseen, lang),
-    model: (description.split('/')[0] ?? '').trim(),
+    model: web ? 'devices.webBrowser' : model,
     isCurrent,
     isDefault: device.default === true,
     deletable: !isCurrent,

@@ -69,7 +69,7 @@ export const eu = {
   'lock.biometric.exceedAlert': 'Baimendutako saialdien gehieneko kopurua gainditu duzu.',
   'lock.biometric.notCorrect': 'Ez da biometria ezagutu',
   'lock.biometric.sensor': 'Erabili sentsore biometrikoa',
-  'lock.auth.title': 'Pina autentifikatu',
+  'lock.auth.title': 'PINa autentifikatu',
 
   'eula.requiredTerms': 'Aplikazioa ezingo duzu erabili terminoak eta baldintzak onartu gabe',
 
@@ -184,6 +184,8 @@ export const eu = {
   'camera.qr.title': 'Eskaneatu QR kodea',
   'camera.qr.perms.check': 'Kameraren baimenak egiaztatzen...',
   'camera.qr.perms.authorized': 'Ez dira kameraren baimenak onartu',
+  'camera.qr.perms.ask': 'Kamera erabiltzea baimendu',
+  'camera.qr.perms.settings': 'Galdera agertzen ez bada, baimendu kamera Quendorentzat gailuaren edo nabigatzailearen ezarpenetan.',
   'camera.qr.messages.scan': 'Eskaneatzen...',
   'camera.qr.messages.readed': 'QR kodea detektatu da...',
   'camera.qr.errors.invitation': 'Errore bat gertatu da gonbidapena onartzean',
@@ -202,6 +204,7 @@ export const eu = {
   'devices.setDefault': 'Ezarri gailu hau lehenetsi gisa',
   'devices.info': 'Pantaila honetan, zure NAN/AIZarekin lotutako Quendo-ren instalazioak ikus ditzakezu, baita horietako zein dagoen konfiguratuta abisuak lehenespenez jasotzeko ere.\n\nBeharrezkoa bada (gailua galdu baduzu, erabiltzen ez baduzu, etab.), Quendo-ren instalazio bat urrunetik desgai dezakezu, eta instalazio horrek gordeta zuen informazio guztia ezabatu egingo da.',
   'devices.current': 'Gailu hau',
+  'devices.webBrowser': 'Web nabigatzailea',
   'devices.wannaDelete': 'Ziur zaude hautatutako gailuaren saioa ezabatu nahi duzula?\nGailu horretan gordeta zegoen informazio guztia ezabatu egingo da.',
   'devices.wannaSetDefault': 'Ziur zaude gailu hau lehenetsi gisa ezarri nahi duzula abisuak jasotzeko?',
   'devices.default': 'Abisuak lehenespenez jasotzen dituen gailua',

@@ -14,6 +14,8 @@ export type CustomImageProps = CustomViewProps & {
   img?: PictureName | ImageSourcePropType | string;
   /** Between 0 and 1: shrink the picture's height by that factor, keeping its proportions. */
   size?: number;
+  /** A drawing's width in screen units, its height following; beats `size`. */
+  width?: number;
   imageStyle?: StyleProp<ImageStyle>;
 };
 
@@ -34,7 +36,7 @@ function pictureAccessibility(label: string | undefined) {
   return label ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const) : {};
 }
 
-export function CustomImage({ img, size, imageStyle, testID, accessibilityLabel, ...viewProps }: CustomImageProps) {
+export function CustomImage({ img, size, width: wanted, imageStyle, testID, accessibilityLabel, ...viewProps }: CustomImageProps) {
   if (img === undefined || img === null || img === '') {
     return (
       <CustomView {...viewProps} testID={testID}>
@@ -45,7 +47,8 @@ export function CustomImage({ img, size, imageStyle, testID, accessibilityLabel,
 
   if (isPictureName(img)) {
     const picture = pictureMap[img];
-    const { width, height } = pictureSize(picture, size);
+    const { width, height } =
+      wanted !== undefined && wanted > 0 ? { width: wanted, height: (picture.height * wanted) / picture.width } : pictureSize(picture, size);
     return (
       <CustomView {...viewProps} testID={testID} {...pictureAccessibility(accessibilityLabel ?? img)}>
         <SvgXml xml={picture.xml} width={width} height={height} />

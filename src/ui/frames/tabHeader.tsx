@@ -28,7 +28,7 @@ export function tabHeader({ navigation, tabBarLabel, newsCount = 0, loginExpiryS
     headerTitle: () => null,
     headerLeft: () => (
       <View style={{ paddingLeft: moderateScale(10) }}>
-        <HeaderLogo />
+        <HeaderLogo align="left" />
       </View>
     ),
     headerRight: () => (

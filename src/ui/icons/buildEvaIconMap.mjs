@@ -29,6 +29,8 @@ const ICON_NAMES = [
   'settings-2',
   'close',
   'close-outline',
+  // the scanner without camera permission
+  'camera-outline',
   // overlays
   'alert-circle',
   'alert-circle-outline',

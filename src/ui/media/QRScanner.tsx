@@ -3,6 +3,7 @@ import type { BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CustomButton } from '../elements/CustomButton';
 import { CustomText } from '../elements/CustomText';
 import { Icon } from '../elements/Icon';
 import { colors } from '../theme/colors';
@@ -32,6 +33,7 @@ export function QRScanner({ onRead, onClose, testID = 'qrScanner' }: QRScannerPr
   const t = useTranslate();
   const [permission, requestPermission] = useCameraPermissions();
   const [readDone, setReadDone] = useState(false);
+  const [asked, setAsked] = useState(false);
   const read = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onReadRef = useRef(onRead);
@@ -81,16 +83,36 @@ export function QRScanner({ onRead, onClose, testID = 'qrScanner' }: QRScannerPr
   );
 
   if (undetermined || !permission?.granted) {
+    // Refused: say so, and offer to ask again. Where the system will not ask any more, the
+    // answer can only be changed in its settings, and the hint says where.
+    const refused = !undetermined;
     return (
-      <View style={styles.screen} testID={testID}>
-        <View style={styles.messageBar}>
-          <CustomText
-            text={undetermined ? 'camera.qr.perms.check' : 'camera.qr.perms.authorized'}
-            white
-            center
-            testID={`${testID}.permission`}
-          />
-        </View>
+      <View style={[styles.screen, styles.permissionScreen]} testID={testID}>
+        <Icon name="camera-outline" size={moderateScale(64)} color={colors.white} accessibilityLabel="" />
+        <CustomText
+          text={undetermined ? 'camera.qr.perms.check' : 'camera.qr.perms.authorized'}
+          white
+          center
+          semiBold
+          style={styles.permissionText}
+          testID={`${testID}.permission`}
+        />
+        {refused ? (
+          <>
+            <CustomButton
+              text="camera.qr.perms.ask"
+              onPress={() => {
+                setAsked(true);
+                void requestPermission();
+              }}
+              style={styles.permissionButton}
+              testID={`${testID}.permission.ask`}
+            />
+            {asked || !permission?.canAskAgain ? (
+              <CustomText text="camera.qr.perms.settings" white h6 center style={styles.permissionHint} testID={`${testID}.permission.settings`} />
+            ) : null}
+          </>
+        ) : null}
         {closeButton}
       </View>
     );
@@ -138,12 +160,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: moderateScale(20),
   },
-  messageBar: {
-    marginTop: moderateScale(80),
-    paddingVertical: moderateScale(12),
-    paddingHorizontal: moderateScale(15),
-    backgroundColor: colors.gray0,
-  },
+  permissionScreen: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: moderateScale(30) },
+  permissionText: { marginTop: moderateScale(16) },
+  permissionButton: { marginTop: moderateScale(24), paddingHorizontal: moderateScale(20) },
+  permissionHint: { marginTop: moderateScale(16), color: colors.gray4 },
   target: { width: TARGET_SIZE, height: TARGET_SIZE, marginVertical: moderateScale(30) },
   corner: { position: 'absolute', width: CORNER_SIZE, height: CORNER_SIZE },
   topLeft: { top: 0, left: 0, borderTopWidth: CORNER_BORDER, borderLeftWidth: CORNER_BORDER },

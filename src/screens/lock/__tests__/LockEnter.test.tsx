@@ -52,14 +52,14 @@ describe('LockEnter', () => {
     expect(screen.getByTestId('lock.wrongPin').props.children).toBe('¡PIN incorrecto! Inténtelo de nuevo');
     expect(screen.queryByTestId('lock.title')).toBeNull();
     expect(screen.getByTestId('lock.keypad.input').props.value).toBe('');
-    expect(noticeLines()).toEqual(['intento fallido']);
+    expect(noticeLines()).toEqual(['1 intento fallido']);
     expect(onSuccess).not.toHaveBeenCalled();
 
     act(() => {
       jest.advanceTimersByTime(WRONG_PIN_NOTICE_MS);
     });
     expect(screen.getByTestId('lock.title')).toBeTruthy();
-    expect(noticeLines()).toEqual(['intento fallido']);
+    expect(noticeLines()).toEqual(['1 intento fallido']);
   });
 
   it('a second wrong PIN typed while "wrong PIN" still shows empties the keypad again and counts', async () => {

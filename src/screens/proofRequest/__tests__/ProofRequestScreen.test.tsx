@@ -347,7 +347,7 @@ describe('ProofRequestScreen in Basque', () => {
     store.dispatch(setLocale('eu'));
     given(proofRequest(), [storedCredential()]);
     await show();
-    expect(screen.getByTestId('proofRequest.header.issuer')).toHaveTextContent('Osasuna Zerbitzua-(e)k eskatuta');
+    expect(screen.getByTestId('proofRequest.header.issuer')).toHaveTextContent('Osasuna Zerbitzuak eskatuta');
     expect(screen.getByTestId('proofRequest.header.description')).toHaveTextContent('Zure txartela egiaztatu');
     expect(screen.getByTestId('proofRequest.attrs.item.2.value')).toHaveTextContent('2023/11/14');
   });

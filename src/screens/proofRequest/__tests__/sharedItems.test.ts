@@ -37,6 +37,16 @@ describe('sharedItems', () => {
     expect(sharedItems(odd, [], 'es')).toEqual([{ key: 'birth', label: 'birth', value: '14 de noviembre' }]);
   });
 
+  it.each([
+    ['a photo carried as data', { key: 'photo', value: 'data:image/png;base64,iVBORw0KGgo=' }, true],
+    ['an item the template marks as a picture', { key: 'photo', value: 'https://issuer.example/p.png', type: 'image' }, true],
+    ['a text that only mentions pictures', { key: 'note', value: 'image: data:image/png' }, false],
+  ])('marks %s as a picture to draw', (_case, item, picture) => {
+    const [shared] = sharedItems(storedCredential({ data: [item] }), [], 'es');
+    expect(shared?.picture === true).toBe(picture);
+    expect(shared?.value).toBe(item.value);
+  });
+
   it('reads a credential stored without a template, whose attributes are their own labels', () => {
     const plain = storedCredential({ data: undefined });
     (plain.message.payload as { msg: Record<string, unknown> }).msg.templatedData = [

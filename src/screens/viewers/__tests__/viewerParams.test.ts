@@ -36,7 +36,9 @@ describe('cardViewerSize', () => {
   it.each<[string, { width: number; height: number }, boolean, number]>([
     ['the area height less the margin', { width: 360, height: 600 }, false, 500],
     ['on Android, the area taken shorter first', { width: 360, height: 600 }, true, 480],
-    ['no longer than the area is wide for the card turned', { width: 200, height: 700 }, false, 200 / 0.6182],
+    // Turned, the card's short side and the badges standing out 5 in 200 at both of its ends
+    // keep a gap of 10 from the area's sides.
+    ['no wider across, badges and gaps included, than the area', { width: 200, height: 700 }, false, 180 / (0.6182 + 0.05)],
     ['nothing in an area too short', { width: 360, height: 80 }, false, 0],
   ])('is %s', (_case, area, android, size) => {
     expect(cardViewerSize(area, android)).toBeCloseTo(size, 5);
