@@ -113,6 +113,9 @@ export interface WalletTransaction {
   delete(type: WalletObjectType, targets: string | { id: string } | readonly (string | { id: string })[]): Promise<void>;
   deleteAll(type: WalletObjectType): Promise<void>;
   objects<T extends WalletObjectType>(type: T): Promise<WalletRecordOf<T>[]>;
+  /** The objects with those identifiers that exist, in the natural order. */
+  objectsWithIds<T extends WalletObjectType>(type: T, ids: readonly string[]): Promise<WalletRecordOf<T>[]>;
+  count(type: WalletObjectType): Promise<number>;
   objectForPrimaryKey<T extends WalletObjectType>(type: T, id: string): Promise<WalletRecordOf<T> | null>;
 }
 
@@ -204,6 +207,21 @@ class Transaction implements WalletTransaction {
   async objects<T extends WalletObjectType>(type: T): Promise<WalletRecordOf<T>[]> {
     const rows = await this.db.all<Row>(`SELECT ${COLUMNS[type]} FROM ${type} ORDER BY rowid`);
     return rows.map((row) => recordOf(type, row));
+  }
+
+  async objectsWithIds<T extends WalletObjectType>(type: T, ids: readonly string[]): Promise<WalletRecordOf<T>[]> {
+    const found: { rowid: number; object: WalletRecordOf<T> }[] = [];
+    for (const id of new Set(ids.filter((item) => typeof item === 'string' && UUID_TEXT.test(item)).map((item) => canonicalUuid(item, type)))) {
+      const row = await this.db.get<Row & { rowid: number }>(`SELECT rowid, ${COLUMNS[type]} FROM ${type} WHERE id = ?`, [id]);
+      if (row) {
+        found.push({ rowid: row.rowid, object: recordOf(type, row) });
+      }
+    }
+    return found.sort((a, b) => a.rowid - b.rowid).map(({ object }) => object);
+  }
+
+  async count(type: WalletObjectType): Promise<number> {
+    return (await this.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${type}`))?.n ?? 0;
   }
 
   /** The objects with those ids, each with its position in the natural order, in that order. */
@@ -307,28 +325,32 @@ export class WalletDatabase {
    * changes after the commit.
    */
   async write<R>(work: (tx: WalletTransaction) => Promise<R>): Promise<R> {
-    const { result, reports } = await this.enqueue(async () => {
+    return this.enqueue(async () => {
       const tx = new Transaction(this.db);
       const value = await this.inTransaction(() => work(tx));
-      return { result: value, reports: await this.collectReports(tx) };
-    });
-    for (const [type, change] of reports) {
-      for (const listener of [...this.listeners[type]]) {
-        try {
-          listener(change);
-        } catch (error) {
-          log('[err] ', `${type} change listener failed: `, error);
+      // Heard before the queue moves on: whatever runs on the database next finds every
+      // listener told of this write.
+      for (const [type, change] of await this.collectReports(tx)) {
+        for (const listener of [...this.listeners[type]]) {
+          try {
+            listener(change);
+          } catch (error) {
+            log('[err] ', `${type} change listener failed: `, error);
+          }
         }
       }
-    }
-    return result;
+      return value;
+    });
   }
 
   create<T extends WalletObjectType>(type: T, values: WalletInputOf<T>, mode: WalletUpdateMode = 'never'): Promise<WalletRecordOf<T>> {
     return this.write((tx) => tx.create(type, values, mode));
   }
 
-  /** Calls the listener after every write that changed objects of the type; returns the way to stop. */
+  /**
+   * Calls the listener after every write that changed objects of the type, before any later
+   * operation on the database starts; returns the way to stop.
+   */
   addListener<T extends WalletObjectType>(type: T, listener: WalletChangeListener<T>): () => void {
     const entry: AnyListener = (change) => listener(change as unknown as WalletChange<T>);
     this.listeners[type].add(entry);
@@ -373,13 +395,20 @@ export class WalletDatabase {
       // of a report follows the size of the change and not of the table.
       const changed = [...changes.inserted, ...changes.modified];
       const rows = changed.length === 0 ? [] : await tx.changedObjects(type, changed);
-      const change: WalletChange<WalletObjectType> = { insertions: [], inserted: [], modifications: [], deletions: [...changes.deleted] };
+      const change: WalletChange<WalletObjectType> = {
+        insertions: [],
+        inserted: [],
+        modifications: [],
+        modified: [],
+        deletions: [...changes.deleted],
+      };
       for (const { position, object } of rows) {
         if (changes.inserted.has(object.id)) {
           change.insertions.push(position);
           change.inserted.push(object);
         } else {
           change.modifications.push(position);
+          change.modified.push(object);
         }
       }
       reports.push([type, change]);
