@@ -180,18 +180,19 @@ async function unlock(page: Page, afterUnlock?: (page: Page) => Promise<void>): 
   await page.reload();
   await page.waitForFunction(() => 'quendoTest' in window, undefined, { timeout: 60_000 });
   await page.getByTestId('lock.keypad.input').waitFor({ timeout: 60_000 });
-  await page.evaluate(() => {
+  // Given as text: the bench's compiler would wrap named functions in helpers the page lacks.
+  await page.evaluate(`(() => {
     const marks = { key: 0, tabs: 0, card: 0 };
-    (window as unknown as { benchMarks: typeof marks }).benchMarks = marks;
+    window.benchMarks = marks;
     document.addEventListener('keydown', (event) => (marks.key = event.timeStamp), true);
-    const look = () => {
+    function look() {
       const now = performance.now();
       if (marks.key > 0 && !marks.tabs && document.querySelector('[data-testid="tabs.credentials"]')) marks.tabs = now;
       if (marks.key > 0 && !marks.card && document.querySelector('[data-testid^="credentials.card."]')) marks.card = now;
       if (!marks.card) requestAnimationFrame(look);
-    };
+    }
     requestAnimationFrame(look);
-  });
+  })()`);
   await typePin(page, PIN, 'lock.keypad.input');
   if (afterUnlock) await afterUnlock(page);
   await page.waitForFunction(() => (window as unknown as { benchMarks: { card: number } }).benchMarks.card > 0, undefined, {
@@ -232,17 +233,17 @@ async function scrollFrames(page: Page, testId: string): Promise<number> {
   const box = await list.boundingBox();
   if (!box) return NaN;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => {
-    const frames: number[] = [];
-    (window as unknown as { benchFrames: number[] }).benchFrames = frames;
+  await page.evaluate(`(() => {
+    const frames = [];
+    window.benchFrames = frames;
     let last = performance.now();
-    const tick = (now: number) => {
+    function tick(now) {
       frames.push(now - last);
       last = now;
-      if (frames.length < 100_000) requestAnimationFrame(tick);
-    };
+      if (frames.length < 100000) requestAnimationFrame(tick);
+    }
     requestAnimationFrame(tick);
-  });
+  })()`);
   for (let step = 0; step < 180; step += 1) {
     await page.mouse.wheel(0, 120);
     await page.waitForTimeout(16);
@@ -287,6 +288,7 @@ async function main(): Promise<void> {
     headless: true,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
   });
+  browser.on('disconnected', () => console.error('the browser went away'));
   try {
     const loads: Figures = [];
     for (let round = 0; round < REPEATS; round += 1) loads.push(await firstLoad(browser, server.url));
@@ -296,6 +298,8 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     await context.grantPermissions(['notifications', 'camera'], { origin: new URL(server.url).origin });
     const page = await context.newPage();
+    page.on('crash', () => console.error('the page crashed'));
+    page.on('close', () => console.error('the page closed'));
     await page.goto(server.url);
     await page.waitForFunction(() => 'quendoTest' in window, undefined, { timeout: 60_000 });
     const connId = await newUserInTabs(page, PIN).catch(async (error: unknown) => {
