@@ -155,12 +155,17 @@ async function fillMessages(admin: AdminClient, connId: string, count: number): 
 const countCredentials = (page: Page) => page.evaluate(async () => (await window.quendoTest.listCredentials()).length);
 const countMessages = (page: Page) => page.evaluate(async () => (await window.quendoTest.listMessages()).length);
 
-async function waitForCount(read: () => Promise<number>, atLeast: number, timeoutMs: number): Promise<number> {
+/**
+ * Reads until the count is reached. The app locks itself after a while without use, and
+ * processes no messages while locked: the bench unlocks it again, as its user would.
+ */
+async function waitForCount(page: Page, read: (page: Page) => Promise<number>, atLeast: number, timeoutMs: number): Promise<number> {
   const deadline = Date.now() + timeoutMs;
-  let count = await read();
+  let count = await read(page);
   while (count < atLeast && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    count = await read();
+    if (await page.getByTestId('lock.keypad.input').isVisible()) await typePin(page, PIN, 'lock.keypad.input');
+    count = await read(page);
   }
   return count;
 }
@@ -317,7 +322,7 @@ async function main(): Promise<void> {
       await fillCredentials(admin, connId, stored, size);
       // The download at the unlock brings them in; the unlock after it is measured.
       await unlock(page);
-      const count = await waitForCount(() => countCredentials(page), size, 1_800_000);
+      const count = await waitForCount(page, countCredentials, size, 1_800_000);
       stored = size;
       console.log(`-- ${size} credentials (${count} stored, filled in ${((Date.now() - fillStart) / 1000).toFixed(0)} s)`);
       const cards: Figures = [];
@@ -358,7 +363,7 @@ async function main(): Promise<void> {
       let downloaded = 0;
       const times = await unlock(page, async (p) => {
         const start = Date.now();
-        messages = await waitForCount(() => countMessages(p), before + size, 1_800_000);
+        messages = await waitForCount(p, countMessages, before + size, 1_800_000);
         downloaded = Date.now() - start;
       });
       void times;
