@@ -33,8 +33,33 @@ export function createSubtleKeyStore(vault: KeyPairVault, webCrypto: Crypto = gl
   const encoder = new TextEncoder();
   const decoder = new TextDecoder('utf-8', { fatal: true });
 
+  // Pairs once read stay here as the CryptoKey objects they are (never as bytes) while the app
+  // runs: every signature and decryption would otherwise read the vault again. A tag without
+  // a pair is not remembered, so a pair kept by another instance is found when it appears.
+  const known = new Map<string, Promise<StoredKeyPair | null>>();
+
+  function pairOf(tag: string): Promise<StoredKeyPair | null> {
+    const cached = known.get(tag);
+    if (cached) {
+      return cached;
+    }
+    const reading = vault.get(tag);
+    known.set(tag, reading);
+    const forget = () => {
+      if (known.get(tag) === reading) {
+        known.delete(tag);
+      }
+    };
+    reading.then((pair) => {
+      if (pair === null) {
+        forget();
+      }
+    }, forget);
+    return reading;
+  }
+
   async function requirePair(tag: string): Promise<StoredKeyPair> {
-    const pair = await vault.get(tag);
+    const pair = await pairOf(tag);
     if (!pair) {
       throw new MissingKeyPairError(tag);
     }
@@ -59,12 +84,15 @@ export function createSubtleKeyStore(vault: KeyPairVault, webCrypto: Crypto = gl
       }
       const spki = new Uint8Array(await subtle.exportKey('spki', generated.publicKey));
       const publicKey = publicKeyPem(spki);
-      await vault.put(tag, { v: 1, signKey, decryptKey, publicKey });
+      const pair: StoredKeyPair = { v: 1, signKey, decryptKey, publicKey };
+      known.delete(tag);
+      await vault.put(tag, pair);
+      known.set(tag, Promise.resolve(pair));
       return publicKey;
     },
 
     async getPublicKey(tag) {
-      return (await vault.get(tag))?.publicKey ?? null;
+      return (await pairOf(tag))?.publicKey ?? null;
     },
 
     async sign(tag, text) {
@@ -80,7 +108,13 @@ export function createSubtleKeyStore(vault: KeyPairVault, webCrypto: Crypto = gl
     },
 
     async deleteKeyPair(tag) {
-      await vault.delete(tag);
+      known.delete(tag);
+      try {
+        await vault.delete(tag);
+      } finally {
+        // A read that started meanwhile may have put the old pair back.
+        known.delete(tag);
+      }
     },
   };
 }

@@ -1,6 +1,7 @@
-import { memo, useCallback, useLayoutEffect } from 'react';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { DEFAULT_CARD_APECT_RATIO } from '../../core/utils/getImageAspectRatio';
 import { useAppSelector } from '../../core/hooks';
 import type { RootState } from '../../core/store';
 import { getServicesDir } from '../../services/config/getServicesDir';
@@ -59,12 +60,20 @@ export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
   const openDownload = () => navigateInTreeIfRegistered(navigation, credentialsDownloadRoute);
 
   const size = gridCardSize(getScreenSize().width);
+  // Every row of cards is as high as a card and the gap under it, so the list places rows
+  // without measuring them; only the header above them, of one height, is measured once.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const rowHeight = size * DEFAULT_CARD_APECT_RATIO + GRID_GAP;
+  const getItemLayout = useCallback(
+    (_rows: unknown, index: number) => ({ length: rowHeight, offset: headerHeight + rowHeight * index, index }),
+    [rowHeight, headerHeight],
+  );
   // Until the first read, the wallet is neither empty nor full: no hint and no empty text yet.
   const loaded = credentials !== undefined;
   const empty = loaded && credentials.length === 0;
 
   const header = (
-    <>
+    <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
       <Pressable
         onPress={openDownload}
         accessibilityRole="button"
@@ -76,7 +85,7 @@ export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
         <CustomText text="credential.list.moreCards" bold style={styles.moreCardsText} />
       </Pressable>
       {empty ? <UGIndicator text="guide.1" pointing="upLeft" style={styles.firstHint} testID="credentials.guide1" /> : null}
-    </>
+    </View>
   );
 
   return (
@@ -87,6 +96,7 @@ export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
         keyExtractor={(item) => item.id}
         numColumns={2}
         renderItem={({ item }) => <GridItem item={item} size={size} onOpen={onOpen} />}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={header}
         ListEmptyComponent={
           loaded ? (

@@ -1,7 +1,6 @@
 import { store, type RootState } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { createLiveQuery } from '../../storage/database/createLiveQuery';
 import { find } from '../../storage/database/find';
-import { WalletDatabase } from '../../storage/database/WalletDatabase';
 import type { LiveQuery } from './LiveQuery';
 import type { StoredCredential } from './StoredCredential';
 
@@ -17,56 +16,27 @@ function contextOf(state: RootState): QueryContext {
 
 /**
  * A live query over the stored credentials (opened, expiry applied, damaged ones left out):
- * evaluated again after every write to credentials and whenever the login credential or the
- * language changes. Reads may finish out of order; a listener only ever gets the newest.
+ * evaluated again after writes to credentials and whenever the login credential or the
+ * language changes, never two evaluations at once. `select` gets objects shared with other
+ * queries: it may filter and sort a copy but must not change them. `read` opens the
+ * credentials afresh, so its caller may change what it gets.
  */
 export function createCredentialsQuery<R>(
   select: (credentials: StoredCredential[], context: QueryContext) => R,
 ): LiveQuery<R> {
-  const read = async () => select(await find('Credential'), contextOf(store.getState()));
-  return {
-    read,
-    subscribe(listener) {
-      let active = true;
-      let latest = 0;
-      let stopDatabase: (() => void) | undefined;
+  return createLiveQuery({
+    type: 'Credential',
+    select: (credentials) => select([...credentials], contextOf(store.getState())),
+    read: async () => select(await find('Credential'), contextOf(store.getState())),
+    watch(changed) {
       let context = contextOf(store.getState());
-
-      const refresh = () => {
-        const run = ++latest;
-        read().then(
-          (value) => {
-            if (active && run === latest) {
-              listener(value);
-            }
-          },
-          (error: unknown) => log('[err] ', 'credential query failed: ', error),
-        );
-      };
-
-      const stopStore = store.subscribe(() => {
+      return store.subscribe(() => {
         const next = contextOf(store.getState());
         if (next.loginCredentialId !== context.loginCredentialId || next.lang !== context.lang) {
           context = next;
-          refresh();
+          changed();
         }
       });
-      WalletDatabase.open().then(
-        (db) => {
-          if (!active) {
-            return;
-          }
-          // Listen first, then read: a write between the two is not missed.
-          stopDatabase = db.addListener('Credential', refresh);
-          refresh();
-        },
-        (error: unknown) => log('[err] ', 'credential query could not start: ', error),
-      );
-      return () => {
-        active = false;
-        stopStore();
-        stopDatabase?.();
-      };
     },
-  };
+  });
 }

@@ -1,6 +1,7 @@
 import { showDuplicatedLoginError } from '../../core/configSlice';
 import { store } from '../../core/store';
 import { log } from '../../core/utils/log';
+import { liveTableOf } from '../../storage/database/LiveTable';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
 import type { CredentialRecord, WalletChange } from '../../storage/database/walletTypes';
 import { putLoginCredId } from '../../storage/putLoginCredId';
@@ -16,7 +17,14 @@ async function handleNewCredential(record: CredentialRecord): Promise<void> {
   }
   const { credDefID, jti } = readCredential(credential.message);
   const db = await WalletDatabase.open();
-  const settled = await db.write((tx) => settleNewCredential(tx, credential));
+  // The live table knows what every stored credential is, so the write reads only those that
+  // can collide; when it cannot be had, the write looks at them all.
+  const known = liveTableOf(db, 'Credential');
+  const ready = await known.ready().then(
+    () => true,
+    () => false,
+  );
+  const settled = await db.write((tx) => settleNewCredential(tx, credential, ready ? known : undefined));
   if (!settled.present) {
     return;
   }

@@ -1,8 +1,10 @@
+import type { LiveTable } from '../../storage/database/LiveTable';
 import type { WalletTransaction } from '../../storage/database/WalletDatabase';
+import type { CredentialRecord } from '../../storage/database/walletTypes';
 import { equalCreds } from './equalCreds';
 import { isLoginCredDef } from './isLoginCredDef';
 import { openCredential } from './openCredential';
-import { readCredential } from './readCredential';
+import { readCredential, type CredentialView } from './readCredential';
 import type { StoredCredential } from './StoredCredential';
 
 export interface SettledCredential {
@@ -26,14 +28,47 @@ export interface SettledCredential {
  * order, which is the order of storing: of two equal copies exactly one is ever older, so
  * however their notifications interleave, exactly one survives.
  */
-export async function settleNewCredential(tx: WalletTransaction, fresh: StoredCredential): Promise<SettledCredential> {
-  const records = await tx.objects('Credential');
+export async function settleNewCredential(
+  tx: WalletTransaction,
+  fresh: StoredCredential,
+  known?: LiveTable<'Credential'>,
+): Promise<SettledCredential> {
+  const view = readCredential(fresh.message);
+  const freshIsLogin = isLoginCredDef(view.credDefID);
+  const candidates = await collidable(tx, fresh, known, (found) => {
+    const credDefID = readCredential(found.message).credDefID;
+    return credDefID === view.credDefID || (freshIsLogin && isLoginCredDef(credDefID));
+  });
+  let settled = decide(candidates, fresh, view);
+  if (settled.identityChanged && candidates.length !== (await tx.count('Credential'))) {
+    // Another identity clears the wallet: then every stored credential is concerned.
+    settled = decide(await tx.objects('Credential'), fresh, view);
+  }
+  await tx.delete('Credential', settled.deleted);
+  return settled;
+}
+
+/**
+ * The stored credentials that can collide with the fresh one: with a table that knows every
+ * stored credential, those it picks (each read again here); else all of them.
+ */
+async function collidable(
+  tx: WalletTransaction,
+  fresh: StoredCredential,
+  known: LiveTable<'Credential'> | undefined,
+  pick: (found: StoredCredential) => boolean,
+): Promise<CredentialRecord[]> {
+  const ids = known && known.size === (await tx.count('Credential')) ? known.idsWhere((found) => found.id === fresh.id || pick(found)) : null;
+  return ids ? tx.objectsWithIds('Credential', ids) : tx.objects('Credential');
+}
+
+/** What the fresh credential does to those stored ones (the fresh one among them). */
+function decide(records: readonly CredentialRecord[], fresh: StoredCredential, view: CredentialView): SettledCredential {
   const position = records.findIndex((record) => record.id === fresh.id);
   const current = records[position];
   if (!current) {
     return { present: false, identityChanged: false, deleted: [] };
   }
-  const view = readCredential(fresh.message);
   const others = records
     .map((record, index) => ({ index, record, credential: openCredential(record) }))
     .filter(({ index }) => index !== position);
@@ -61,7 +96,5 @@ export async function settleNewCredential(tx: WalletTransaction, fresh: StoredCr
         return older && equalCreds(credential.message, fresh.message);
       });
 
-  const deleted = doomed.map(({ record }) => record.id);
-  await tx.delete('Credential', deleted);
-  return { present: true, identityChanged, deleted };
+  return { present: true, identityChanged, deleted: doomed.map(({ record }) => record.id) };
 }

@@ -2,7 +2,9 @@ import { log } from '../../core/utils/log';
 import type { CredentialTemplate } from '../templates/CredentialTemplate';
 import { applyTemplate } from '../templates/applyTemplate';
 import { getTemplate } from '../templates/getTemplate';
-import { patchCredential } from './patchCredential';
+import { WalletDatabase } from '../../storage/database/WalletDatabase';
+import { credentialText } from './credentialText';
+import { openCredential } from './openCredential';
 import { readCredential } from './readCredential';
 import { readStoredCredentials } from './readStoredCredentials';
 import type { StoredCredential } from './StoredCredential';
@@ -20,28 +22,49 @@ async function renew(credentials: readonly StoredCredential[]): Promise<void> {
       }
     }),
   );
+  const renewed = new Map<string, { credDefID: string; templatedData: unknown }>();
   await Promise.all(
     credentials.map(async (credential) => {
       const { credDefID, decryptedCred } = readCredential(credential.message);
       const template = credDefID === undefined ? undefined : templates.get(credDefID);
-      if (!template) {
+      if (!template || credDefID === undefined) {
         return;
       }
       try {
-        const templatedData = await applyTemplate(decryptedCred, template);
-        await patchCredential(credential.id, (content) => {
-          const { msg } = readCredential(content);
-          if (msg) {
-            msg.templatedData = templatedData as unknown;
-          }
-        });
-        log('template renewed for ', credDefID);
+        renewed.set(credential.id, { credDefID, templatedData: await applyTemplate(decryptedCred, template) });
       } catch (error) {
         // A template that breaks the rules leaves the credential drawn as it was.
         log('[err] ', `cannot apply the template of ${credDefID}: `, error);
       }
     }),
   );
+  if (renewed.size === 0) {
+    return;
+  }
+  // One write for them all: the change is applied to each credential as stored at that moment
+  // (a credential deleted meanwhile stays deleted), and one whose templated form is already the
+  // new one is not written at all.
+  const db = await WalletDatabase.open();
+  const written = await db.write(async (tx) => {
+    const done = new Set<string>();
+    for (const [id, { credDefID, templatedData }] of renewed) {
+      const record = await tx.objectForPrimaryKey('Credential', id);
+      const stored = record ? openCredential(record) : null;
+      const { msg } = readCredential(stored?.message);
+      if (!stored || !msg) {
+        continue;
+      }
+      if (JSON.stringify(msg.templatedData) !== JSON.stringify(templatedData)) {
+        msg.templatedData = templatedData;
+        await tx.create('Credential', { id, message: credentialText(stored.message) }, 'modified');
+      }
+      done.add(credDefID);
+    }
+    return done;
+  });
+  for (const credDefID of written) {
+    log('template renewed for ', credDefID);
+  }
 }
 
 /**

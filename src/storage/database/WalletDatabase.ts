@@ -115,6 +115,9 @@ export interface WalletTransaction {
   delete(type: WalletObjectType, targets: string | { id: string } | readonly (string | { id: string })[]): Promise<void>;
   deleteAll(type: WalletObjectType): Promise<void>;
   objects<T extends WalletObjectType>(type: T): Promise<WalletRecordOf<T>[]>;
+  /** The objects with those identifiers that exist, in the natural order. */
+  objectsWithIds<T extends WalletObjectType>(type: T, ids: readonly string[]): Promise<WalletRecordOf<T>[]>;
+  count(type: WalletObjectType): Promise<number>;
   objectForPrimaryKey<T extends WalletObjectType>(type: T, id: string): Promise<WalletRecordOf<T> | null>;
 }
 
@@ -215,6 +218,22 @@ class Transaction implements WalletTransaction {
     // All rows open side by side: the cost of a large read is one round of decryptions.
     const records: (WalletRecordOf<T> | null)[] = await Promise.all(rows.map((row) => this.opened(type, row)));
     return records.filter((record): record is WalletRecordOf<T> => record !== null);
+  }
+
+  async objectsWithIds<T extends WalletObjectType>(type: T, ids: readonly string[]): Promise<WalletRecordOf<T>[]> {
+    const found: { rowid: number; object: WalletRecordOf<T> }[] = [];
+    for (const id of new Set(ids.filter((item) => typeof item === 'string' && UUID_TEXT.test(item)).map((item) => canonicalUuid(item, type)))) {
+      const row = await this.db.get<Row & { rowid: number }>(`SELECT rowid, ${COLUMNS[type]} FROM ${type} WHERE id = ?`, [id]);
+      const object = row ? await this.opened(type, row) : null;
+      if (row && object) {
+        found.push({ rowid: row.rowid, object });
+      }
+    }
+    return found.sort((a, b) => a.rowid - b.rowid).map(({ object }) => object);
+  }
+
+  async count(type: WalletObjectType): Promise<number> {
+    return (await this.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${type}`))?.n ?? 0;
   }
 
   /** The objects with those ids, each with its position in the natural order, in that order. */
@@ -363,14 +382,14 @@ export class WalletDatabase {
    * starts a new, empty file.
    */
   async destroy(): Promise<void> {
-    const reports = await this.enqueue(async () => {
+    await this.enqueue(async () => {
       const found: [WalletObjectType, WalletChange<WalletObjectType>][] = [];
       try {
         const db = await this.connection();
         for (const type of ['Message', 'Credential'] as const) {
           const ids = await db.all<{ id: string }>(`SELECT id FROM ${type} ORDER BY rowid`);
           if (ids.length > 0) {
-            found.push([type, { insertions: [], inserted: [], modifications: [], deletions: ids.map(({ id }) => id) }]);
+            found.push([type, { insertions: [], inserted: [], modifications: [], modified: [], deletions: ids.map(({ id }) => id) }]);
           }
         }
       } catch (error) {
@@ -380,9 +399,8 @@ export class WalletDatabase {
       this.db = null;
       this.sealer.clear();
       await this.driver.destroy(this.name);
-      return found;
+      this.tell(found);
     });
-    this.tell(reports);
   }
 
   /**
@@ -391,14 +409,15 @@ export class WalletDatabase {
    * changes after the commit.
    */
   async write<R>(work: (tx: WalletTransaction) => Promise<R>): Promise<R> {
-    const { result, reports } = await this.enqueue(async () => {
+    return this.enqueue(async () => {
       const db = await this.connection();
       const tx = new Transaction(db, this.sealer);
       const value = await this.inTransaction(db, () => work(tx));
-      return { result: value, reports: await this.collectReports(tx) };
+      // Heard before the queue moves on: whatever runs on the database next finds every
+      // listener told of this write.
+      this.tell(await this.collectReports(tx));
+      return value;
     });
-    this.tell(reports);
-    return result;
   }
 
   private tell(reports: [WalletObjectType, WalletChange<WalletObjectType>][]): void {
@@ -417,7 +436,10 @@ export class WalletDatabase {
     return this.write((tx) => tx.create(type, values, mode));
   }
 
-  /** Calls the listener after every write that changed objects of the type; returns the way to stop. */
+  /**
+   * Calls the listener after every write that changed objects of the type, before any later
+   * operation on the database starts; returns the way to stop.
+   */
   addListener<T extends WalletObjectType>(type: T, listener: WalletChangeListener<T>): () => void {
     const entry: AnyListener = (change) => listener(change as unknown as WalletChange<T>);
     this.listeners[type].add(entry);
@@ -495,13 +517,20 @@ export class WalletDatabase {
       // of a report follows the size of the change and not of the table.
       const changed = [...changes.inserted, ...changes.modified];
       const rows = changed.length === 0 ? [] : await tx.changedObjects(type, changed);
-      const change: WalletChange<WalletObjectType> = { insertions: [], inserted: [], modifications: [], deletions: [...changes.deleted] };
+      const change: WalletChange<WalletObjectType> = {
+        insertions: [],
+        inserted: [],
+        modifications: [],
+        modified: [],
+        deletions: [...changes.deleted],
+      };
       for (const { position, object } of rows) {
         if (changes.inserted.has(object.id)) {
           change.insertions.push(position);
           change.inserted.push(object);
         } else {
           change.modifications.push(position);
+          change.modified.push(object);
         }
       }
       reports.push([type, change]);

@@ -1,57 +1,49 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import { log } from '../../core/utils/log';
+import { sortList } from '../../core/utils/sortList';
+import { createLiveQuery } from './createLiveQuery';
 import { find } from './find';
-import { WalletDatabase } from './WalletDatabase';
+import type { LiveQuery } from './LiveQuery';
 import type { FoundRecordOf, WalletObjectType } from './walletTypes';
 
+function useLatest<R>(query: LiveQuery<R>): R | undefined {
+  const [latest, setLatest] = useState<{ value: R }>();
+  useEffect(() => query.subscribe((value) => setLatest({ value })), [query]);
+  return latest?.value;
+}
+
 /**
- * `find` for a screen: the list is read again after every write that touches the
- * type, and the screen drawn with it. Empty until the first read completes.
+ * The latest value of a live query for a screen. With a query factory: undefined until the
+ * first value arrives (`create` must be stable, a module function, or the query would start
+ * afresh on every drawing). With a type: every object of it as `find` gives them, sorted when
+ * a sort path is given, empty until the first read completes.
  */
+export function useLiveQuery<R>(create: () => LiveQuery<R>): R | undefined;
 export function useLiveQuery<T extends WalletObjectType>(
   type: T,
   sortPath?: string,
   secondPath?: string,
   lang?: string,
-): FoundRecordOf<T>[] {
-  const [items, setItems] = useState<FoundRecordOf<T>[]>([]);
-
-  useEffect(() => {
-    let active = true;
-    let latest = 0;
-    let unsubscribe: (() => void) | undefined;
-
-    const refresh = () => {
-      // Reads may finish out of order; only the newest one is shown.
-      const run = ++latest;
-      find(type, sortPath, secondPath, lang).then(
-        (list) => {
-          if (active && run === latest) {
-            setItems(list);
-          }
-        },
-        (error: unknown) => log('[err] ', `live query of ${type} failed: `, error),
-      );
-    };
-
-    WalletDatabase.open().then(
-      (db) => {
-        if (!active) {
-          return;
-        }
-        // Listen first, then read: a write between the two is not missed.
-        unsubscribe = db.addListener(type, refresh);
-        refresh();
-      },
-      (error: unknown) => log('[err] ', `live query of ${type} could not start: `, error),
-    );
-
-    return () => {
-      active = false;
-      unsubscribe?.();
-    };
-  }, [type, sortPath, secondPath, lang]);
-
-  return items;
+): FoundRecordOf<T>[];
+export function useLiveQuery<R>(
+  source: (() => LiveQuery<R>) | WalletObjectType,
+  sortPath?: string,
+  secondPath?: string,
+  lang?: string,
+): unknown {
+  const query = useMemo(
+    () =>
+      typeof source === 'function'
+        ? source()
+        : createLiveQuery({
+            type: source,
+            select: (objects) => (sortPath ? sortList([...objects], sortPath, secondPath, lang ?? 'es') : [...objects]),
+            read: () => find(source, sortPath, secondPath, lang),
+          }),
+    [source, sortPath, secondPath, lang],
+  );
+  const value = useLatest(query as LiveQuery<unknown>);
+  return typeof source === 'function' ? value : (value ?? EMPTY);
 }
+
+const EMPTY: never[] = [];

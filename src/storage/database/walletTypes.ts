@@ -50,12 +50,13 @@ export type FoundRecordOf<T extends WalletObjectType> = Omit<WalletRecordOf<T>, 
 /**
  * What one write did to the objects of one type. Positions are indices in the
  * type's natural order after the write; `inserted` holds the inserted objects in
- * the same order as `insertions`.
+ * the same order as `insertions`, `modified` the modified ones as `modifications`.
  */
 export interface WalletChange<T extends WalletObjectType> {
   insertions: number[];
   inserted: WalletRecordOf<T>[];
   modifications: number[];
+  modified: WalletRecordOf<T>[];
   deletions: string[];
 }
 

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -6,8 +6,8 @@ import { SvgXml } from 'react-native-svg';
 
 import { log } from '../../core/utils/log';
 import { colors } from '../theme/colors';
-import { barcodeSvg } from './barcodeSvg';
-import type { BarcodeDrawing } from './barcodeSvg';
+import { barcodeRenderer } from './barcodeRenderer';
+import type { BarcodeDrawing, barcodeSvg } from './barcodeSvg';
 
 export const BARCODE_TYPE = 'BARCODE';
 /** Units of drawing per unit of `size`. */
@@ -33,17 +33,42 @@ export type CodePrinterProps = {
 
 type BarCodeProps = { value: string; format?: string; drawSize: number; maxWidth?: number; vertical: boolean; testID: string };
 
-function drawBarcode(value: string, format: string | undefined, vertical: boolean): BarcodeDrawing | null {
+type Drawer = typeof barcodeSvg;
+
+function drawBarcode(draw: Drawer, value: string, format: string | undefined, vertical: boolean): BarcodeDrawing | null {
   try {
-    return barcodeSvg(value, format, vertical);
+    return draw(value, format, vertical);
   } catch (error) {
     log('[err] cannot draw the bar code: ', error);
     return null;
   }
 }
 
+function loadedDrawer(): Drawer | null {
+  const drawer = barcodeRenderer();
+  return typeof drawer === 'function' ? drawer : null;
+}
+
 function BarCode({ value, format, drawSize, maxWidth, vertical, testID }: BarCodeProps) {
-  const drawing = useMemo(() => drawBarcode(value, format, vertical), [value, format, vertical]);
+  const [draw, setDraw] = useState<Drawer | null>(loadedDrawer);
+  const [loadFailed, setLoadFailed] = useState(false);
+  useEffect(() => {
+    if (draw) {
+      return undefined;
+    }
+    let active = true;
+    Promise.resolve(barcodeRenderer()).then(
+      (drawer) => active && setDraw(() => drawer),
+      (error: unknown) => {
+        log('[err] cannot load the bar-code drawer: ', error);
+        if (active) setLoadFailed(true);
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [draw]);
+  const drawing = useMemo(() => (draw ? drawBarcode(draw, value, format, vertical) : null), [draw, value, format, vertical]);
   // The bars run across the drawing size; their length along the code is at most maxWidth.
   const along = drawing ? (vertical ? drawing.height : drawing.width) : 0;
   const across = drawing ? (vertical ? drawing.width : drawing.height) : 0;
@@ -57,6 +82,9 @@ function BarCode({ value, format, drawSize, maxWidth, vertical, testID }: BarCod
   }
   const width = vertical ? thickness : length;
   const height = vertical ? length : thickness;
+  if (!draw && !loadFailed) {
+    return <View style={{ width: drawSize, height: drawSize }} testID={`${testID}.loading`} />;
+  }
   if (!drawing) {
     return <View style={{ width: drawSize, height: drawSize }} testID={`${testID}.failed`} />;
   }

@@ -4,7 +4,8 @@ import { constants, createPublicKey, createVerify, publicEncrypt } from 'node:cr
 
 import { IDBFactory } from 'fake-indexeddb';
 
-import type { KeyStore } from '../KeyStore';
+import { createSubtleKeyStore, type StoredKeyPair } from '../createSubtleKeyStore';
+import { MissingKeyPairError, type KeyStore } from '../KeyStore';
 import { createNodeKeyStore } from '../keyStore.node';
 import { createWebKeyStore } from '../keyStore.web';
 
@@ -97,5 +98,59 @@ describe('web key store at rest', () => {
     const later = createWebKeyStore({ indexedDB: factory });
     await expect(later.getPublicKey(TAG)).resolves.toBe(pem);
     await expect(later.decrypt(TAG, encryptFor(pem, 'hello'))).resolves.toBe('hello');
+  });
+});
+
+describe('key pairs once read', () => {
+  function countingVault() {
+    const pairs = new Map<string, StoredKeyPair>();
+    const vault = {
+      get: jest.fn(async (tag: string) => pairs.get(tag) ?? null),
+      put: jest.fn(async (tag: string, pair: StoredKeyPair) => {
+        pairs.set(tag, pair);
+      }),
+      delete: jest.fn(async (tag: string) => {
+        pairs.delete(tag);
+      }),
+    };
+    return { pairs, vault };
+  }
+
+  it('are used from memory, as the same non-extractable keys, and not read from the vault again', async () => {
+    const { pairs, vault } = countingVault();
+    const pem = await createSubtleKeyStore(vault).generateKeyPair(TAG);
+    // Another instance over the same vault, as after a reload.
+    const later = createSubtleKeyStore(vault);
+    const sign = jest.spyOn(globalThis.crypto.subtle, 'sign');
+    await later.sign(TAG, 'one');
+    await later.decrypt(TAG, encryptFor(pem, 'two'));
+    await Promise.all([later.sign(TAG, 'three'), later.getPublicKey(TAG)]);
+    expect(vault.get).toHaveBeenCalledTimes(1);
+    expect(sign.mock.calls.every(([, key]) => key === pairs.get(TAG)?.signKey && !key.extractable)).toBe(true);
+    sign.mockRestore();
+  });
+
+  it('follow a replacement and a removal, and a missing pair is looked for again', async () => {
+    const { pairs, vault } = countingVault();
+    const keyStore = createSubtleKeyStore(vault);
+    await expect(keyStore.getPublicKey(TAG)).resolves.toBeNull();
+    const first = await createSubtleKeyStore(vault).generateKeyPair(TAG);
+    await expect(keyStore.getPublicKey(TAG)).resolves.toBe(first);
+    const second = await keyStore.generateKeyPair(TAG);
+    await expect(keyStore.decrypt(TAG, encryptFor(second, 'new'))).resolves.toBe('new');
+    await expect(keyStore.decrypt(TAG, encryptFor(first, 'old'))).rejects.toThrow();
+    await keyStore.deleteKeyPair(TAG);
+    expect(pairs.has(TAG)).toBe(false);
+    await expect(keyStore.sign(TAG, 'x')).rejects.toThrow(MissingKeyPairError);
+  });
+
+  it('are not kept when the vault fails to read them', async () => {
+    const { vault } = countingVault();
+    const keyStore = createSubtleKeyStore(vault);
+    const pem = await keyStore.generateKeyPair(TAG);
+    const fresh = createSubtleKeyStore(vault);
+    vault.get.mockRejectedValueOnce(new Error('store closed'));
+    await expect(fresh.sign(TAG, 'x')).rejects.toThrow('store closed');
+    await expect(fresh.decrypt(TAG, encryptFor(pem, 'again'))).resolves.toBe('again');
   });
 });

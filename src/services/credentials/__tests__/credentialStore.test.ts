@@ -228,6 +228,85 @@ describe('template renewal', () => {
     expect(await before(broken)).toEqual(brokenBefore);
     expect(await before(unreachable)).toEqual(unreachableBefore);
   });
+
+  it('writes every renewed credential in one write, and nothing when the forms are already the new ones', async () => {
+    const ids = [await store1({ credDefID: 'def:good' }), await store1({ credDefID: 'def:good', subject: { holder: 'D' } })];
+    jest.mocked(getTemplate).mockImplementation(async (credDefID) => (credDefID === 'def:good' ? GOOD : undefined));
+    const changes: number[][] = [];
+    db.addListener('Credential', (change) => changes.push(change.modifications));
+    const writes = jest.spyOn(db, 'write');
+
+    await updateCredentialsTemplates(await readStoredCredentials());
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(changes).toEqual([[0, 1]]);
+
+    await updateCredentialsTemplates(await readStoredCredentials());
+    expect(changes).toHaveLength(1);
+    for (const id of ids) {
+      expect(readCredential((await findCredential(id)).message).templatedData).toMatchObject({ data: [{ key: 'holder' }] });
+    }
+    writes.mockRestore();
+  });
+
+  it('leaves a credential deleted while its template was fetched deleted, and renews the others', async () => {
+    const gone = await store1({ jti: 'gone', credDefID: 'def:good' });
+    const kept = await store1({ jti: 'kept', credDefID: 'def:good', subject: { holder: 'D' } });
+    jest.mocked(getTemplate).mockImplementation(async (credDefID) => {
+      await db.write((tx) => tx.delete('Credential', gone));
+      return credDefID === 'def:good' ? GOOD : undefined;
+    });
+    await updateCredentialsTemplates(await readStoredCredentials());
+    expect(await storedJtis()).toEqual(['kept']);
+    expect(readCredential((await findCredential(kept)).message).templatedData).toMatchObject({ data: [{ value: 'D' }] });
+  });
+});
+
+describe('settling a new credential', () => {
+  it('reads only the stored credentials it can collide with', async () => {
+    for (let n = 0; n < 6; n += 1) {
+      await store1({ credDefID: `def:${n}`, subject: { holder: `H${n}` } });
+    }
+    const old = await store1({ jti: 'old', subject: { holder: 'Miren', issuedAt: '1' } }, 1000);
+    const reads: string[][] = [];
+    const open = db.write.bind(db);
+    jest.spyOn(db, 'write').mockImplementation((work) =>
+      open((tx) => {
+        const all = jest.spyOn(tx, 'objects');
+        const some = jest.spyOn(tx, 'objectsWithIds');
+        return work(tx).finally(() => {
+          if (all.mock.calls.length > 0) reads.push(['all']);
+          for (const [, ids] of some.mock.calls) reads.push([...ids]);
+        });
+      }),
+    );
+    const fresh = await store1({ jti: 'new', subject: { holder: 'Miren', issuedAt: '2' } }, 2000);
+    jest.mocked(db.write).mockRestore();
+
+    expect(reads).toEqual([[old, fresh]]);
+    expect((await storedJtis()).filter((jti) => jti === 'old' || jti === 'new')).toEqual(['new']);
+  });
+
+  it('looks at every credential when a login of another identity arrives', async () => {
+    await store1({ credDefID: LOGIN_DEF, jti: 'login-1', subject: { dni: '1' } });
+    await store1({ jti: 'card', credDefID: 'def:a' });
+    await store1({ jti: 'same-request', credDefID: 'def:b', petID: 'req' });
+    await store1({ credDefID: LOGIN_DEF, jti: 'login-2', subject: { dni: '2' }, petID: 'req' });
+    expect((await storedJtis()).sort()).toEqual(['login-2', 'same-request']);
+  });
+
+  it('looks at every credential when some write escaped the table, and still settles', async () => {
+    const old = await store1({ jti: 'old', subject: { holder: 'Miren', issuedAt: '1' } }, 1000);
+    // A row the table was never told of, as after another connection wrote to the file.
+    await (db as unknown as { db: { run(sql: string, params: unknown[]): Promise<unknown> } }).db.run(
+      'INSERT INTO Credential (id, message, createdDate) VALUES (?, ?, ?)',
+      [newId(), JSON.stringify(credentialContent({ jti: 'unseen', credDefID: 'def:x' })), 1],
+    );
+    await store1({ jti: 'new', subject: { holder: 'Miren', issuedAt: '2' } }, 2000);
+    const jtis = await storedJtis();
+    expect(jtis).toContain('new');
+    expect(jtis).not.toContain('old');
+    expect(old).toBeDefined();
+  });
 });
 
 describe('queries', () => {

@@ -163,6 +163,7 @@ describe('change listeners', () => {
       insertions: [1, 2],
       inserted: [expect.objectContaining({ id: ID_B, message: '{"n":1}' }), expect.objectContaining({ id: ID_C })],
       modifications: [0],
+      modified: [expect.objectContaining({ id: ID_A, message: '{"n":9}' })],
       deletions: [],
     });
   });
@@ -177,8 +178,8 @@ describe('change listeners', () => {
     await db.create('Message', { id: ID_B, message: '{"read":true}' }, 'modified');
     await db.write((tx) => tx.delete('Message', [{ id: ID_A }]));
     expect(messages).toEqual([
-      { insertions: [], inserted: [], modifications: [1], deletions: [] },
-      { insertions: [], inserted: [], modifications: [], deletions: [ID_A] },
+      { insertions: [], inserted: [], modifications: [1], modified: [expect.objectContaining({ id: ID_B, message: '{"read":true}' })], deletions: [] },
+      { insertions: [], inserted: [], modifications: [], modified: [], deletions: [ID_A] },
     ]);
     expect(credentials).toEqual([]);
   });
@@ -225,7 +226,7 @@ describe('clearDatabase', () => {
     await clearDatabase();
     await expect(db.objects('Message')).resolves.toEqual([]);
     await expect(db.objects('Credential')).resolves.toEqual([]);
-    expect(listener).toHaveBeenCalledWith({ insertions: [], inserted: [], modifications: [], deletions: [ID_B] });
+    expect(listener).toHaveBeenCalledWith({ insertions: [], inserted: [], modifications: [], modified: [], deletions: [ID_B] });
   });
 
   it('never fails, only logs', async () => {

@@ -217,7 +217,7 @@ describe('clearing and removing the database', () => {
     await destroyDatabase();
     expect(existsSync(file)).toBe(false);
     await expect(platform.sqlite.sealer.hasKey()).resolves.toBe(false);
-    expect(heard).toEqual([{ insertions: [], inserted: [], modifications: [], deletions: [ID_A] }]);
+    expect(heard).toEqual([{ insertions: [], inserted: [], modifications: [], modified: [], deletions: [ID_A] }]);
 
     await expect(db.objects('Credential')).resolves.toEqual([]);
     await db.create('Credential', { id: ID_B, message: '{"again":true}' });

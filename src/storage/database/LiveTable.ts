@@ -1,0 +1,198 @@
+import { getEpochTime } from '../../core/utils/getEpochTime';
+import { log } from '../../core/utils/log';
+import { applyExpires, NEAR_EXPIRY_SECONDS } from '../../services/credentials/applyExpires';
+import { expiryEpoch } from '../../services/credentials/expiryEpoch';
+import type { WalletDatabase } from './WalletDatabase';
+import type { FoundRecordOf, WalletChange, WalletContent, WalletObjectType, WalletRecordOf } from './walletTypes';
+
+interface Entry<T extends WalletObjectType> {
+  /** The opened record with expiry applied as of `status`; null for a damaged row. */
+  found: FoundRecordOf<T> | null;
+  content: WalletContent | null;
+  /** End of validity (epoch seconds) when the content carries one, else null. */
+  end: number | null;
+  status: 0 | 1 | 2 | null;
+}
+
+function parseContent(text: string): WalletContent | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as WalletContent) : null;
+  } catch {
+    return null;
+  }
+}
+
+function statusAt(end: number, now: number): 0 | 1 | 2 {
+  const left = end - now;
+  return left < 0 ? 2 : left <= NEAR_EXPIRY_SECONDS ? 1 : 0;
+}
+
+function expiresOf(found: { message: WalletContent }): { date: unknown } | undefined {
+  const payload = found.message.payload as { msg?: { expires?: { date: unknown } } } | undefined;
+  return payload?.msg?.expires;
+}
+
+/**
+ * The objects of one type, opened once and kept: the table follows the database through the
+ * change reports of its writes (which carry the inserted and modified objects), so after the
+ * first full read only the rows a write touched are parsed again. Expiry is applied anew only
+ * to a row whose expiry status has changed since.
+ */
+export class LiveTable<T extends WalletObjectType> {
+  private rows: Map<string, Entry<T>> | null = null;
+  private loading: Promise<void> | null = null;
+  /** Reports heard before the first read completed; replayed over it (replaying is harmless). */
+  private early: WalletChange<T>[] = [];
+  private snapshotCache: FoundRecordOf<T>[] | null = null;
+  private readonly watchers = new Set<() => void>();
+
+  constructor(
+    private readonly db: WalletDatabase,
+    private readonly type: T,
+  ) {
+    // Listen before the first read, so no write between the two is missed.
+    db.addListener(type, (change) => this.apply(change));
+  }
+
+  /** Calls `changed` after every write that changed objects of the type; returns the way to stop. */
+  watch(changed: () => void): () => void {
+    this.watchers.add(changed);
+    return () => {
+      this.watchers.delete(changed);
+    };
+  }
+
+  /** Resolves once the table holds every stored object. */
+  ready(): Promise<void> {
+    if (this.rows) {
+      return Promise.resolve();
+    }
+    if (!this.loading) {
+      this.early = [];
+      this.loading = this.db.objects(this.type).then(
+        (records) => {
+          const rows = new Map<string, Entry<T>>();
+          for (const record of records) {
+            rows.set(record.id, this.entryOf(record));
+          }
+          this.rows = rows;
+          this.loading = null;
+          const early = this.early;
+          this.early = [];
+          for (const change of early) {
+            this.applyTo(rows, change);
+          }
+        },
+        (error: unknown) => {
+          // Not remembered: the next caller reads again.
+          this.loading = null;
+          throw error;
+        },
+      );
+    }
+    return this.loading;
+  }
+
+  /**
+   * Every object of the type in the database's natural order, `message` opened and expiry
+   * applied, damaged ones left out. Until the table changes the same array is given; its
+   * objects are shared with every other reader and must not be changed.
+   */
+  async snapshot(now: number = getEpochTime()): Promise<FoundRecordOf<T>[]> {
+    await this.ready();
+    const rows = this.rows as Map<string, Entry<T>>;
+    let stale = this.snapshotCache === null;
+    for (const entry of rows.values()) {
+      if (entry.end !== null && entry.found !== null && entry.content !== null && statusAt(entry.end, now) !== entry.status) {
+        entry.found = { ...entry.found, message: applyExpires(entry.content, now) };
+        entry.status = statusAt(entry.end, now);
+        stale = true;
+      }
+    }
+    if (stale || !this.snapshotCache) {
+      const list: FoundRecordOf<T>[] = [];
+      for (const entry of rows.values()) {
+        if (entry.found) {
+          list.push(entry.found);
+        }
+      }
+      this.snapshotCache = list;
+    }
+    return this.snapshotCache;
+  }
+
+  /** The number of objects the table holds, or null before the first read. */
+  get size(): number | null {
+    return this.rows ? this.rows.size : null;
+  }
+
+  /** The identifiers of the rows (damaged ones too) whose opened record passes the test. */
+  idsWhere(test: (found: FoundRecordOf<T>) => boolean): string[] | null {
+    if (!this.rows) {
+      return null;
+    }
+    const ids: string[] = [];
+    for (const [id, entry] of this.rows) {
+      if (!entry.found || test(entry.found)) {
+        ids.push(id);
+      }
+    }
+    return ids;
+  }
+
+  private apply(change: WalletChange<T>): void {
+    if (this.rows) {
+      this.applyTo(this.rows, change);
+    } else {
+      this.early.push(change);
+    }
+    for (const changed of [...this.watchers]) {
+      try {
+        changed();
+      } catch (error) {
+        log('[err] ', `${this.type} live table watcher failed: `, error);
+      }
+    }
+  }
+
+  private applyTo(rows: Map<string, Entry<T>>, change: WalletChange<T>): void {
+    for (const id of change.deletions) {
+      rows.delete(id);
+    }
+    for (const record of [...change.inserted, ...change.modified]) {
+      rows.set(record.id, this.entryOf(record));
+    }
+    this.snapshotCache = null;
+  }
+
+  private entryOf(record: WalletRecordOf<T>): Entry<T> {
+    const content = parseContent(record.message);
+    if (content === null) {
+      log('[err] ', `${this.type} ${record.id} has a message that is not a JSON record; left out`);
+      return { found: null, content: null, end: null, status: null };
+    }
+    const now = getEpochTime();
+    const found = { ...record, message: applyExpires(content, now) } as FoundRecordOf<T>;
+    const expires = expiresOf(found);
+    const end = expires ? expiryEpoch(expires.date) : null;
+    return { found, content, end, status: end === null ? null : statusAt(end, now) };
+  }
+}
+
+const tables = new WeakMap<WalletDatabase, Map<WalletObjectType, LiveTable<WalletObjectType>>>();
+
+/** The one live table of the type for that database. */
+export function liveTableOf<T extends WalletObjectType>(db: WalletDatabase, type: T): LiveTable<T> {
+  let byType = tables.get(db);
+  if (!byType) {
+    byType = new Map();
+    tables.set(db, byType);
+  }
+  let table = byType.get(type) as LiveTable<T> | undefined;
+  if (!table) {
+    table = new LiveTable(db, type);
+    byType.set(type, table as unknown as LiveTable<WalletObjectType>);
+  }
+  return table;
+}
