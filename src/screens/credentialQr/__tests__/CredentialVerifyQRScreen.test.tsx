@@ -74,7 +74,7 @@ describe('the verify screen', () => {
     store.dispatch(setLocale('eu'));
     showToken(goodToken());
     await waitFor(() => expect(screen.getByTestId('verifyQR.valid')).toBeTruthy());
-    expect(screen.getByTestId('verifyQR.issuedBy')).toHaveTextContent('Liburutegiak-(e)k emana');
+    expect(screen.getByTestId('verifyQR.issuedBy')).toHaveTextContent('Liburutegiek emana');
   });
 
   it('shows the red seal and no data when one character of the data was changed', async () => {

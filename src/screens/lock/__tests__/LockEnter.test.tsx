@@ -128,7 +128,7 @@ describe('LockEnter', () => {
     await act(settle);
     await type(WRONG);
     expect(screen.getByTestId('lock.wrongPin')).toBeTruthy();
-    expect(noticeLines()).toEqual(['intento fallido']);
+    expect(noticeLines()).toEqual(['1 intento fallido']);
     expect(storedCount()).toBe('1');
     for (let failure = 2; failure <= 4; failure += 1) await type(WRONG);
     expect(storedCount()).toBe('4');
