@@ -131,8 +131,17 @@ describe('the wallet at a phone size', () => {
     const labelWithout = await boxOf(page.getByTestId('tabs.messages').getByText(eu['messages.tab.label'], { exact: true }));
     await page.getByTestId('tabs.messages').click();
     await waitForScreen(page, 'MessagesRoute');
-    await page.getByTestId('messages.item.0').waitFor();
-    expect(await showsWholeText(page.getByTestId('messages.item.0.sender'))).toBe(true);
+    // A sender with a longer name, allowed by the user: its notice opens.
+    await admin.sendNotice({ connId }, { entityId: 'garraioa', title: { es: 'Aviso', eu: 'Oharra' }, text: { es: 'Hola', eu: 'Kaixo' } });
+    await page.getByTestId('permsRequest.accept').click({ timeout: 20_000 });
+    await waitForScreen(page, 'MessageDetailsRoute');
+    await page.getByTestId('message.footer.done').click();
+    await waitForScreen(page, 'MessagesRoute');
+    await page.getByTestId('messages.item.1').waitFor();
+    for (const item of ['messages.item.0', 'messages.item.1']) {
+      expect(await showsWholeText(page.getByTestId(`${item}.sender`))).toBe(true);
+      expect(overlap(await boxOf(page.getByTestId(`${item}.sender`)), await boxOf(page.getByTestId(`${item}.age`)))).toBe(false);
+    }
     await page.getByTestId('tabs.messages.badge').waitFor();
     const labelWith = await boxOf(page.getByTestId('tabs.messages').getByText(eu['messages.tab.label'], { exact: true }));
     const services = await boxOf(page.getByTestId('tabs.services').getByText(eu['services.tab.label'], { exact: true }));

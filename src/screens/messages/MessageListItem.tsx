@@ -72,8 +72,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: OFFSET_1X },
-  topLine: { flexDirection: 'row', alignItems: 'center' },
-  sender: { flex: 1 },
-  age: { marginLeft: moderateScale(6), color: colors.gray2 },
+  // The sender's name comes first: when it and the age do not fit on one line, the age moves
+  // under it, at the right, rather than cutting the name.
+  topLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  sender: { flexShrink: 1 },
+  age: { marginLeft: 'auto', paddingLeft: moderateScale(6), color: colors.gray2 },
   close: { paddingHorizontal: moderateScale(10), paddingVertical: moderateScale(6) },
 });
