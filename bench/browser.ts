@@ -30,6 +30,7 @@ const MESSAGE_SIZES = (process.env.QUENDO_BENCH_MESSAGES ?? '100,500').split(','
 const LIBRARY_CARD = 'liburutegiak:3:CL:3001:card';
 const DAY = 86_400;
 const STALL_MS = 90_000;
+const ASK_AGAIN_MS = 10_000;
 
 type Figures = number[];
 
@@ -164,10 +165,19 @@ async function waitForCount(page: Page, read: (page: Page) => Promise<number>, a
   const deadline = Date.now() + timeoutMs;
   let count = await read(page);
   let changedAt = Date.now();
+  let askedAt = 0;
   // A wallet that has taken nothing in for a while is taken at what it holds, and says so.
   while (count < atLeast && Date.now() < deadline && Date.now() - changedAt < STALL_MS) {
     await new Promise((resolve) => setTimeout(resolve, 1000));
     if (await page.getByTestId('lock.keypad.input').isVisible()) await typePin(page, PIN, 'lock.keypad.input');
+    if (Date.now() - changedAt > ASK_AGAIN_MS && Date.now() - askedAt > ASK_AGAIN_MS) {
+      // The server lists the waiting messages a page at a time, and the wallet asks for them
+      // at an unlock: one more unlock brings the next page.
+      askedAt = Date.now();
+      await page.reload();
+      await page.getByTestId('lock.keypad.input').waitFor({ timeout: 60_000 });
+      await typePin(page, PIN, 'lock.keypad.input');
+    }
     const before = count;
     count = await read(page);
     if (count !== before) changedAt = Date.now();
