@@ -29,6 +29,8 @@ const SIZES = (process.env.QUENDO_BENCH_SIZES ?? '100,500,1000').split(',').map(
 const MESSAGE_SIZES = (process.env.QUENDO_BENCH_MESSAGES ?? '100,500').split(',').map(Number);
 const LIBRARY_CARD = 'liburutegiak:3:CL:3001:card';
 const DAY = 86_400;
+const STALL_MS = 90_000;
+const ASK_AGAIN_MS = 10_000;
 
 type Figures = number[];
 
@@ -162,11 +164,26 @@ const countMessages = (page: Page) => page.evaluate(async () => (await window.qu
 async function waitForCount(page: Page, read: (page: Page) => Promise<number>, atLeast: number, timeoutMs: number): Promise<number> {
   const deadline = Date.now() + timeoutMs;
   let count = await read(page);
-  while (count < atLeast && Date.now() < deadline) {
+  let changedAt = Date.now();
+  let askedAt = 0;
+  // A wallet that has taken nothing in for a while is taken at what it holds, and says so.
+  while (count < atLeast && Date.now() < deadline && Date.now() - changedAt < STALL_MS) {
     await new Promise((resolve) => setTimeout(resolve, 1000));
     if (await page.getByTestId('lock.keypad.input').isVisible()) await typePin(page, PIN, 'lock.keypad.input');
+    if (Date.now() - changedAt > ASK_AGAIN_MS && Date.now() - askedAt > ASK_AGAIN_MS) {
+      // The server lists the waiting messages a page at a time, and the wallet asks for them
+      // at an unlock: one more unlock brings the next page.
+      askedAt = Date.now();
+      await page.reload();
+      await page.getByTestId('lock.keypad.input').waitFor({ timeout: 60_000 });
+      await typePin(page, PIN, 'lock.keypad.input');
+    }
+    const before = count;
     count = await read(page);
+    if (count !== before) changedAt = Date.now();
+    if (process.env.QUENDO_BENCH_VERBOSE && count !== before) console.error(`count ${count} of ${atLeast}`);
   }
+  if (count < atLeast) console.log(`(only ${count} of ${atLeast} arrived; nothing more came for ${STALL_MS / 1000} s)`);
   return count;
 }
 
@@ -304,6 +321,7 @@ async function main(): Promise<void> {
     await context.grantPermissions(['notifications', 'camera'], { origin: new URL(server.url).origin });
     const page = await context.newPage();
     page.on('crash', () => console.error('the page crashed'));
+    if (process.env.QUENDO_BENCH_VERBOSE) page.on('console', (message) => console.error(`page: ${message.text().slice(0, 300)}`));
     page.on('close', () => console.error('the page closed'));
     await page.goto(server.url);
     await page.waitForFunction(() => 'quendoTest' in window, undefined, { timeout: 60_000 });
