@@ -8,6 +8,7 @@ import { newUserInTabs, typePin } from './support/newUserLogin';
 import { openAppOnTestClock } from './support/openAppOnTestClock';
 import { waitForScreen } from './support/screens';
 import { saveScreenshot, textOf } from './support/startupApp';
+import { SATISFACTION_QUESTION } from './support/sampleQuestion';
 
 jest.setTimeout(240_000);
 
@@ -88,18 +89,7 @@ describe('a proof answer that does not reach the server', () => {
 
 describe('other actions that do not reach the server', () => {
   it('an answer to a question that the server fails keeps the question open and says so', async () => {
-    const question = await admin.sendQuestion(
-      { connId },
-      {
-        entityId: 'kestari',
-        title: { es: 'Encuesta', eu: 'Inkesta' },
-        text: { es: '¿Está satisfecho?', eu: 'Pozik zaude?' },
-        answers: [
-          { value: 'yes', es: 'Sí', eu: 'Bai' },
-          { value: 'no', es: 'No', eu: 'Ez' },
-        ],
-      },
-    );
+    const question = await admin.sendQuestion({ connId }, SATISFACTION_QUESTION);
     await waitForScreen(page, 'QuestionDetailsRoute');
     await page.route(ENTITY_PO, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"err":"internal error"}' }));
     try {

@@ -8,6 +8,7 @@ import { newUserInTabs, typePin } from './support/newUserLogin';
 import { openAppOnTestClock } from './support/openAppOnTestClock';
 import { saveScreenshot, textOf } from './support/startupApp';
 import { focusedScreen, waitForScreen } from './support/screens';
+import { SATISFACTION_QUESTION } from './support/sampleQuestion';
 
 jest.setTimeout(240_000);
 
@@ -98,18 +99,7 @@ describe('a tour of the messages', () => {
   });
 
   it('a question with choices can be answered only once a choice is made, and the answer reaches the sender', async () => {
-    const question = await admin.sendQuestion(
-      { connId },
-      {
-        entityId: 'kestari',
-        title: { es: 'Encuesta', eu: 'Inkesta' },
-        text: { es: '¿Está satisfecho?', eu: 'Pozik zaude?' },
-        answers: [
-          { value: 'yes', es: 'Sí', eu: 'Bai' },
-          { value: 'no', es: 'No', eu: 'Ez' },
-        ],
-      },
-    );
+    const question = await admin.sendQuestion({ connId }, SATISFACTION_QUESTION);
     await waitForScreen(page, 'QuestionDetailsRoute');
     await page.getByTestId('question').waitFor();
     expect(await textOf(page, 'question.text')).toBe('Pozik zaude?');

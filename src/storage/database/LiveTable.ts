@@ -4,6 +4,7 @@ import { applyExpires, NEAR_EXPIRY_SECONDS } from '../../services/credentials/ap
 import { expiryEpoch } from '../../services/credentials/expiryEpoch';
 import type { WalletDatabase } from './WalletDatabase';
 import type { FoundRecordOf, WalletChange, WalletContent, WalletObjectType, WalletRecordOf } from './walletTypes';
+import { parseContent } from './parseContent';
 
 interface Entry<T extends WalletObjectType> {
   /** The opened record with expiry applied as of `status`; null for a damaged row. */
@@ -12,15 +13,6 @@ interface Entry<T extends WalletObjectType> {
   /** End of validity (epoch seconds) when the content carries one, else null. */
   end: number | null;
   status: 0 | 1 | 2 | null;
-}
-
-function parseContent(text: string): WalletContent | null {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as WalletContent) : null;
-  } catch {
-    return null;
-  }
 }
 
 function statusAt(end: number, now: number): 0 | 1 | 2 {

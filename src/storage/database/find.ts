@@ -2,16 +2,8 @@ import { log } from '../../core/utils/log';
 import { sortList } from '../../core/utils/sortList';
 import { applyExpires } from '../../services/credentials/applyExpires';
 import { WalletDatabase } from './WalletDatabase';
-import type { FoundRecordOf, WalletContent, WalletObjectType } from './walletTypes';
-
-function parseContent(text: string): WalletContent | null {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as WalletContent) : null;
-  } catch {
-    return null;
-  }
-}
+import type { FoundRecordOf, WalletObjectType } from './walletTypes';
+import { parseContent } from './parseContent';
 
 /**
  * Every object of the type as a plain record with `message` opened and expiry
