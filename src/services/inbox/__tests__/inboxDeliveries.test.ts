@@ -296,3 +296,77 @@ describe('downloads asked for while one runs', () => {
     expect(await storedMessages()).toHaveLength(1);
   });
 });
+
+describe('many messages waiting at once', () => {
+  const COUNT = 100;
+
+  async function queueLibraryCards(): Promise<void> {
+    const now = Math.floor(Date.now() / 1000);
+    await Promise.all(
+      Array.from({ length: COUNT }, (_, index) =>
+        world.server.admin.sendCredential(
+          { connId },
+          // A subject of its own for each: equal ones would replace each other in the wallet.
+          { credDefID: CRED_DEFS.library, subject: { holder: 'Miren Etxeberria Goikoetxea', cardNumber: `LIB-${index}`, library: 'Bilbo', memberSince: now } },
+        ),
+      ),
+    );
+  }
+
+  /** Every other message's answer, the first time the server gives it, never reaches the wallet whole. */
+  function loseHalfTheAnswers(): void {
+    const real = createNodeFetch();
+    const seen = new Set<string>();
+    let count = 0;
+    setFetch(async (url, init) => {
+      const { pathname } = new URL(url);
+      const answer = await real(url, init);
+      if (init.method === 'GET' && pathname.includes(MESSAGE_PATH) && !seen.has(pathname)) {
+        seen.add(pathname);
+        count += 1;
+        if (count % 2 === 0) {
+          throw new TypeError('the connection closed before the answer was read');
+        }
+      }
+      return answer;
+    });
+  }
+
+  it.each([
+    ['all reach the wallet', () => undefined],
+    ['all reach the wallet though half the answers are cut on the way', loseHalfTheAnswers],
+  ])('%s, each once, and the server forgets them only then', async (_case, disturb) => {
+    await queueLibraryCards();
+    disturb();
+
+    await download();
+
+    expect(await storedMessages()).toHaveLength(COUNT);
+    expect(await readStoredCredentials()).toHaveLength(COUNT);
+    const threads = await world.server.admin.threads(connId);
+    expect(threads.filter((thread) => thread.state === 'answered')).toHaveLength(COUNT);
+    expect(await world.server.admin.queue(connId)).toEqual([]);
+  });
+
+  it('keeps waiting on the server what the wallet could not take in, and takes it in with the next download', async () => {
+    await queueLibraryCards();
+    const real = createNodeFetch();
+    setFetch(async (url, init) => {
+      if (new URL(url).pathname.includes(MESSAGE_PATH)) {
+        throw new TypeError('offline');
+      }
+      return real(url, init);
+    });
+
+    await download();
+
+    expect(await storedMessages()).toEqual([]);
+    expect(await world.server.admin.queue(connId)).toHaveLength(COUNT);
+    setFetch(createNodeFetch());
+
+    await download();
+
+    expect(await readStoredCredentials()).toHaveLength(COUNT);
+    expect(await world.server.admin.queue(connId)).toEqual([]);
+  });
+});
