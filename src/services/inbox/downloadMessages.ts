@@ -1,7 +1,6 @@
 import { getConnectionId } from '../../core/configQueries';
 import { store } from '../../core/store';
 import { log } from '../../core/utils/log';
-import { MESSAGE_NOT_VERIFIED } from '../../server/envelope/envelopeErrors';
 import { handleMessage } from '../../server/envelope/handleMessage';
 import { ApiError } from '../../server/ApiError';
 import { get } from '../../server/get';
@@ -51,36 +50,31 @@ async function storeOnce(content: Record<string, unknown>, id: string): Promise<
 
 /**
  * Fetches one message, keeping it waiting on the server, and tells the server it may forget it
- * only once it is stored, or refused for good. A message that could not be fetched whole, could
- * not be verified (perhaps the signing keys could not be fetched) or could not be stored stays
- * waiting and comes again with a later download; the wallet stores a message delivered twice
- * once, under its signed content's identifier.
+ * only once it is stored, or refused for good. A message that could not be fetched whole or
+ * could not be stored stays waiting and comes again with a later download.
  */
 async function fetchMessage(msgId: string, payload: string): Promise<void> {
   // The identifier comes from the server's answer; encoded, it can only ever name one path segment.
   const url = getRoute('WALLETPO_MESSAGE_DATA', { msgId: encodeURIComponent(msgId) })(store.getState());
   const answer = await get(withQuery(url, 'hold=1'));
   const envelope = typeof answer === 'object' && answer !== null ? (answer as { message?: unknown }).message : undefined;
-  let content: Record<string, unknown> | undefined;
-  let id = '';
+  let opened: Awaited<ReturnType<typeof handleMessage>> | undefined;
   try {
-    const opened = await handleMessage(envelope);
-    content = decodeMessage(opened) as Record<string, unknown>;
-    if (!speaksForItself(content)) {
-      log('[err] ', 'refused a message that speaks for another entity than the one that signed it');
-      content = undefined;
-    } else {
-      id = await messageIdOf(opened);
-    }
-  } catch (error) {
-    if (error instanceof Error && error.message === MESSAGE_NOT_VERIFIED) {
-      throw error;
-    }
-    // Damaged, or sealed for another key: no later delivery opens it either.
-    log('[err] refused a message that cannot be opened');
+    opened = await handleMessage(envelope);
+  } catch {
+    // Damaged, sealed for another key, or signed with a key the freshly fetched signing keys
+    // do not hold: no later delivery opens it either.
+    log('[err] refused a message that cannot be opened or verified');
   }
-  if (content) {
-    await storeOnce(content, id);
+  if (opened) {
+    const content = decodeMessage(opened) as Record<string, unknown>;
+    if (speaksForItself(content)) {
+      // Under an identifier drawn from the signed content, a message delivered again finds its
+      // first copy in place and is not stored twice.
+      await storeOnce(content, await messageIdOf(opened));
+    } else {
+      log('[err] ', 'refused a message that speaks for another entity than the one that signed it');
+    }
   }
   await confirmTaken(url, payload);
 }
