@@ -8,6 +8,7 @@ import type { HttpFetch } from '../../../platform/http/HttpFetch';
 import { configureEnvelope } from '../../../server/envelope/configureEnvelope';
 import { setFetch } from '../../../server/httpFetch';
 import { find } from '../../../storage/database/find';
+import { WalletDatabase } from '../../../storage/database/WalletDatabase';
 import { getSignKeys } from '../../config/getSignKeys';
 import { createConn } from '../../connection/createConn';
 import { setUpWalletOnLocalServer } from '../../connection/__tests__/support/walletOnLocalServer';
@@ -206,6 +207,24 @@ describe('what the inbox receives', () => {
     const [thread] = await world.server.admin.threads(connId);
     expect(thread).toEqual(expect.objectContaining({ state: 'answered', answer: expect.objectContaining({ answer: 'OK' }) }));
     expect(await world.server.admin.queue(connId)).toEqual([]);
+  });
+
+  it('tells the issuer nothing of a credential it could not store', async () => {
+    const create = WalletDatabase.prototype.create;
+    const spy = jest.spyOn(WalletDatabase.prototype, 'create').mockImplementation(function (this: WalletDatabase, ...args: Parameters<typeof create>) {
+      return args[0] === 'Credential' ? Promise.reject(new Error('disk full')) : create.apply(this, args);
+    } as typeof create);
+    try {
+      issueDelivery(world.server, connId, 'osasuna', [HEALTH_CARD]);
+
+      await download();
+    } finally {
+      spy.mockRestore();
+    }
+
+    expect(await readStoredCredentials()).toEqual([]);
+    const [thread] = await world.server.admin.threads(connId);
+    expect(thread?.state).not.toBe('answered');
   });
 
   it('stores two messages alike in all but their signed content as two', async () => {
