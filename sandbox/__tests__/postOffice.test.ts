@@ -113,6 +113,33 @@ describe('delivery', () => {
     expect(thread).toMatchObject({ state: 'answered', answer: { answer: 'a' } });
   });
 
+  it('keeps a message fetched with hold waiting until its own connection confirms it', async () => {
+    const other = await TestWallet.create(env.sandbox.apiBase, env.sandbox.publicKeys.devPublicKeyPem);
+    await other.present();
+    const sent = await env.admin.sendNotice({ connId: wallet.connId }, { entityId: 'osasuna', title: 'x', text: 'kept' });
+    const path = `/v1/walletPO/message/${sent.msgId}`;
+    const confirm = async (query: string) => {
+      const response = await fetch(`${env.sandbox.apiBase}${path}${query}`, { method: 'POST' });
+      return { status: response.status, body: (await response.json()) as unknown };
+    };
+
+    const first = await wallet.get(`${path}?hold=1`);
+    const again = await wallet.get(`${path}${connectionQuery(wallet.connectionToken().payload)}&hold=1`);
+    expect(first.status).toBe(200);
+    expect(again).toEqual(first);
+    expect((await wallet.open(first.body.message)).payload.msg.text).toBe('kept');
+    expect((await wallet.listMessages()).body.messages).toEqual([sent.msgId]);
+
+    expect(await confirm('')).toEqual({ status: 404, body: { err: 'unknown message' } });
+    expect(await confirm(connectionQuery(other.connectionToken().payload))).toEqual({ status: 404, body: { err: 'unknown message' } });
+    expect((await wallet.listMessages()).body.messages).toEqual([sent.msgId]);
+
+    expect(await confirm(connectionQuery(wallet.connectionToken().payload))).toEqual({ status: 200, body: {} });
+    expect(await confirm(connectionQuery(wallet.connectionToken().payload))).toEqual({ status: 404, body: { err: 'unknown message' } });
+    expect(await wallet.get(path)).toEqual({ status: 404, body: { err: 'unknown message' } });
+    expect((await wallet.listMessages()).body.messages).toEqual([]);
+  });
+
   it('hands a message fetched with a token of another connection to nobody', async () => {
     const other = await TestWallet.create(env.sandbox.apiBase, env.sandbox.publicKeys.devPublicKeyPem);
     await other.present();

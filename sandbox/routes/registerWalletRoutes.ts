@@ -13,6 +13,7 @@ import { ProtocolError } from '../ProtocolError';
 import { REFUSAL } from '../refusals';
 import { BASE_PATH, type SandboxContext } from '../SandboxContext';
 import { POST_OFFICE_ID } from '../seed/seedEntities';
+import type { QueuedMessage } from '../store/SandboxStore';
 import { requestBase } from './requestBase';
 
 const MAX_USER_AGENT = 1000;
@@ -86,20 +87,44 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext, 
     return { messages: ctx.store.listQueue(connection.connId).map((message) => message.msgId) };
   });
 
-  app.get(`${BASE_PATH}/v1/walletPO/message/:msgId`, async (request) => {
-    const { msgId } = request.params as { msgId: string };
-    const query = request.query as { payload?: unknown };
-    // The identifier is an unguessable handle that only the listing gives out; a connection
-    // token, when the wallet adds one, must be valid and belong to the message's connection.
-    const owner = query.payload === undefined ? null : ctx.openConnectionToken({ payload: query.payload }).connection.connId;
+  /** The waiting message of this handle, when the connection token (if any) names its connection. */
+  function waitingMessage(msgId: string, payload: unknown): QueuedMessage {
+    const owner = payload === undefined ? null : ctx.openConnectionToken({ payload }).connection.connId;
     const queued = ctx.store.getQueued(msgId);
     if (!queued || (owner !== null && queued.connId !== owner) || !ctx.walletKeyOf(queued.connId)) {
       throw new ProtocolError(404, REFUSAL.unknownMessage);
+    }
+    return queued;
+  }
+
+  app.get(`${BASE_PATH}/v1/walletPO/message/:msgId`, async (request) => {
+    const { msgId } = request.params as { msgId: string };
+    const query = request.query as { payload?: unknown; hold?: unknown };
+    // The identifier is an unguessable handle that only the listing gives out; a connection
+    // token, when the wallet adds one, must be valid and belong to the message's connection.
+    const queued = waitingMessage(msgId, query.payload);
+    if (query.hold === '1') {
+      // A wallet that confirms what it has stored asks for the message to stay waiting: an
+      // answer lost on the way, or a message it could not store, then comes again.
+      ctx.store.touchConnection(queued.connId, ctx.now());
+      return { message: JSON.parse(queued.envelope) as { payload: string } };
     }
     const taken = ctx.store.takeMessage(msgId);
     if (!taken) throw new ProtocolError(404, REFUSAL.unknownMessage);
     ctx.store.touchConnection(taken.connId, ctx.now());
     return { message: JSON.parse(taken.envelope) as { payload: string } };
+  });
+
+  app.post(`${BASE_PATH}/v1/walletPO/message/:msgId`, async (request) => {
+    const { msgId } = request.params as { msgId: string };
+    const { payload } = request.query as { payload?: unknown };
+    // Only the connection the message waits for may say it has it.
+    if (payload === undefined) throw new ProtocolError(404, REFUSAL.unknownMessage);
+    waitingMessage(msgId, payload);
+    const taken = ctx.store.takeMessage(msgId);
+    if (!taken) throw new ProtocolError(404, REFUSAL.unknownMessage);
+    ctx.store.touchConnection(taken.connId, ctx.now());
+    return {};
   });
 
   app.get(`${BASE_PATH}/v1/connectionCheck`, async (request, reply) => {

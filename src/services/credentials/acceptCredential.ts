@@ -13,9 +13,9 @@ export interface IssuanceMessage {
 }
 
 /**
- * Answers the issuer that the credential was accepted and stores it under the message's
- * identifier; completes after both. Sending never fails (a lost answer is only logged);
- * a failed write reaches the caller.
+ * Stores the credential under the message's identifier and then answers the issuer that it
+ * was accepted; completes after both. Sending never fails (a lost answer is only logged); a
+ * failed write reaches the caller, and the issuer is not told "OK".
  */
 export async function acceptCredential(issuance: IssuanceMessage): Promise<void> {
   const { msg, credDefID } = readCredential(issuance.message);
@@ -23,12 +23,13 @@ export async function acceptCredential(issuance: IssuanceMessage): Promise<void>
     throw new Error('the issuance message holds no credential');
   }
   const { values, elapsedSeconds } = answerDateValues('credDate', msg.issDate);
+  // Stored first: the issuer hears "OK" only for a credential the wallet holds.
+  await addCredential({ id: issuance.id, message: issuance.message });
   await sendTemplate(CRED_ISSUANCE_ANSWER, {
     threadID: msg.threadID,
     petID: msg.petID,
     answer: 'OK',
     ...values,
   });
-  await addCredential({ id: issuance.id, message: issuance.message });
   log('credential ', credDefID ?? '(no definition)', ' accepted', elapsedSeconds === null ? '' : ` ${elapsedSeconds}s after issuance`);
 }

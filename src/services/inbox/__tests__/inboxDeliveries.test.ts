@@ -8,6 +8,7 @@ import type { HttpFetch } from '../../../platform/http/HttpFetch';
 import { configureEnvelope } from '../../../server/envelope/configureEnvelope';
 import { setFetch } from '../../../server/httpFetch';
 import { find } from '../../../storage/database/find';
+import { WalletDatabase } from '../../../storage/database/WalletDatabase';
 import { getSignKeys } from '../../config/getSignKeys';
 import { createConn } from '../../connection/createConn';
 import { setUpWalletOnLocalServer } from '../../connection/__tests__/support/walletOnLocalServer';
@@ -208,6 +209,24 @@ describe('what the inbox receives', () => {
     expect(await world.server.admin.queue(connId)).toEqual([]);
   });
 
+  it('tells the issuer nothing of a credential it could not store', async () => {
+    const create = WalletDatabase.prototype.create;
+    const spy = jest.spyOn(WalletDatabase.prototype, 'create').mockImplementation(function (this: WalletDatabase, ...args: Parameters<typeof create>) {
+      return args[0] === 'Credential' ? Promise.reject(new Error('disk full')) : create.apply(this, args);
+    } as typeof create);
+    try {
+      issueDelivery(world.server, connId, 'osasuna', [HEALTH_CARD]);
+
+      await download();
+    } finally {
+      spy.mockRestore();
+    }
+
+    expect(await readStoredCredentials()).toEqual([]);
+    const [thread] = await world.server.admin.threads(connId);
+    expect(thread?.state).not.toBe('answered');
+  });
+
   it('stores two messages alike in all but their signed content as two', async () => {
     const notice = { type: 'alert', issuer: voices.issuer('garraioa'), title: 'Bidea', text: 'Same words', threadID: 'one-thread', msgDate: 1767000000 };
     voices.queue(connId, voices.message('garraioa', 'olvu:message.1.0', notice), 'olvu:message.1.0');
@@ -294,5 +313,79 @@ describe('downloads asked for while one runs', () => {
 
     expect(gate.lists()).toBe(3);
     expect(await storedMessages()).toHaveLength(1);
+  });
+});
+
+describe('many messages waiting at once', () => {
+  const COUNT = 100;
+
+  async function queueLibraryCards(): Promise<void> {
+    const now = Math.floor(Date.now() / 1000);
+    await Promise.all(
+      Array.from({ length: COUNT }, (_, index) =>
+        world.server.admin.sendCredential(
+          { connId },
+          // A subject of its own for each: equal ones would replace each other in the wallet.
+          { credDefID: CRED_DEFS.library, subject: { holder: 'Miren Etxeberria Goikoetxea', cardNumber: `LIB-${index}`, library: 'Bilbo', memberSince: now } },
+        ),
+      ),
+    );
+  }
+
+  /** Every other message's answer, the first time the server gives it, never reaches the wallet whole. */
+  function loseHalfTheAnswers(): void {
+    const real = createNodeFetch();
+    const seen = new Set<string>();
+    let count = 0;
+    setFetch(async (url, init) => {
+      const { pathname } = new URL(url);
+      const answer = await real(url, init);
+      if (init.method === 'GET' && pathname.includes(MESSAGE_PATH) && !seen.has(pathname)) {
+        seen.add(pathname);
+        count += 1;
+        if (count % 2 === 0) {
+          throw new TypeError('the connection closed before the answer was read');
+        }
+      }
+      return answer;
+    });
+  }
+
+  it.each([
+    ['all reach the wallet', () => undefined],
+    ['all reach the wallet though half the answers are cut on the way', loseHalfTheAnswers],
+  ])('%s, each once, and the server forgets them only then', async (_case, disturb) => {
+    await queueLibraryCards();
+    disturb();
+
+    await download();
+
+    expect(await storedMessages()).toHaveLength(COUNT);
+    expect(await readStoredCredentials()).toHaveLength(COUNT);
+    const threads = await world.server.admin.threads(connId);
+    expect(threads.filter((thread) => thread.state === 'answered')).toHaveLength(COUNT);
+    expect(await world.server.admin.queue(connId)).toEqual([]);
+  });
+
+  it('keeps waiting on the server what the wallet could not take in, and takes it in with the next download', async () => {
+    await queueLibraryCards();
+    const real = createNodeFetch();
+    setFetch(async (url, init) => {
+      if (new URL(url).pathname.includes(MESSAGE_PATH)) {
+        throw new TypeError('offline');
+      }
+      return real(url, init);
+    });
+
+    await download();
+
+    expect(await storedMessages()).toEqual([]);
+    expect(await world.server.admin.queue(connId)).toHaveLength(COUNT);
+    setFetch(createNodeFetch());
+
+    await download();
+
+    expect(await readStoredCredentials()).toHaveLength(COUNT);
+    expect(await world.server.admin.queue(connId)).toEqual([]);
   });
 });
