@@ -59,19 +59,24 @@ describe('the wait for the login credentials', () => {
     }
   });
 
-  it('tells the user when the credentials were lost on the way, and a second login completes', async () => {
+  it('tells the user when the credentials never get through, and a second login completes', async () => {
     const { context, page } = await openAppOnTestClock(browser());
     try {
       await setUpNewUser(page, PIN);
       const connId = (await page.getByTestId('loginIntro.connectionId').innerText()).trim();
-      // The server hands each credential over, and the answer is cut before the app reads it.
+      // The server hands each credential over, and the answer is cut before the app reads it,
+      // every time: the server keeps them until the app confirms it has them, but they never
+      // get through.
+      let cut = 0;
       await page.route(MESSAGE_DATA, async (route) => {
         await route.fetch();
+        cut += 1;
         await route.abort('connectionreset');
       });
       await logInWithoutWaiting(page);
       await eventually(() => admin.credentials(connId), (issued) => issued.length >= 2, 15_000);
-      await eventually(() => waitingOnServer(connId), (waiting) => waiting === 0, 15_000);
+      await eventually(async () => cut, (count) => count >= 2, 15_000);
+      expect(await waitingOnServer(connId)).toBe(2);
       expect(await page.getByTestId('loginProcess.timeout').count()).toBe(0);
 
       await page.clock.fastForward(PAST_LOGIN_WAIT_MS);
