@@ -9,7 +9,7 @@
  * Run: npx tsx bench/browser.ts (QUENDO_BENCH_WEB_ROOT=dir reuses an exported build;
  * QUENDO_BENCH_SIZES=100,500 and QUENDO_BENCH_MESSAGES=100 choose smaller runs).
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { accessSync, constants, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -21,6 +21,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { newUserInTabs, typePin } from '../e2e/support/newUserLogin';
 import { AdminClient } from '../sandbox/adminClient';
 import { PIN_HASH_ITERATIONS } from '../src/platform/pinHash/createWebCryptoPinHash';
+import { startBenchServer } from './startBenchServer';
 
 const root = path.join(__dirname, '..');
 const PIN = '364152';
@@ -100,23 +101,6 @@ function freePort(): Promise<number> {
       probe.close(() => resolve(port));
     });
   });
-}
-
-async function startServer(webRoot: string, dataDir: string, port: number): Promise<{ child: ChildProcess; url: string; dataDir: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'sandbox', 'main.ts')], {
-    env: { ...process.env, QUENDO_SANDBOX_PORT: String(port), QUENDO_SANDBOX_HOST: '127.0.0.1', QUENDO_SANDBOX_DATA: dataDir, QUENDO_WEB_ROOT: webRoot, QUENDO_SANDBOX_LOG: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.once('exit', (code) => reject(new Error(`the local server ended (${String(code)})`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const found = /Quendo local server: (\S+)/.exec(seen);
-      if (found?.[1]) resolve(found[1]);
-    });
-  });
-  return { child, url, dataDir };
 }
 
 function mainChunk(webRoot: string): { name: string; raw: number; gzip: number } {
@@ -304,7 +288,7 @@ async function main(): Promise<void> {
   const webRoot = exportBuild(dataDir, port);
   const chunk = mainChunk(webRoot);
   console.log(`main chunk ${chunk.name}: ${(chunk.raw / 1024).toFixed(0)} KB, ${(chunk.gzip / 1024).toFixed(0)} KB gzip, limit 350 KB gzip, ratio ${(chunk.gzip / 1024 / 350).toFixed(2)}`);
-  const server = await startServer(webRoot, dataDir, port);
+  const server = await startBenchServer({ webRoot, dataDir, port, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -14,7 +14,6 @@
  */
 import './inboxNodeShims';
 
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -41,6 +40,7 @@ import { inboxWorkDone } from '../src/services/inbox/inboxWork';
 import { initMessages } from '../src/services/inbox/initMessages';
 import { getIssuerPerms } from '../src/services/subscriptions/getIssuerPerms';
 import { setIssuerPerm } from '../src/services/subscriptions/setIssuerPerm';
+import { startBenchServer, type BenchServer } from './startBenchServer';
 
 const MESSAGES = 200;
 const WARM_UP = 20;
@@ -52,30 +52,11 @@ const NOTICE_ISSUERS: readonly string[] = ['liburutegiak', 'garraioa', 'osasuna'
 
 const subtle = crypto.subtle;
 
-interface Server {
-  child: ChildProcess;
-  url: string;
-  dataDir: string;
-}
+type Server = BenchServer;
 
 async function startServer(): Promise<Server> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quendo-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'sandbox', 'main.ts')], {
-    env: { ...process.env, QUENDO_SANDBOX_PORT: '0', QUENDO_SANDBOX_DATA: dataDir, QUENDO_WEB_ROOT: dataDir, QUENDO_SANDBOX_LOG: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.once('exit', (code) => reject(new Error(`the local server ended (${String(code)})`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const found = /Quendo local server: (\S+)/.exec(seen);
-      if (found?.[1]) {
-        resolve(found[1]);
-      }
-    });
-  });
-  return { child, url, dataDir };
+  return startBenchServer({ dataDir, webRoot: dataDir, port: 0 });
 }
 
 /** The envelopes of the fetched messages as the server sent them, for the raw side, and every request's path. */
