@@ -140,6 +140,33 @@ describe('delivery', () => {
     expect((await wallet.listMessages()).body.messages).toEqual([]);
   });
 
+  it('forgets, in one confirmation, only the named messages that wait for the confirming connection', async () => {
+    const other = await TestWallet.create(env.sandbox.apiBase, env.sandbox.publicKeys.devPublicKeyPem);
+    await other.present();
+    const notice = (connId: string, text: string) => env.admin.sendNotice({ connId }, { entityId: 'osasuna', title: 'x', text });
+    const [first, second, kept] = [await notice(wallet.connId, 'a'), await notice(wallet.connId, 'b'), await notice(wallet.connId, 'c')];
+    const othersOwn = await notice(other.connId, 'd');
+    const confirmAll = async (token: string, body: unknown) => {
+      const response = await fetch(`${env.sandbox.apiBase}/v1/walletPO/messages${connectionQuery(token)}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, body: (await response.json()) as unknown };
+    };
+
+    expect(await confirmAll(wallet.connectionToken().payload, { messages: 'all' })).toEqual({ status: 400, body: { err: 'invalid message' } });
+    expect(await confirmAll(other.connectionToken().payload, { messages: [first.msgId] })).toEqual({ status: 200, body: { confirmed: [] } });
+    const names = [first.msgId, second.msgId, othersOwn.msgId, '00000000-0000-4000-8000-000000000000'];
+    expect(await confirmAll(wallet.connectionToken().payload, { messages: names })).toEqual({ status: 200, body: { confirmed: [first.msgId, second.msgId] } });
+    expect(await confirmAll(wallet.connectionToken().payload, { messages: names })).toEqual({ status: 200, body: { confirmed: [] } });
+
+    expect((await wallet.listMessages()).body.messages).toEqual([kept.msgId]);
+    expect((await other.listMessages()).body.messages).toEqual([othersOwn.msgId]);
+    await wallet.download();
+    await other.download();
+  });
+
   it('hands a message fetched with a token of another connection to nobody', async () => {
     const other = await TestWallet.create(env.sandbox.apiBase, env.sandbox.publicKeys.devPublicKeyPem);
     await other.present();

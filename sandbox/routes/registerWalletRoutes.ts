@@ -17,6 +17,8 @@ import type { QueuedMessage } from '../store/SandboxStore';
 import { requestBase } from './requestBase';
 
 const MAX_USER_AGENT = 1000;
+/** Most handles one confirmation may name. */
+const MAX_CONFIRMED = 500;
 
 function walletKeyFromPem(pem: unknown): string {
   if (typeof pem !== 'string' || !pem.includes('-----BEGIN')) throw new ProtocolError(400, REFUSAL.invalidWalletKey);
@@ -85,6 +87,19 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext, 
   app.get(`${BASE_PATH}/v1/walletPO/messages`, async (request) => {
     const { connection } = ctx.openConnectionToken({ payload: (request.query as { payload?: unknown }).payload });
     return { messages: ctx.store.listQueue(connection.connId).map((message) => message.msgId) };
+  });
+
+  app.post(`${BASE_PATH}/v1/walletPO/messages`, async (request) => {
+    const { connection } = ctx.openConnectionToken({ payload: (request.query as { payload?: unknown }).payload });
+    const list = (request.body as { messages?: unknown } | null)?.messages;
+    if (!Array.isArray(list) || list.length > MAX_CONFIRMED || !list.every((msgId) => typeof msgId === 'string')) {
+      throw new ProtocolError(400, REFUSAL.invalidMessage);
+    }
+    // Handles that are not waiting for this connection (taken already, or another's) are
+    // passed over: confirming twice is no fault, and no one learns of another's messages.
+    const confirmed = ctx.store.takeMessages(connection.connId, list as string[]);
+    ctx.store.touchConnection(connection.connId, ctx.now());
+    return { confirmed };
   });
 
   /** The waiting message of this handle, when the connection token (if any) names its connection. */

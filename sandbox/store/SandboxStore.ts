@@ -323,6 +323,14 @@ export class SandboxStore {
     })();
   }
 
+  /** Removes those of the handles that wait for this connection, all in one go; gives the ones removed. */
+  takeMessages(connId: string, msgIds: readonly string[]): string[] {
+    return this.db.transaction((): string[] => {
+      const remove = this.db.prepare('DELETE FROM queue WHERE msg_id = ? AND conn_id = ?');
+      return msgIds.filter((msgId) => remove.run(msgId, connId).changes > 0);
+    })();
+  }
+
   // threads
   addThread(thread: ThreadRecord): void {
     this.db

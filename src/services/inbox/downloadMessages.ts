@@ -7,9 +7,12 @@ import { get } from '../../server/get';
 import { post } from '../../server/post';
 import { getRoute } from '../../server/getRoute';
 import { connectionTokenParam } from '../../server/messages/connectionTokenParam';
+import { WalletDatabase } from '../../storage/database/WalletDatabase';
 import { addMessage } from './addMessage';
+import { dealWithMessage, openRecord, processingOf } from './dealWithMessage';
 import { decodeMessage } from './decodeMessage';
 import { findMessage } from './findMessage';
+import { isLeftUndone } from './isLeftUndone';
 import { messageIdOf } from './messageIdOf';
 import { speaksForItself } from './speaksForItself';
 
@@ -33,8 +36,17 @@ function withQuery(url: string, parameter: string): string {
   return `${url}${url.includes('?') ? '&' : '?'}${parameter}`;
 }
 
-/** Stored now, or by an earlier delivery of the same signed message. */
-async function storeOnce(content: Record<string, unknown>, id: string): Promise<void> {
+/** Whether the server may forget a fetched message, known once its processing has ended. */
+interface Outcome {
+  settled: Promise<boolean>;
+}
+
+/**
+ * Stored now, or by an earlier delivery of the same signed message; completes with true once
+ * the stored message is dealt with, false when it is left for another try. A copy stored
+ * before whose processing was cut short (the app closed on the way) is processed now.
+ */
+async function storeAndDealWith(content: Record<string, unknown>, id: string): Promise<Outcome> {
   try {
     await addMessage(content, id);
   } catch (error) {
@@ -46,14 +58,27 @@ async function storeOnce(content: Record<string, unknown>, id: string): Promise<
       throw error;
     }
   }
+  // The insertion listener has taken up a message just inserted before the write completes.
+  const running = processingOf(id);
+  if (running) {
+    return { settled: running };
+  }
+  const db = await WalletDatabase.open();
+  const record = await db.objectForPrimaryKey('Message', id);
+  if (!record) {
+    return { settled: Promise.resolve(false) };
+  }
+  const stored = openRecord(record);
+  return { settled: stored && isLeftUndone(stored) ? dealWithMessage(record) : Promise.resolve(true) };
 }
 
 /**
- * Fetches one message, keeping it waiting on the server, and tells the server it may forget it
- * only once it is stored, or refused for good. A message that could not be fetched whole or
- * could not be stored stays waiting and comes again with a later download.
+ * Fetches one message, keeping it waiting on the server, and completes with whether the
+ * server may forget it: that is known only once the message is stored and dealt with (or
+ * refused for good). A message that could not be fetched whole, stored or processed stays
+ * waiting and comes again with a later download.
  */
-async function fetchMessage(msgId: string, payload: string): Promise<void> {
+async function fetchMessage(msgId: string): Promise<Outcome> {
   // The identifier comes from the server's answer; encoded, it can only ever name one path segment.
   const url = getRoute('WALLETPO_MESSAGE_DATA', { msgId: encodeURIComponent(msgId) })(store.getState());
   const answer = await get(withQuery(url, 'hold=1'));
@@ -71,16 +96,19 @@ async function fetchMessage(msgId: string, payload: string): Promise<void> {
     if (speaksForItself(content)) {
       // Under an identifier drawn from the signed content, a message delivered again finds its
       // first copy in place and is not stored twice.
-      await storeOnce(content, await messageIdOf(opened));
-    } else {
-      log('[err] ', 'refused a message that speaks for another entity than the one that signed it');
+      return storeAndDealWith(content, await messageIdOf(opened));
     }
+    log('[err] ', 'refused a message that speaks for another entity than the one that signed it');
   }
-  await confirmTaken(url, payload);
+  return { settled: Promise.resolve(true) };
 }
 
+/** At most this many identifiers in one confirmation. */
+const CONFIRM_PAGE = 100;
+
 /** A server that forgets a message as it hands it out has nothing waiting to confirm: that is no failure. */
-async function confirmTaken(url: string, payload: string): Promise<void> {
+async function confirmOne(msgId: string, payload: string): Promise<void> {
+  const url = getRoute('WALLETPO_MESSAGE_DATA', { msgId: encodeURIComponent(msgId) })(store.getState());
   try {
     await post(withQuery(url, `payload=${payload}`), undefined);
   } catch (error) {
@@ -90,16 +118,47 @@ async function confirmTaken(url: string, payload: string): Promise<void> {
   }
 }
 
-async function fetchAll(ids: readonly string[], payload: string): Promise<string[]> {
+/**
+ * Tells the server it may forget these messages, a page of them per request; a server that
+ * takes confirmations only one by one gets them so. What is not confirmed stays waiting, and
+ * the next download finds it dealt with and confirms it then.
+ */
+async function confirmTaken(msgIds: readonly string[], payload: string): Promise<void> {
+  const listUrl = getRoute('WALLETPO_MESSAGES', { payload })(store.getState());
+  for (let from = 0; from < msgIds.length; from += CONFIRM_PAGE) {
+    const page = msgIds.slice(from, from + CONFIRM_PAGE);
+    try {
+      await post(listUrl, { messages: page });
+    } catch (error) {
+      if (!(error instanceof ApiError && (error.status === 404 || error.status === 405))) {
+        log('[err] ', `${page.length} messages taken in but not confirmed; they come again`);
+        continue;
+      }
+      await Promise.all(page.map((msgId) => confirmOne(msgId, payload).catch(() => log('[err] a message taken in was not confirmed; it comes again'))));
+    }
+  }
+}
+
+interface Fetched {
+  /** Each fetched message with its outcome: whether the server may forget it. */
+  taken: { msgId: string; settled: Promise<boolean> }[];
+}
+
+async function fetchAll(ids: readonly string[], into: Fetched): Promise<string[]> {
   const failed: string[] = [];
   let next = 0;
   const worker = async (): Promise<void> => {
     while (next < ids.length) {
       const id = ids[next] as string;
       next += 1;
-      await fetchMessage(id, payload).catch(() => {
-        failed.push(id);
-      });
+      await fetchMessage(id).then(
+        ({ settled }) => {
+          into.taken.push({ msgId: id, settled });
+        },
+        () => {
+          failed.push(id);
+        },
+      );
     }
   };
   await Promise.all(Array.from({ length: Math.min(PARALLEL_FETCHES, ids.length) }, worker));
@@ -108,21 +167,31 @@ async function fetchAll(ids: readonly string[], payload: string): Promise<string
 
 async function downloadOnce(): Promise<void> {
   let ids: string[];
-  let payload: string;
   try {
-    payload = await connectionTokenParam();
+    const payload = await connectionTokenParam();
     ids = messageIdsOf(await get(getRoute('WALLETPO_MESSAGES', { payload })(store.getState())));
   } catch {
     log('[err] cannot download messages');
     return;
   }
   // One more try straight away for a failure on the way; what fails again waits for the next download.
-  const failed = await fetchAll(await fetchAll(ids, payload), payload);
+  const fetched: Fetched = { taken: [] };
+  const failed = await fetchAll(await fetchAll(ids, fetched), fetched);
+  // Processing runs meanwhile; the server forgets only what it has finished with.
+  const outcomes = await Promise.all(fetched.taken.map(async ({ msgId, settled }) => ((await settled) ? msgId : null)));
+  const settled = outcomes.filter((msgId): msgId is string => msgId !== null);
+  if (settled.length > 0) {
+    // A token of its own: processing a long list may outlast the listing token's freshness.
+    await connectionTokenParam().then(
+      (fresh) => confirmTaken(settled, fresh),
+      () => log('[err] ', `${settled.length} messages taken in but not confirmed; they come again`),
+    );
+  }
   if (ids.length > 0) {
     log(`${ids.length} messages listed for download`);
   }
-  if (failed.length > 0) {
-    log(`[err] ${failed.length} messages not taken in; they stay waiting on the server`);
+  if (failed.length + fetched.taken.length - settled.length > 0) {
+    log(`[err] ${failed.length + fetched.taken.length - settled.length} messages not taken in; they stay waiting on the server`);
   }
 }
 
@@ -154,11 +223,13 @@ async function runFollowUps(): Promise<void> {
 
 /**
  * Brings every waiting message from the server into the wallet database, a few fetched at a
- * time, and completes when that download has ended. One download runs at a time: a call
+ * time, and completes when that download has ended and what it brought is processed. One download runs at a time: a call
  * while one runs asks for exactly one more after it (however many calls asked) and completes
  * when that one has ended, so a push that announces a message the running download has
- * already listed past is not lost. A message that cannot be fetched, verified or stored stays
- * waiting on the server for a later download, and the others go on. Never fails.
+ * already listed past is not lost. The server is told it may forget a message only once the
+ * message is stored and processed (or refused for good): one that cannot be fetched, stored
+ * or processed, or whose processing the app's end cut short, stays waiting on the server and
+ * is processed with a later download; the others go on. Never fails.
  */
 export function downloadMessages(): Promise<void> {
   if (!getConnectionId(store.getState())) {

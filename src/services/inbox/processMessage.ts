@@ -24,6 +24,11 @@ export interface ProcessedMessage {
   message: StoredMessage;
   /** The screen to open for it, if any. */
   routeName?: string;
+  /**
+   * Processing stopped at a step that a later try may get past (the credential could not be
+   * stored): the message is to be processed again, and the server is to keep it until then.
+   */
+  retry?: true;
 }
 
 function recordOf(value: unknown): Json | undefined {
@@ -35,6 +40,8 @@ class Work {
   readonly msg: Json;
   response: number;
   proccesedDate: number | undefined;
+  /** Set when a step failed that a later try may get past. */
+  retry = false;
   private readonly payload: Json | undefined;
   private readonly hadMsg: boolean;
 
@@ -93,7 +100,13 @@ async function processIssuance(work: Work, stored: StoredMessage): Promise<void>
   msg.templatedData = templatedData;
   msg.activity = [{ type: 'RECEIVED', issuer: msg.issuer, date: getEpochTime() }];
   const accepted = work.result();
-  await acceptCredential({ id: stored.id, message: accepted.message });
+  try {
+    await acceptCredential({ id: stored.id, message: accepted.message });
+  } catch (error) {
+    // The token verified: what failed is storing it, which a later try may well get past.
+    work.retry = true;
+    throw error;
+  }
   work.response = 1;
   work.markProcessed();
   const credNo = recordOf(msg.credNo);
@@ -140,7 +153,8 @@ async function processByType(work: Work, stored: StoredMessage, msgType: string)
  * Deals with a newly stored message by its type and gives it back as it is to be written,
  * with the screen to open for it. Never fails: a failure shows the generic error with its
  * detail, and the message comes back as far as processing got (a credential whose token
- * does not verify stays pending, and no credential is stored).
+ * does not verify stays pending, and no credential is stored; one that could not be stored
+ * comes back marked for another try).
  */
 export async function processMessage(stored: StoredMessage): Promise<ProcessedMessage> {
   const work = new Work(stored);
@@ -151,6 +165,6 @@ export async function processMessage(stored: StoredMessage): Promise<ProcessedMe
   } catch (error) {
     log('[err] ', `message ${stored.id} (${msgType}) could not be processed: `, error instanceof Error ? error.message : String(error));
     showError('common.error.generic', error);
-    return { message: work.result() };
+    return work.retry ? { message: work.result(), retry: true } : { message: work.result() };
   }
 }

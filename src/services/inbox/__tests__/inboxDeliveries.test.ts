@@ -267,7 +267,8 @@ function holdFirstMessageFetch() {
   let lists = 0;
   const fetch: HttpFetch = async (url, init) => {
     const path = new URL(url).pathname;
-    if (path.endsWith(LIST_PATH)) {
+    // A POST to the list's address confirms messages; it lists nothing.
+    if (path.endsWith(LIST_PATH) && init.method === 'GET') {
       lists += 1;
     } else if (holding && path.includes(MESSAGE_PATH)) {
       holding = false;
@@ -386,6 +387,58 @@ describe('many messages waiting at once', () => {
     await download();
 
     expect(await readStoredCredentials()).toHaveLength(COUNT);
+    expect(await world.server.admin.queue(connId)).toEqual([]);
+  });
+});
+
+describe('processing that fails after the message was fetched', () => {
+  /** While it is in force, every write of that kind fails, as on a full disk. */
+  function failWrites(type: 'Message' | 'Credential', mode: 'never' | 'modified'): jest.SpyInstance {
+    const realWrite = WalletDatabase.prototype.write;
+    return jest.spyOn(WalletDatabase.prototype, 'write').mockImplementation(function write(this: WalletDatabase, work) {
+      return realWrite.call(this, (tx) =>
+        work(
+          new Proxy(tx, {
+            get(target, name) {
+              if (name === 'create') {
+                return (t: typeof type, values: never, m: typeof mode = 'never') => {
+                  if (t === type && m === mode) throw new Error('disk full');
+                  return target.create(t, values, m);
+                };
+              }
+              const value: unknown = Reflect.get(target, name);
+              return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+            },
+          }),
+        ),
+      );
+    });
+  }
+
+  const threadStates = async () => (await world.server.admin.threads(connId)).filter((thread) => thread.kind === 'issuance').map((thread) => thread.state);
+
+  it.each([
+    // The issuer hears "OK" only for a credential the wallet holds.
+    ['the credential cannot be stored', 'Credential', 0, 'sent'],
+    ['the processed message cannot be written back', 'Message', 1, 'answered'],
+  ] as const)('leaves the message waiting on the server when %s, and a later download stores the credential once', async (_case, type, credentialsMeanwhile, threadMeanwhile) => {
+    await world.server.admin.sendCredential({ connId }, { credDefID: CRED_DEFS.library, subject: { holder: 'Miren Etxeberria Goikoetxea', cardNumber: 'LIB-7' } });
+    const failing = failWrites(type, 'modified');
+
+    await download();
+
+    failing.mockRestore();
+    expect(await world.server.admin.queue(connId)).toHaveLength(1);
+    expect(await readStoredCredentials()).toHaveLength(credentialsMeanwhile);
+    expect(await threadStates()).toEqual([threadMeanwhile]);
+
+    await download();
+
+    const messages = await storedMessages();
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toMatchObject({ response: 1, proccesedDate: expect.any(Number) });
+    expect(await storedDefinitions()).toEqual([CRED_DEFS.library]);
+    expect(await threadStates()).toEqual(['answered']);
     expect(await world.server.admin.queue(connId)).toEqual([]);
   });
 });

@@ -223,8 +223,10 @@ describe('notices and questions', () => {
 
 describe('downloads', () => {
   it('makes one list request for two downloads asked for at once, and one more after it', async () => {
-    const counter = countRequests(createNodeFetch());
-    setFetch(counter.fetch);
+    const real = createNodeFetch();
+    const counter = countRequests(real);
+    // Only what is fetched counts: a POST to the list's address confirms messages.
+    setFetch((url, init) => (init.method === 'GET' ? counter.fetch(url, init) : real(url, init)));
     try {
       await world.server.admin.sendNotice({ connId }, { entityId: 'kestari', title: 'Bat', text: 'Bat' });
       await world.server.admin.sendNotice({ connId }, { entityId: 'kestari', title: 'Bi', text: 'Bi' });

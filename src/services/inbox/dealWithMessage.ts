@@ -1,0 +1,65 @@
+import { goToRoute } from '../../core/configSlice';
+import { store } from '../../core/store';
+import { log } from '../../core/utils/log';
+import type { MessageRecord } from '../../storage/database/walletTypes';
+import { processMessage } from './processMessage';
+import type { StoredMessage } from './StoredMessage';
+import { updateMessage } from './updateMessage';
+
+/** The processing under way in this run, by message identifier: one at a time per message. */
+const inFlight = new Map<string, Promise<boolean>>();
+
+/** The stored record with its content parsed, or null when the content is not a record. */
+export function openRecord(record: MessageRecord): StoredMessage | null {
+  try {
+    const content: unknown = JSON.parse(record.message);
+    if (typeof content === 'object' && content !== null && !Array.isArray(content)) {
+      return { ...record, message: content as Record<string, unknown> };
+    }
+  } catch {
+    // Logged by the caller, like any other content that is not a record.
+  }
+  return null;
+}
+
+async function processAndWriteBack(record: MessageRecord): Promise<boolean> {
+  const stored = openRecord(record);
+  if (!stored) {
+    // No later try reads it either.
+    log('[err] ', `new message ${record.id} cannot be read; left unprocessed`);
+    return true;
+  }
+  const { message, routeName, retry } = await processMessage(stored);
+  // A replacement, not an insertion: the insertion listener does not see the message again.
+  await updateMessage(message);
+  if (routeName !== undefined) {
+    store.dispatch(goToRoute({ routeName, params: { id: message.id } }));
+  }
+  return retry !== true;
+}
+
+/**
+ * Processes a stored message and writes it back; completes with true once it is dealt with
+ * (or can never be), false when it was left for another try (a step failed that may pass,
+ * or the write-back did not land). A message already being processed is not processed a
+ * second time: the call shares that run's outcome. Never fails.
+ */
+export function dealWithMessage(record: MessageRecord): Promise<boolean> {
+  const running = inFlight.get(record.id);
+  if (running) {
+    return running;
+  }
+  const work = processAndWriteBack(record)
+    .catch((error: unknown) => {
+      log('[err] ', `new message ${record.id} could not be dealt with: `, error instanceof Error ? error.message : String(error));
+      return false;
+    })
+    .finally(() => inFlight.delete(record.id));
+  inFlight.set(record.id, work);
+  return work;
+}
+
+/** The outcome of the processing of that message under way in this run, if any. */
+export function processingOf(id: string): Promise<boolean> | undefined {
+  return inFlight.get(id);
+}
