@@ -262,9 +262,11 @@ describe('template renewal', () => {
 });
 
 describe('settling a new credential', () => {
-  it('reads only the stored credentials it can collide with', async () => {
+  it('reads only the stored credentials it can collide with: equal ones of its definition', async () => {
     for (let n = 0; n < 6; n += 1) {
       await store1({ credDefID: `def:${n}`, subject: { holder: `H${n}` } });
+      // Cards of the same definition for other subjects cannot be replaced by it either.
+      await store1({ subject: { holder: `Other ${n}` } });
     }
     const old = await store1({ jti: 'old', subject: { holder: 'Miren', issuedAt: '1' } }, 1000);
     const reads: string[][] = [];
