@@ -10,7 +10,7 @@
  * QUENDO_BENCH_SIZES=100,500 and QUENDO_BENCH_MESSAGES=100 choose smaller runs).
  */
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { accessSync, constants, cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -115,16 +115,79 @@ function mainChunk(webRoot: string): { name: string; raw: number; gzip: number }
   return chunks.find((chunk) => html.includes(chunk.name)) ?? chunks.sort((a, b) => b.raw - a.raw)[0] ?? { name: '?', raw: NaN, gzip: NaN };
 }
 
-async function fillCredentials(admin: AdminClient, connId: string, from: number, to: number): Promise<void> {
-  const now = Math.floor(Date.now() / 1000);
-  const jobs: Promise<unknown>[] = [];
-  for (let index = from; index < to; index += 1) {
-    // A subject of its own for each: equal ones would replace each other in the wallet.
-    const subject = { holder: 'Miren Bench', cardNumber: `LIB-${index}`, library: 'Bilbo', memberSince: now, validUntil: now + 4 * 365 * DAY };
-    jobs.push(admin.sendCredential({ connId }, { credDefID: LIBRARY_CARD, subject }));
-    if (jobs.length >= 10) await Promise.all(jobs.splice(0));
+/** Credentials go out in batches of this many; each batch is stored before the next goes. */
+const FILL_BATCH = 100;
+/** A batch counts as taken in once the server holds nothing for the wallet and the count stays this long. */
+const SETTLED_MS = 8_000;
+/** A batch that takes longer than this is left, and what is missing is issued again. */
+const BATCH_TIMEOUT_MS = 600_000;
+
+const countCards = (page: Page) =>
+  page.evaluate(async (credDefID) => (await window.quendoTest.listCredentials()).filter((cred) => cred.credDefID === credDefID).length, LIBRARY_CARD);
+
+interface Fill {
+  stored: number;
+  issued: number;
+}
+
+/**
+ * Fills the wallet to `target` library cards through real issuances. A wallet under load has
+ * been seen to take in fewer than were issued; the bench cannot tell the wallet's losses from
+ * its own, so it issues what is missing again (each with a subject of its own, as equal ones
+ * would replace each other) until the count is reached, and says how many it had to add.
+ */
+async function fillCredentials(page: Page, admin: AdminClient, connId: string, target: number, issuedBefore: number): Promise<Fill> {
+  let issued = issuedBefore;
+  let stored = await countCards(page);
+  let rounds = 0;
+  while (stored < target && rounds < 3 * Math.ceil(target / FILL_BATCH) + 3) {
+    rounds += 1;
+    const batch = Math.min(FILL_BATCH, target - stored);
+    const now = Math.floor(Date.now() / 1000);
+    const jobs: Promise<unknown>[] = [];
+    for (let index = issued; index < issued + batch; index += 1) {
+      const subject = { holder: 'Miren Bench', cardNumber: `LIB-${index}`, library: 'Bilbo', memberSince: now, validUntil: now + 4 * 365 * DAY };
+      jobs.push(admin.sendCredential({ connId }, { credDefID: LIBRARY_CARD, subject }));
+      if (jobs.length >= 10) await Promise.all(jobs.splice(0));
+    }
+    await Promise.all(jobs);
+    issued += batch;
+    stored = await settleFill(page, admin, connId);
+    if (process.env.QUENDO_BENCH_VERBOSE) console.error(`fill: ${stored} of ${target} stored, ${issued} issued`);
   }
-  await Promise.all(jobs);
+  return { stored, issued };
+}
+
+/**
+ * Waits until the server holds nothing more for the wallet and the wallet's count has stopped
+ * moving. Unlocks a wallet that locked itself (it takes nothing in while locked) and, when the
+ * server still holds messages that do not come, reloads and unlocks, as an unlock downloads.
+ */
+async function settleFill(page: Page, admin: AdminClient, connId: string): Promise<number> {
+  const deadline = Date.now() + BATCH_TIMEOUT_MS;
+  let count = await countCards(page);
+  let changedAt = Date.now();
+  let askedAt = Date.now();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    if (await page.getByTestId('lock.keypad.input').isVisible()) await typePin(page, PIN, 'lock.keypad.input');
+    const waiting = (await admin.queue(connId)).length;
+    const before = count;
+    count = await countCards(page);
+    if (count !== before) changedAt = Date.now();
+    const still = Date.now() - changedAt;
+    if (waiting === 0 && still > SETTLED_MS) return count;
+    if (Date.now() > deadline) {
+      console.log(`(a batch stopped at ${count} cards with ${waiting} messages still waiting on the server)`);
+      return count;
+    }
+    if (waiting > 0 && still > ASK_AGAIN_MS && Date.now() - askedAt > ASK_AGAIN_MS) {
+      askedAt = Date.now();
+      await page.reload();
+      await page.getByTestId('lock.keypad.input').waitFor({ timeout: 60_000 });
+      await typePin(page, PIN, 'lock.keypad.input');
+    }
+  }
 }
 
 async function fillMessages(admin: AdminClient, connId: string, count: number): Promise<void> {
@@ -138,7 +201,6 @@ async function fillMessages(admin: AdminClient, connId: string, count: number): 
   await Promise.all(jobs);
 }
 
-const countCredentials = (page: Page) => page.evaluate(async () => (await window.quendoTest.listCredentials()).length);
 const countMessages = (page: Page) => page.evaluate(async () => (await window.quendoTest.listMessages()).length);
 
 /**
@@ -236,6 +298,9 @@ async function pbkdf2Cost(page: Page): Promise<number> {
 async function scrollFrames(page: Page, testId: string): Promise<number> {
   const list = page.getByTestId(testId).first();
   await list.waitFor();
+  // Each round starts from the top: a list scrolled to its end would show no work at all.
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await page.waitForTimeout(500);
   const box = await list.boundingBox();
   if (!box) return NaN;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -260,6 +325,45 @@ async function scrollFrames(page: Page, testId: string): Promise<number> {
   });
   frames.sort((a, b) => a - b);
   return frames[Math.floor(frames.length * 0.95)] ?? NaN;
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/**
+ * With QUENDO_BENCH_PROFILE=dir, runs `work` under Chromium's CPU profiler, keeps the profile
+ * in that folder (for DevTools) and prints the functions with the most time of their own.
+ */
+async function profiled(page: Page, name: string, work: () => Promise<void>): Promise<void> {
+  const dir = process.env.QUENDO_BENCH_PROFILE;
+  if (!dir) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await work();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  await cdp.detach();
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
+  const self = new Map<number, number>();
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, index) => self.set(id, (self.get(id) ?? 0) + (deltas[index + 1] ?? 0) / 1000));
+  const byFunction = new Map<string, number>();
+  let total = 0;
+  for (const node of profile.nodes) {
+    const ms = self.get(node.id) ?? 0;
+    total += ms;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+    byFunction.set(key, (byFunction.get(key) ?? 0) + ms);
+  }
+  const top = [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  console.error(`profile ${name}: ${total.toFixed(0)} ms sampled`);
+  for (const [key, ms] of top) console.error(`  ${ms.toFixed(0).padStart(6)} ms  ${key}`);
 }
 
 async function heapMb(page: Page): Promise<number> {
@@ -318,15 +422,17 @@ async function main(): Promise<void> {
 
     const firstCardAt = new Map<number, number>();
     const heapAt = new Map<number, number>();
-    let stored = 0;
+    let issued = 0;
     for (const size of SIZES) {
       const fillStart = Date.now();
-      await fillCredentials(admin, connId, stored, size);
-      // The download at the unlock brings them in; the unlock after it is measured.
-      await unlock(page);
-      const count = await waitForCount(page, countCredentials, size, 1_800_000);
-      stored = size;
-      console.log(`-- ${size} credentials (${count} stored, filled in ${((Date.now() - fillStart) / 1000).toFixed(0)} s)`);
+      const issuedBefore = issued;
+      const storedBefore = await countCards(page);
+      const fill = await fillCredentials(page, admin, connId, size, issued);
+      issued = fill.issued;
+      const added = issued - issuedBefore - (size - storedBefore);
+      console.log(
+        `-- ${size} credentials (${fill.stored} stored, ${issued} issued in all, ${Math.max(0, added)} of them again for lost ones, filled in ${((Date.now() - fillStart) / 1000).toFixed(0)} s)`,
+      );
       const cards: Figures = [];
       const tabs: Figures = [];
       const reads: Figures = [];
@@ -341,6 +447,11 @@ async function main(): Promise<void> {
         reads.push(read);
         pbkdf2.push(await pbkdf2Cost(page));
       }
+      await profiled(page, `unlock-${size}`, async () => {
+        await unlock(page, async (p) => {
+          await lateRead(p);
+        });
+      });
       firstCardAt.set(size, stats(cards).median);
       const base = firstCardAt.get(SIZES[0] ?? 100) ?? NaN;
       report(`PIN to first card, ${size} credentials`, cards, 'ms', 1500);
@@ -354,6 +465,9 @@ async function main(): Promise<void> {
       report(`JS heap, ${size} credentials`, [heap], 'MB', size === SIZES[0] ? null : 1.5 * heapBase, `1.5 × ${format(heapBase, 'MB')}`);
       const scroll: Figures = [];
       for (let round = 0; round < 2; round += 1) scroll.push(await scrollFrames(page, 'credentials.grid'));
+      await profiled(page, `scroll-${size}`, async () => {
+        await scrollFrames(page, 'credentials.grid');
+      });
       report(`scrolling ${size} credentials, p95 frame`, scroll, 'ms', 33);
     }
 
@@ -380,6 +494,9 @@ async function main(): Promise<void> {
     await page.getByTestId('tabs.messages').click();
     const scroll: Figures = [];
     for (let round = 0; round < 2; round += 1) scroll.push(await scrollFrames(page, 'messages.list'));
+    await profiled(page, 'scroll-messages', async () => {
+      await scrollFrames(page, 'messages.list');
+    });
     report(`scrolling ${messages} messages, p95 frame`, scroll, 'ms', 33);
     await context.close();
   } finally {

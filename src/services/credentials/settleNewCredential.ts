@@ -35,9 +35,13 @@ export async function settleNewCredential(
 ): Promise<SettledCredential> {
   const view = readCredential(fresh.message);
   const freshIsLogin = isLoginCredDef(view.credDefID);
+  // Only an equal credential of the same definition can be replaced, and only a login can
+  // change the identity: the table's opened copies sort these out without reading the rest
+  // again, which matters for a wallet holding many cards of one definition. The write then
+  // decides on the rows as it reads them.
   const candidates = await collidable(tx, fresh, known, (found) => {
     const credDefID = readCredential(found.message).credDefID;
-    return credDefID === view.credDefID || (freshIsLogin && isLoginCredDef(credDefID));
+    return (freshIsLogin && isLoginCredDef(credDefID)) || (credDefID === view.credDefID && equalCreds(found.message, fresh.message));
   });
   let settled = decide(candidates, fresh, view);
   if (settled.identityChanged && candidates.length !== (await tx.count('Credential'))) {

@@ -2,50 +2,21 @@ import { log } from '../../core/utils/log';
 import type { CredentialTemplate } from '../templates/CredentialTemplate';
 import { applyTemplate } from '../templates/applyTemplate';
 import { getTemplate } from '../templates/getTemplate';
+import { liveTableOf } from '../../storage/database/LiveTable';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
 import { credentialText } from './credentialText';
 import { openCredential } from './openCredential';
 import { readCredential } from './readCredential';
-import { readStoredCredentials } from './readStoredCredentials';
 import type { StoredCredential } from './StoredCredential';
 
-async function renew(credentials: readonly StoredCredential[]): Promise<void> {
-  const definitions = [...new Set(credentials.map((item) => readCredential(item.message).credDefID))].filter(
-    (id): id is string => id !== undefined && id !== '',
-  );
-  const templates = new Map<string, CredentialTemplate>();
-  await Promise.all(
-    definitions.map(async (credDefID) => {
-      const template = await getTemplate(credDefID);
-      if (template) {
-        templates.set(credDefID, template);
-      }
-    }),
-  );
-  const renewed = new Map<string, { credDefID: string; templatedData: unknown }>();
-  await Promise.all(
-    credentials.map(async (credential) => {
-      const { credDefID, decryptedCred } = readCredential(credential.message);
-      const template = credDefID === undefined ? undefined : templates.get(credDefID);
-      if (!template || credDefID === undefined) {
-        return;
-      }
-      try {
-        renewed.set(credential.id, { credDefID, templatedData: await applyTemplate(decryptedCred, template) });
-      } catch (error) {
-        // A template that breaks the rules leaves the credential drawn as it was.
-        log('[err] ', `cannot apply the template of ${credDefID}: `, error);
-      }
-    }),
-  );
-  if (renewed.size === 0) {
-    return;
-  }
-  // One write for them all: the change is applied to each credential as stored at that moment
-  // (a credential deleted meanwhile stays deleted), and one whose templated form is already the
-  // new one is not written at all.
+/**
+ * One write for them all: the change is applied to each credential as stored at that moment
+ * (a credential deleted meanwhile stays deleted), and one whose templated form is already the
+ * new one is not written at all. Gives the definitions renewed.
+ */
+async function writeRenewed(renewed: ReadonlyMap<string, { credDefID: string; templatedData: unknown }>): Promise<Set<string>> {
   const db = await WalletDatabase.open();
-  const written = await db.write(async (tx) => {
+  return db.write(async (tx) => {
     const done = new Set<string>();
     for (const [id, { credDefID, templatedData }] of renewed) {
       const record = await tx.objectForPrimaryKey('Credential', id);
@@ -62,9 +33,54 @@ async function renew(credentials: readonly StoredCredential[]): Promise<void> {
     }
     return done;
   });
-  for (const credDefID of written) {
+}
+
+async function renew(credentials: readonly StoredCredential[]): Promise<void> {
+  const definitions = [...new Set(credentials.map((item) => readCredential(item.message).credDefID))].filter(
+    (id): id is string => id !== undefined && id !== '',
+  );
+  const templates = new Map<string, CredentialTemplate>();
+  await Promise.all(
+    definitions.map(async (credDefID) => {
+      const template = await getTemplate(credDefID);
+      if (template) {
+        templates.set(credDefID, template);
+      }
+    }),
+  );
+  const renewed = new Map<string, { credDefID: string; templatedData: unknown }>();
+  const upToDate = new Set<string>();
+  await Promise.all(
+    credentials.map(async (credential) => {
+      const { credDefID, decryptedCred, templatedData: current } = readCredential(credential.message);
+      const template = credDefID === undefined ? undefined : templates.get(credDefID);
+      if (!template || credDefID === undefined) {
+        return;
+      }
+      try {
+        const templatedData = await applyTemplate(decryptedCred, template);
+        // A form already the new one as last read is left alone: at every unlock with
+        // unchanged templates, nothing has to be read again or written.
+        if (JSON.stringify(current) === JSON.stringify(templatedData)) {
+          upToDate.add(credDefID);
+          return;
+        }
+        renewed.set(credential.id, { credDefID, templatedData });
+      } catch (error) {
+        // A template that breaks the rules leaves the credential drawn as it was.
+        log('[err] ', `cannot apply the template of ${credDefID}: `, error);
+      }
+    }),
+  );
+  const written = renewed.size === 0 ? new Set<string>() : await writeRenewed(renewed);
+  for (const credDefID of new Set([...upToDate, ...written])) {
     log('template renewed for ', credDefID);
   }
+}
+
+/** The stored credentials as the live table holds them, opened once and shared: only read here. */
+async function storedNow(): Promise<readonly StoredCredential[]> {
+  return liveTableOf(await WalletDatabase.open(), 'Credential').snapshot();
 }
 
 /**
@@ -74,7 +90,7 @@ async function renew(credentials: readonly StoredCredential[]): Promise<void> {
  * background and completes at once. Never fails.
  */
 export function updateCredentialsTemplates(credentials?: readonly StoredCredential[]): Promise<void> {
-  const work = (credentials ? renew(credentials) : readStoredCredentials().then(renew)).catch((error: unknown) => {
+  const work = (credentials ? renew(credentials) : storedNow().then(renew)).catch((error: unknown) => {
     log('[err] ', 'cannot renew the credential templates: ', error);
   });
   return credentials ? work : Promise.resolve();

@@ -229,7 +229,7 @@ describe('template renewal', () => {
     expect(await before(unreachable)).toEqual(unreachableBefore);
   });
 
-  it('writes every renewed credential in one write, and nothing when the forms are already the new ones', async () => {
+  it('writes every renewed credential in one write, and opens no write when the forms are already the new ones', async () => {
     const ids = [await store1({ credDefID: 'def:good' }), await store1({ credDefID: 'def:good', subject: { holder: 'D' } })];
     jest.mocked(getTemplate).mockImplementation(async (credDefID) => (credDefID === 'def:good' ? GOOD : undefined));
     const changes: number[][] = [];
@@ -242,6 +242,8 @@ describe('template renewal', () => {
 
     await updateCredentialsTemplates(await readStoredCredentials());
     expect(changes).toHaveLength(1);
+    // Forms already the new ones open no write at all, so nothing waits behind one.
+    expect(writes).toHaveBeenCalledTimes(1);
     for (const id of ids) {
       expect(readCredential((await findCredential(id)).message).templatedData).toMatchObject({ data: [{ key: 'holder' }] });
     }
@@ -262,9 +264,11 @@ describe('template renewal', () => {
 });
 
 describe('settling a new credential', () => {
-  it('reads only the stored credentials it can collide with', async () => {
+  it('reads only the stored credentials it can collide with: equal ones of its definition', async () => {
     for (let n = 0; n < 6; n += 1) {
       await store1({ credDefID: `def:${n}`, subject: { holder: `H${n}` } });
+      // Cards of the same definition for other subjects cannot be replaced by it either.
+      await store1({ subject: { holder: `Other ${n}` } });
     }
     const old = await store1({ jti: 'old', subject: { holder: 'Miren', issuedAt: '1' } }, 1000);
     const reads: string[][] = [];
