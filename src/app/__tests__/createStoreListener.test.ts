@@ -10,9 +10,9 @@ import {
   setLoginCredential,
   setPendingMessagesToDownload,
   setScreen,
-} from '../configSlice';
+} from '../../core/configSlice';
 import { createStoreListener, type StoreListenerOperations } from '../createStoreListener';
-import { createAppStore } from '../store';
+import { createAppStore } from '../../core/store';
 
 function setUp() {
   const store = createAppStore();
