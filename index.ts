@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/core/App';
-import { installTestHooks } from './src/core/installTestHooks';
+import { App } from './src/app/App';
+import { installTestHooks } from './src/app/installTestHooks';
 import { createPlatform } from './src/platform/createPlatform';
 import { getPlatform, installPlatform } from './src/platform/installPlatform';
 import { registerBackgroundPushHandler } from './src/services/pushNotification/registerBackgroundPushHandler';

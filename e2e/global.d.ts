@@ -1,4 +1,4 @@
-import type { QuendoTestHooks } from '../src/core/installTestHooks';
+import type { QuendoTestHooks } from '../src/app/installTestHooks';
 
 declare global {
   interface Window {

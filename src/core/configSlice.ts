@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { keepAlertHandlers } from './alertHandlers';
 import type { JsonRecord } from './types/Json';
 import { getEpochTime } from './utils/getEpochTime';
 
@@ -17,13 +18,17 @@ export interface SnackErrorRecord {
   errorStack: string | null;
 }
 
-export interface AlertButton {
+/** A button as the state keeps it: what it shows. */
+export interface ShownButton {
   text: string;
   color?: string;
+}
+
+export interface AlertButton extends ShownButton {
   onPress?: () => void;
 }
 
-/** One queued alert; the first of the queue is the one on show. */
+/** An alert as it is asked for. */
 export interface AlertRecord {
   title?: string;
   subtitle: string;
@@ -32,22 +37,43 @@ export interface AlertRecord {
   kind?: string;
 }
 
-export interface ActionSheetOption {
+/**
+ * One queued alert; the first of the queue is the one on show. Its button handlers are kept
+ * outside the state under `id` (see `alertHandlers`).
+ */
+export interface QueuedAlert extends Omit<AlertRecord, 'buttons'> {
+  id: string;
+  buttons?: ShownButton[];
+}
+
+/** An option as the state keeps it: what it shows. */
+export interface ShownOption {
   label: string;
   color?: string;
+}
+
+export interface ActionSheetOption extends ShownOption {
   onPress?: () => void;
 }
 
+/** A question as it is asked for; the asker runs the chosen option's handler itself. */
 export interface ActionSheetData {
   title: string;
   options: ActionSheetOption[];
 }
 
+/** A question as the state keeps it, with an id that tells one question from the next. */
+export interface ShownQuestion {
+  id: string;
+  title: string;
+  options: ShownOption[];
+}
+
 /** Closed (0), on show (1), answered (2). */
 export type ActionSheetState =
   | { status: 0; data: null }
-  | { status: 1; data: ActionSheetData }
-  | { status: 2; data: ActionSheetData; responseIndex: number };
+  | { status: 1; data: ShownQuestion }
+  | { status: 2; data: ShownQuestion; responseIndex: number };
 
 /** A pending screen change as kept in the state: the params as JSON text. */
 export interface NavigateRouteState {
@@ -101,7 +127,7 @@ export interface ConfigState {
   duplicatedLoginError: boolean;
   /** A number, or the decimal text it was kept as; readers convert it. */
   imageCacheResets: number | string;
-  alertMessages: AlertRecord[];
+  alertMessages: QueuedAlert[];
   inetON: boolean;
   /** Key id (`kid`) to the entity's public key (PEM). */
   signKeyStore: Record<string, string>;
@@ -137,6 +163,11 @@ const prepareDirectory = (payload: DirectoryPayload) => ({
 
 const syncDateOf = (payload: DirectoryPayload): number => payload.syncDate ?? getEpochTime();
 
+const shownButton = ({ text, color }: ShownButton): ShownButton => (color === undefined ? { text } : { text, color });
+const shownOption = ({ label, color }: ShownOption): ShownOption => (color === undefined ? { label } : { label, color });
+
+let lastQuestionId = 0;
+
 export const configSlice = createSlice({
   name: 'config',
   initialState: configInitialState,
@@ -162,8 +193,19 @@ export const configSlice = createSlice({
     clearSnackError(state) {
       state.snackError = null;
     },
-    showActionSheet(state, action: PayloadAction<ActionSheetData>) {
-      state.actionSheet = { status: 1, data: action.payload };
+    showActionSheet: {
+      reducer(state, action: PayloadAction<ShownQuestion>) {
+        state.actionSheet = { status: 1, data: action.payload };
+      },
+      prepare: (question: ActionSheetData) => {
+        lastQuestionId += 1;
+        const shown: ShownQuestion = {
+          id: `question-${lastQuestionId}`,
+          title: question.title,
+          options: question.options.map(shownOption),
+        };
+        return { payload: shown };
+      },
     },
     resolveActionSheet(state, action: PayloadAction<number>) {
       // A closed sheet has no options to answer; an answer then is a stray tap and is ignored.
@@ -228,8 +270,15 @@ export const configSlice = createSlice({
     setImageCacheResets(state, action: PayloadAction<number | string>) {
       state.imageCacheResets = action.payload;
     },
-    addAlertMessage(state, action: PayloadAction<AlertRecord>) {
-      state.alertMessages.push(action.payload);
+    addAlertMessage: {
+      reducer(state, action: PayloadAction<QueuedAlert>) {
+        state.alertMessages.push(action.payload);
+      },
+      prepare: ({ buttons, ...alert }: AlertRecord) => {
+        const id = keepAlertHandlers(buttons?.map((button) => button.onPress) ?? []);
+        const queued: QueuedAlert = buttons === undefined ? { ...alert, id } : { ...alert, id, buttons: buttons.map(shownButton) };
+        return { payload: queued };
+      },
     },
     removeLastAlertMessage(state) {
       // The oldest alert is the one on show, so it is the one dismissed.

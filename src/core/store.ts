@@ -31,17 +31,15 @@ export type RootState = ReturnType<typeof rootReducer>;
 /**
  * A store with every slice in its initial state.
  *
- * Alerts and action sheets keep their button handlers in the state, so the checks that
- * reject functions and the dev-time mutation scan are off. Automatic batching is off too:
- * every subscriber must run synchronously after each action, and an action performed by a
- * subscriber must be applied and seen by all subscribers before the outer pass goes on,
- * which is exactly what the plain dispatch does.
+ * The state is plain data (alert and question handlers are kept outside it), so the
+ * serializability and mutation checks stay on. Automatic batching is off: every subscriber
+ * must run synchronously after each action, and an action performed by a subscriber must be
+ * applied and seen by all subscribers before the outer pass goes on, which is exactly what
+ * the plain dispatch does.
  */
 export function createAppStore() {
   return configureStore({
     reducer: rootReducer,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: false }),
   });
 }

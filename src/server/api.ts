@@ -4,7 +4,7 @@ import { getDeviceUserAgent } from '../core/utils/getDeviceUserAgent';
 import { log } from '../core/utils/log';
 import type { HttpResponse } from '../platform/http/HttpFetch';
 import { getPlatform } from '../platform/installPlatform';
-import { getAppLang } from '../services/locale/localeQueries';
+import { getAppLang } from '../core/getAppLang';
 import { ApiError } from './ApiError';
 import { httpFetch } from './httpFetch';
 import { redactUrl } from './redactUrl';

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { createRoutes } from '../core/utils/createRoutes';
+import { createRoutes } from './createRoutes';
 import { builtInEnvironments, defaultEnv } from './builtInEnvironments';
 import type { Environment } from './Environment';
 import type { RouteTable } from './routes';

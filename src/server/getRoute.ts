@@ -1,5 +1,5 @@
 import type { RootState } from '../core/store';
-import { getAppLang } from '../services/locale/localeQueries';
+import { getAppLang } from '../core/getAppLang';
 import type { RouteKey } from './routes';
 
 export type RouteValues = Readonly<Record<string, string | number | boolean>>;

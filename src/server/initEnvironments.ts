@@ -1,6 +1,6 @@
 import { store } from '../core/store';
 import { log } from '../core/utils/log';
-import { getAppLang } from '../services/locale/localeQueries';
+import { getAppLang } from '../core/getAppLang';
 import { secureGet } from '../storage/secureStore';
 import { ENVIRONMENTS, SELECTED_ENVIRONMENT } from '../storage/storageKeys';
 import { builtInEnvironments } from './builtInEnvironments';

@@ -1,6 +1,6 @@
 import { store } from '../core/store';
 import { log } from '../core/utils/log';
-import { getAppLang } from '../services/locale/localeQueries';
+import { getAppLang } from '../core/getAppLang';
 import { secureSet } from '../storage/secureStore';
 import { SELECTED_ENVIRONMENT } from '../storage/storageKeys';
 import type { EnvironmentStore } from './EnvironmentStore';

@@ -1,3 +1,4 @@
+import { alertButtonHandler } from '../alertHandlers';
 import {
   addAlertMessage,
   clearActionSheet,
@@ -86,7 +87,12 @@ describe('config slice', () => {
     store.dispatch(addAlertMessage({ subtitle: 'first', buttons: [{ text: 'ok', onPress }] }));
     store.dispatch(addAlertMessage({ title: 'T', subtitle: 'second' }));
     expect(store.getState().config.alertMessages.map((a) => a.subtitle)).toEqual(['first', 'second']);
-    expect(store.getState().config.alertMessages[0]?.buttons?.[0]?.onPress).toBe(onPress);
+    const [first, second] = store.getState().config.alertMessages;
+    expect(first?.buttons).toEqual([{ text: 'ok' }]);
+    expect(first?.id).not.toBe(second?.id);
+    alertButtonHandler(first!.id, 0)?.();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(alertButtonHandler(second!.id, 0)).toBeUndefined();
     store.dispatch(removeLastAlertMessage());
     expect(store.getState().config.alertMessages.map((a) => a.subtitle)).toEqual(['second']);
     store.dispatch(removeLastAlertMessage());
@@ -94,23 +100,26 @@ describe('config slice', () => {
     expect(store.getState().config.alertMessages).toEqual([]);
   });
 
-  it('runs the action sheet through its states and keeps the options for the asker', () => {
+  it('runs the action sheet through its states, keeping what it shows and no handler', () => {
     const onPress = jest.fn();
     const data = { title: 'Pick', options: [{ label: 'a' }, { label: 'b', color: 'red', onPress }] };
+    const shown = { id: expect.any(String), title: 'Pick', options: [{ label: 'a' }, { label: 'b', color: 'red' }] };
     const store = createAppStore();
     store.dispatch(resolveActionSheet(0));
     expect(store.getState().config.actionSheet).toEqual({ status: 0, data: null });
     store.dispatch(showActionSheet(data));
-    expect(store.getState().config.actionSheet).toEqual({ status: 1, data });
+    expect(store.getState().config.actionSheet).toEqual({ status: 1, data: shown });
+    const firstId = store.getState().config.actionSheet.data?.id;
     store.dispatch(resolveActionSheet(1));
-    const answered = store.getState().config.actionSheet;
-    expect(answered).toEqual({ status: 2, data, responseIndex: 1 });
-    answered.data?.options[1]?.onPress?.();
-    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(store.getState().config.actionSheet).toEqual({ status: 2, data: shown, responseIndex: 1 });
     store.dispatch(showActionSheet({ title: 'Again', options: [] }));
-    expect(store.getState().config.actionSheet).toEqual({ status: 1, data: { title: 'Again', options: [] } });
+    const again = store.getState().config.actionSheet;
+    expect(again).toEqual({ status: 1, data: { id: expect.any(String), title: 'Again', options: [] } });
+    // Each question has its own id, so an asker tells its question from a later one.
+    expect(again.data?.id).not.toBe(firstId);
     store.dispatch(clearActionSheet());
     expect(store.getState().config.actionSheet).toEqual({ status: 0, data: null });
+    expect(onPress).not.toHaveBeenCalled();
   });
 
   describe.each([

@@ -1,4 +1,5 @@
-import { clearNavigateToRoute, goToRoute, initialize, setInetStatus } from '../configSlice';
+import { alertButtonHandler } from '../alertHandlers';
+import { addAlertMessage, clearNavigateToRoute, goToRoute, initialize, setInetStatus } from '../configSlice';
 import { createAppStore, store } from '../store';
 
 describe('store', () => {
@@ -39,13 +40,20 @@ describe('store', () => {
     expect(store).not.toBe(fresh);
   });
 
-  it('keeps functions in the state without complaint', () => {
+  it('keeps alert handlers out of the state, and says so when a function reaches it', () => {
     const s = createAppStore();
-    const warn = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    s.dispatch({ type: 'config/addAlertMessage', payload: { subtitle: 'x', buttons: [{ text: 'ok', onPress: () => 1 }] } });
-    expect(warn).not.toHaveBeenCalled();
-    warn.mockRestore();
-    expect(typeof s.getState().config.alertMessages[0]?.buttons?.[0]?.onPress).toBe('function');
+    const complaint = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onPress = jest.fn();
+    s.dispatch(addAlertMessage({ subtitle: 'x', buttons: [{ text: 'ok', onPress }] }));
+    expect(complaint).not.toHaveBeenCalled();
+    const [alert] = s.getState().config.alertMessages;
+    expect(alert?.buttons).toEqual([{ text: 'ok' }]);
+    alertButtonHandler(alert!.id, 0)?.();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    // A raw action carrying a handler bypasses that, and the store's check catches it.
+    s.dispatch({ type: 'config/addAlertMessage', payload: { id: 'raw', subtitle: 'y', buttons: [{ text: 'ok', onPress }] } });
+    expect(complaint).toHaveBeenCalled();
+    complaint.mockRestore();
   });
 
   it('calls subscribers after every action, in order, with nested actions applied and announced at once', () => {

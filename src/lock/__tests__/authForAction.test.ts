@@ -6,6 +6,7 @@ import { enableTouchId, unlockApp } from '../lockSlice';
 import { clearProcessOperations, registerProcessOperations } from '../processOperations';
 import type { Process } from '../processTypes';
 import { createLockHarness, settle, T0, type LockHarness } from './lockTestKit';
+import { alertButtonHandler } from '../../core/alertHandlers';
 
 let harness: LockHarness;
 let touchId: NodeTouchId;
@@ -137,7 +138,7 @@ describe('authForAction with biometric unlock on', () => {
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatchObject({ title: 'common.warning', subtitle, buttons: [{ text: 'common.choice.accept' }] });
     expect(nav.navigate).not.toHaveBeenCalled();
-    alerts[0]?.buttons?.[0]?.onPress?.();
+    alertButtonHandler(alerts[0]!.id, 0)?.();
     expect(nav.navigate).toHaveBeenCalledWith('LockAuthorizationRoute', { process: deviceProcess, noBackNavigation: false });
   });
 

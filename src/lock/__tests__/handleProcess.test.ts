@@ -3,6 +3,7 @@ import { handleProcess } from '../handleProcess';
 import { clearProcessOperations, registerProcessOperations, type ProcessOperations } from '../processOperations';
 import type { Process } from '../processTypes';
 import { createLockHarness, settle, type LockHarness } from './lockTestKit';
+import { alertButtonHandler } from '../../core/alertHandlers';
 
 let harness: LockHarness;
 let info: jest.SpyInstance;
@@ -155,7 +156,7 @@ describe('handleProcess', () => {
     await handleProcess({ type: 'noProcess' });
     const [alert] = harness.store.getState().config.alertMessages;
     expect(alert).toMatchObject({ subtitle: 'app.connNotFound.error', buttons: [{ text: 'common.choice.reset' }] });
-    alert?.buttons?.[0]?.onPress?.();
+    alertButtonHandler(alert!.id, 0)?.();
     await settle();
     expect(harness.platform.plainStore.snapshot()[WIPE_ENABLED]).toBe('true');
     expect(harness.platform.appControl.calls).toEqual(['restart']);

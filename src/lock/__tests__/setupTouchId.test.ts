@@ -4,6 +4,7 @@ import { TOUCH_ID_STORAGE_KEY } from '../../storage/storageKeys';
 import { enableTouchId } from '../lockSlice';
 import { setupTouchId } from '../setupTouchId';
 import { createLockHarness, type LockHarness } from './lockTestKit';
+import { alertButtonHandler } from '../../core/alertHandlers';
 
 let harness: LockHarness;
 let touchId: NodeTouchId;
@@ -52,7 +53,7 @@ describe('setupTouchId from the settings', () => {
     expect(alerts()).toHaveLength(1);
     expect(alerts()[0]?.title).toBe('common.warning');
     expect(alerts()[0]).toMatchObject({ subtitle, buttons: [{ text: 'common.choice.accept' }] });
-    alerts()[0]?.buttons?.[0]?.onPress?.();
+    alertButtonHandler(alerts()[0]!.id, 0)?.();
     expect(nav.navigate).not.toHaveBeenCalled();
     expect(touchIdOn()).toBe(false);
     expect(storedFlag()).toBeUndefined();
@@ -96,7 +97,7 @@ describe('setupTouchId outside the settings', () => {
     const nav = navigation();
     await setupTouchId({ navigation: nav, fromSetup: true });
     expect(nav.navigate).not.toHaveBeenCalled();
-    alerts()[0]?.buttons?.[0]?.onPress?.();
+    alertButtonHandler(alerts()[0]!.id, 0)?.();
     expect(nav.navigate).toHaveBeenCalledWith('LockSelectionRoute');
   });
 });

@@ -10,6 +10,7 @@ import { allPermissionsAccepted } from '../startup/allPermissionsAccepted';
 import { chooseFirstScreen } from '../startup/chooseFirstScreen';
 import type { FirstScreenFacts } from '../startup/chooseFirstScreen';
 import { isVersionWipeDue, runVersionWipe, WIPE_VERSION } from '../startup/versionWipe';
+import { alertButtonHandler } from '../../core/alertHandlers';
 
 /** Puts the device's permission answers in place for one test; null gives the default ones. */
 function setPermissions(permissions: Permissions | null): void {
@@ -82,7 +83,7 @@ describe('runVersionWipe', () => {
     const [alert] = local.getState().config.alertMessages;
     expect(alert).toMatchObject({ title: 'device.wipedata.title', subtitle: 'device.wipedata.desc' });
     expect(alert?.buttons?.map((b) => b.text)).toEqual(['common.choice.accept']);
-    alert?.buttons?.[0]?.onPress?.();
+    alertButtonHandler(alert!.id, 0)?.();
     expect(restart).toHaveBeenCalledTimes(1);
     restart.mockRestore();
     // The wipe clears the database without waiting for it; let that finish within the test.

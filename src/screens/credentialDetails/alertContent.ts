@@ -1,5 +1,5 @@
 import { getEpochTime } from '../../core/utils/getEpochTime';
-import { expiryEpoch } from '../../services/credentials/expiryEpoch';
+import { expiryEpoch } from '../../storage/database/expiryEpoch';
 import { readCredential } from '../../services/credentials/readCredential';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
 import type { DetailsFlags } from './detailsFlags';

@@ -1,4 +1,4 @@
-import { expiryEpoch } from '../../services/credentials/expiryEpoch';
+import { expiryEpoch } from '../../storage/database/expiryEpoch';
 import { readCredential } from '../../services/credentials/readCredential';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
 

@@ -2,7 +2,7 @@ import { addAlertMessage } from '../../core/configSlice';
 import type { AppDispatch } from '../../core/store';
 import { log } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
-import { resetData } from '../../storage/resetData';
+import { resetData } from '../../services/credentials/resetData';
 import { secureGet, secureSet } from '../../storage/secureStore';
 import { LAST_WIPE_VERSION } from '../../storage/storageKeys';
 

@@ -1,5 +1,5 @@
 import { createAppStore } from '../../core/store';
-import { createRoutes } from '../../core/utils/createRoutes';
+import { createRoutes } from '../createRoutes';
 import { createNodePlatform, type NodePlatform } from '../../platform/createNodePlatform';
 import { installPlatform } from '../../platform/installPlatform';
 import { setLocale } from '../../services/locale/localeSlice';

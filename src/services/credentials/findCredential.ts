@@ -1,5 +1,5 @@
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
-import { applyExpires } from './applyExpires';
+import { applyExpires } from '../../storage/database/applyExpires';
 import { openCredential } from './openCredential';
 import type { StoredCredential } from './StoredCredential';
 

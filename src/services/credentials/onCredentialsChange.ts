@@ -4,7 +4,7 @@ import { log } from '../../core/utils/log';
 import { liveTableOf } from '../../storage/database/LiveTable';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
 import type { CredentialRecord, WalletChange } from '../../storage/database/walletTypes';
-import { putLoginCredId } from '../../storage/putLoginCredId';
+import { putLoginCredId } from './putLoginCredId';
 import { isLoginCredDef } from './isLoginCredDef';
 import { openCredential } from './openCredential';
 import { readCredential } from './readCredential';

@@ -10,9 +10,7 @@ export type TextLookup = Readonly<Record<string, string>>;
 // One shared empty table, so that selectors see a stable value while the slice is missing.
 const NO_TEXTS: TextLookup = Object.freeze({});
 
-export function getAppLang(state: WithLocale): LangCode | undefined {
-  return state?.locale?.currentLang;
-}
+export { getAppLang } from '../../core/getAppLang';
 
 export function getAvailableLangs(state: WithLocale): LangCode[] | undefined {
   return state?.locale?.availableLangs;

@@ -4,8 +4,8 @@ import { log } from '../../core/utils/log';
 import { createNodePlatform, type NodePlatform } from '../../platform/createNodePlatform';
 import { installPlatform } from '../../platform/installPlatform';
 import { WalletDatabase } from '../database/WalletDatabase';
-import { putLoginCredId } from '../putLoginCredId';
-import { resetData } from '../resetData';
+import { putLoginCredId } from '../../services/credentials/putLoginCredId';
+import { resetData } from '../../services/credentials/resetData';
 
 jest.mock('../../core/utils/log');
 

@@ -1,7 +1,7 @@
 import { getEpochTime } from '../../core/utils/getEpochTime';
 import { log } from '../../core/utils/log';
-import { applyExpires, NEAR_EXPIRY_SECONDS } from '../../services/credentials/applyExpires';
-import { expiryEpoch } from '../../services/credentials/expiryEpoch';
+import { applyExpires, NEAR_EXPIRY_SECONDS } from './applyExpires';
+import { expiryEpoch } from './expiryEpoch';
 import type { WalletDatabase } from './WalletDatabase';
 import type { FoundRecordOf, WalletChange, WalletContent, WalletObjectType, WalletRecordOf } from './walletTypes';
 import { parseContent } from './parseContent';

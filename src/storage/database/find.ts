@@ -1,6 +1,6 @@
 import { log } from '../../core/utils/log';
 import { sortList } from '../../core/utils/sortList';
-import { applyExpires } from '../../services/credentials/applyExpires';
+import { applyExpires } from './applyExpires';
 import { WalletDatabase } from './WalletDatabase';
 import type { FoundRecordOf, WalletObjectType } from './walletTypes';
 import { parseContent } from './parseContent';

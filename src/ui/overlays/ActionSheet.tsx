@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { clearActionSheet, resolveActionSheet } from '../../core/configSlice';
-import type { ActionSheetData } from '../../core/configSlice';
+import type { ShownQuestion } from '../../core/configSlice';
 import { getActionSheet } from '../../core/configQueries';
 import { CustomText } from '../elements/CustomText';
 import { Icon } from '../elements/Icon';
@@ -12,17 +12,16 @@ import { colors } from '../theme/colors';
 import { layoutStyles } from '../theme/layoutStyles';
 import { moderateScale } from '../theme/scaledSizes';
 import { getScreenSize } from '../theme/screenSize';
-import { objectKey } from './objectKey';
 import { useSlideIn } from './useSlideIn';
 
 /** The modal question raised through ActionSheetHelper. */
 export function ActionSheet() {
   const sheet = useAppSelector(getActionSheet);
   if (sheet.status !== 1) return null;
-  return <ActionSheetDialog key={objectKey(sheet.data)} question={sheet.data} />;
+  return <ActionSheetDialog key={sheet.data.id} question={sheet.data} />;
 }
 
-function ActionSheetDialog({ question }: { question: ActionSheetData }) {
+function ActionSheetDialog({ question }: { question: ShownQuestion }) {
   const dispatch = useAppDispatch();
   const translate = useTranslate();
   const { offset, slideOut } = useSlideIn({ tension: 40, friction: 8 });

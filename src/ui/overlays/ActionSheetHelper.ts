@@ -1,5 +1,5 @@
 import { clearActionSheet, showActionSheet } from '../../core/configSlice';
-import type { ActionSheetData, ActionSheetOption } from '../../core/configSlice';
+import type { ActionSheetOption } from '../../core/configSlice';
 import { store as appStore } from '../../core/store';
 import type { AppStore } from '../../core/store';
 
@@ -14,7 +14,7 @@ export function ActionSheetHelper(
   store: AppStore = appStore,
 ): Promise<number | undefined> {
   return new Promise((resolve) => {
-    const question: ActionSheetData = { title, options };
+    let questionId: string | undefined;
     let unsubscribe: (() => void) | null = null;
     let over = false;
 
@@ -29,7 +29,7 @@ export function ActionSheetHelper(
       if (over) return;
       const sheet = store.getState().config.actionSheet;
       // Another question took the sheet, or it was closed: this one is over unanswered.
-      if (sheet.status === 0 || sheet.data !== question) {
+      if (sheet.status === 0 || sheet.data.id !== questionId) {
         finish(undefined);
         return;
       }
@@ -43,9 +43,10 @@ export function ActionSheetHelper(
       }
     };
 
-    store.dispatch(showActionSheet(question));
-    // The state now holds the question itself (the store keeps the payload as given).
-    if (store.getState().config.actionSheet.data !== question) {
+    store.dispatch(showActionSheet({ title, options }));
+    // The state holds what the sheet shows; the handlers stay with this asker.
+    questionId = store.getState().config.actionSheet.data?.id;
+    if (questionId === undefined) {
       finish(undefined);
       return;
     }

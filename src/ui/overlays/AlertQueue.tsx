@@ -1,10 +1,12 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { removeLastAlertMessage } from '../../core/configSlice';
-import type { AlertButton, AlertRecord } from '../../core/configSlice';
-import type { RootState } from '../../core/store';
+import type { QueuedAlert, ShownButton } from '../../core/configSlice';
+import { alertButtonHandler, forgetAlertHandlers } from '../../core/alertHandlers';
+import type { AppStore, RootState } from '../../core/store';
 import { CustomButton } from '../elements/CustomButton';
 import { CustomText } from '../elements/CustomText';
 import { Icon } from '../elements/Icon';
@@ -12,33 +14,40 @@ import { colors } from '../theme/colors';
 import { layoutStyles } from '../theme/layoutStyles';
 import { moderateScale } from '../theme/scaledSizes';
 import { getScreenSize } from '../theme/screenSize';
-import { objectKey } from './objectKey';
 import { useSlideIn } from './useSlideIn';
 
-const getFirstAlert = (state: RootState): AlertRecord | undefined => state.config.alertMessages[0];
+const getAlerts = (state: RootState): QueuedAlert[] => state.config.alertMessages;
 
-const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'common.choice.accept' }];
+const DEFAULT_BUTTONS: ShownButton[] = [{ text: 'common.choice.accept' }];
 
 /** Shows the queued alerts one at a time, oldest first. */
 export function AlertQueue() {
-  const alert = useAppSelector(getFirstAlert);
+  const alerts = useAppSelector(getAlerts);
+  const store = useStore() as AppStore;
+  // Alerts withdrawn from the queue unanswered leave their handlers behind. The queue is read
+  // afresh: an alert may have been queued since this render.
+  useEffect(() => {
+    forgetAlertHandlers(new Set(store.getState().config.alertMessages.map((queued) => queued.id)));
+  }, [alerts, store]);
+  const alert = alerts[0];
   if (!alert) return null;
-  return <AlertDialog key={objectKey(alert)} alert={alert} />;
+  return <AlertDialog key={alert.id} alert={alert} />;
 }
 
-function AlertDialog({ alert }: { alert: AlertRecord }) {
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const dispatch = useAppDispatch();
   const { offset } = useSlideIn();
   const answered = useRef(false);
   const buttons = alert.buttons && alert.buttons.length > 0 ? alert.buttons : DEFAULT_BUTTONS;
 
-  const press = (button: AlertButton) => {
+  const press = (index: number) => {
     // One answer per alert, however fast the taps come.
     if (answered.current) return;
     answered.current = true;
     // The alert leaves the queue first, so a handler that raises another alert queues it behind.
+    const handler = alertButtonHandler(alert.id, index);
     dispatch(removeLastAlertMessage());
-    button.onPress?.();
+    handler?.();
   };
 
   return (
@@ -60,7 +69,7 @@ function AlertDialog({ alert }: { alert: AlertRecord }) {
             mediumSize
             tertiary
             customColor={button.color ? { backgroundColor: button.color } : undefined}
-            onPress={() => press(button)}
+            onPress={() => press(index)}
             style={styles.button}
             testID={`alert.button.${index}`}
           />

@@ -181,7 +181,7 @@ describe('LoginProcessScreen', () => {
     expect(store.getState().config.alertMessages).toHaveLength(0);
     await wait(1);
     expect(store.getState().config.alertMessages).toEqual([
-      { subtitle: 'setup.duplicatedLogin', buttons: [{ text: 'common.choice.accept' }] },
+      { id: expect.any(String), subtitle: 'setup.duplicatedLogin', buttons: [{ text: 'common.choice.accept' }] },
     ]);
     expect(store.getState().config.duplicatedLoginError).toBe(false);
 

@@ -15,6 +15,7 @@ import { renderWithStore } from '../../../ui/__tests__/renderWithStore';
 import { fakeLoginNavigation } from '../../login/__tests__/fakeLoginNavigation';
 import { MigrationProcessScreen } from '../MigrationProcessScreen';
 import { createFeed, newCredential } from './support/credentialFeed';
+import { alertButtonHandler } from '../../../core/alertHandlers';
 
 const mockCredentials = createFeed<unknown[]>([]);
 
@@ -134,7 +135,7 @@ describe('MigrationProcessScreen', () => {
     expect(alert?.subtitle).toBe('migrate.error.noCredentialsDownloaded');
     expect(platform.legacyStore.snapshot()[CLAIM_OFFERS]).toBeDefined();
 
-    await act(async () => alert?.buttons?.[0]?.onPress?.());
+    await act(async () => alertButtonHandler(alert!.id, 0)?.());
     expect(platform.legacyStore.snapshot()[CLAIM_OFFERS]).toBeUndefined();
     expect(platform.appControl.calls).toEqual(['restart']);
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { setInetStatus, setScreen } from '../../../core/configSlice';
-import { registerAppProcessOperations } from '../../../core/processOperations';
+import { registerAppProcessOperations } from '../../../app/processOperations';
 import { store } from '../../../core/store';
 import { settle } from '../../../lock/__tests__/lockTestKit';
 import { unlockApp } from '../../../lock/lockSlice';

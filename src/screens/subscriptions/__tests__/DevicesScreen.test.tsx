@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getDevicesList } from '../../../core/configQueries';
-import { registerAppProcessOperations } from '../../../core/processOperations';
+import { registerAppProcessOperations } from '../../../app/processOperations';
 import { store } from '../../../core/store';
 import { getEpochTime } from '../../../core/utils/getEpochTime';
 import { createFakeClock, createFakePinHash, settle, T0 } from '../../../lock/__tests__/lockTestKit';

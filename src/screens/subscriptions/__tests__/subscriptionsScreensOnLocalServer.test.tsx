@@ -2,7 +2,7 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { Provider } from 'react-redux';
 
 import { setLoginCredential } from '../../../core/configSlice';
-import { registerAppProcessOperations } from '../../../core/processOperations';
+import { registerAppProcessOperations } from '../../../app/processOperations';
 import { store } from '../../../core/store';
 import { settle } from '../../../lock/__tests__/lockTestKit';
 import { unlockApp } from '../../../lock/lockSlice';

@@ -2,6 +2,7 @@ import { createAppStore } from '../../../core/store';
 import { setLocale } from '../../locale/localeSlice';
 import { showAlert } from '../showAlert';
 import { showError } from '../showError';
+import { alertButtonHandler } from '../../../core/alertHandlers';
 
 function spanishStore() {
   const store = createAppStore();
@@ -79,9 +80,12 @@ describe('showAlert', () => {
     showAlert({ subtitle: 'app.connNotFound.error' }, store);
     showAlert({ title: 'common.warning', subtitle: 'b', buttons: [{ text: 'common.choice.reset', onPress }] }, store);
 
-    expect(store.getState().config.alertMessages).toEqual([
-      { subtitle: 'app.connNotFound.error', buttons: [{ text: 'common.choice.accept' }] },
-      { title: 'common.warning', subtitle: 'b', buttons: [{ text: 'common.choice.reset', onPress }] },
+    const queued = store.getState().config.alertMessages;
+    expect(queued).toEqual([
+      { id: expect.any(String), subtitle: 'app.connNotFound.error', buttons: [{ text: 'common.choice.accept' }] },
+      { id: expect.any(String), title: 'common.warning', subtitle: 'b', buttons: [{ text: 'common.choice.reset' }] },
     ]);
+    alertButtonHandler(queued[1]!.id, 0)?.();
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,6 +10,7 @@ import { setConnection } from '../connectionSlice';
 import { createConn } from '../createConn';
 import { initConnection } from '../initConnection';
 import { setUpWalletOnLocalServer } from './support/walletOnLocalServer';
+import { alertButtonHandler } from '../../../core/alertHandlers';
 
 const world = setUpWalletOnLocalServer();
 
@@ -86,9 +87,9 @@ describe('connection on the local server', () => {
     await initConnection();
 
     expect(alerts()).toEqual([
-      { subtitle: 'app.connNotFound.error', buttons: [{ text: 'common.choice.reset', onPress: expect.any(Function) }] },
+      { id: expect.any(String), subtitle: 'app.connNotFound.error', buttons: [{ text: 'common.choice.reset' }] },
     ]);
-    alerts()[0]?.buttons?.[0]?.onPress?.();
+    alertButtonHandler(alerts()[0]!.id, 0)?.();
     await new Promise((resolve) => setImmediate(resolve));
     expect(await world.platform.plainStore.getItem(WIPE_ENABLED)).toBe('true');
     expect(world.platform.appControl.calls).toEqual(['restart']);

@@ -12,7 +12,7 @@ import {
   setScreen,
   setServicesDir,
 } from '../../../core/configSlice';
-import { createStoreListener } from '../../../core/createStoreListener';
+import { createStoreListener } from '../../../app/createStoreListener';
 import { store } from '../../../core/store';
 import { lockApp, unlockApp } from '../../../lock/lockSlice';
 import { createNodeLinks, type NodeLinks } from '../../../platform/links/links.node';

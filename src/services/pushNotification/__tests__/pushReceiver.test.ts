@@ -16,6 +16,7 @@ import { pushChannelAddress } from '../pushChannelAddress';
 import { readPushData } from '../readPushData';
 import { registerBackgroundPushHandler } from '../registerBackgroundPushHandler';
 import { startPushReceiver } from '../startPushReceiver';
+import { alertButtonHandler } from '../../../core/alertHandlers';
 
 jest.mock('../../../server/messages/sendTemplate', () => ({ sendTemplate: jest.fn() }));
 jest.mock('../../inbox/downloadMessages', () => ({ downloadMessages: jest.fn() }));
@@ -79,14 +80,15 @@ describe('handleForegroundPush', () => {
 
     expect(alerts()).toEqual([
       {
+        id: expect.any(String),
         title: 'common.warning',
         subtitle,
-        buttons: [{ text: 'common.choice.accept', onPress: expect.any(Function) }],
+        buttons: [{ text: 'common.choice.accept' }],
         kind: 'deadEnd',
       },
     ]);
     expect(downloads).not.toHaveBeenCalled();
-    alerts()[0]?.buttons?.[0]?.onPress?.();
+    alertButtonHandler(alerts()[0]!.id, 0)?.();
     expect(platform.appControl.calls).toEqual(['exit']);
   });
 

@@ -1,4 +1,4 @@
-import { applyExpires } from '../../../../services/credentials/applyExpires';
+import { applyExpires } from '../../../../storage/database/applyExpires';
 import { KESTARI_CRED_DEFS } from '../../../../services/credentials/kestariCredDefs';
 import type { StoredCredential } from '../../../../services/credentials/StoredCredential';
 import { cardContent, type CardOptions } from '../../../credentials/__tests__/support/cardFixture';

@@ -1,4 +1,4 @@
-import { applyExpires } from '../../../../services/credentials/applyExpires';
+import { applyExpires } from '../../../../storage/database/applyExpires';
 import type { StoredCredential } from '../../../../services/credentials/StoredCredential';
 
 export const DAY = 86400;

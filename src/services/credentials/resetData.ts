@@ -1,8 +1,8 @@
-import { setLoginCredential } from '../core/configSlice';
-import { store } from '../core/store';
-import { clearDatabase } from './database/clearDatabase';
-import { secureDelete } from './secureStore';
-import { LOGIN_CREDENTIAL } from './storageKeys';
+import { setLoginCredential } from '../../core/configSlice';
+import { store } from '../../core/store';
+import { clearDatabase } from '../../storage/database/clearDatabase';
+import { secureDelete } from '../../storage/secureStore';
+import { LOGIN_CREDENTIAL } from '../../storage/storageKeys';
 
 /**
  * Forgets the login and the wallet's messages and credentials; the lock, the

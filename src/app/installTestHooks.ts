@@ -4,9 +4,9 @@ import { WalletDatabase } from '../storage/database/WalletDatabase';
 import { safeGet } from '../storage/safeStore';
 import { secureGet, secureSet } from '../storage/secureStore';
 import { ActionSheetHelper } from '../ui/overlays/ActionSheetHelper';
-import { addAlertMessage, goToRoute } from './configSlice';
-import { navigationRef } from './navigationRef';
-import { store } from './store';
+import { addAlertMessage, goToRoute } from '../core/configSlice';
+import { navigationRef } from '../core/navigationRef';
+import { store } from '../core/store';
 
 /** An alert as a test raises it: buttons by their texts. */
 export interface TestAlert {

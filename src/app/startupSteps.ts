@@ -13,7 +13,7 @@ import { initSubscriptions } from '../services/subscriptions/initSubscriptions';
 import { initTerritoryScope } from '../services/territory/initTerritoryScope';
 import { checkAppStatus } from './checkAppStatus';
 import type { StartupStep } from './runStartupSequence';
-import { store } from './store';
+import { store } from '../core/store';
 
 /** The start-up steps in their fixed order; each starts when the one before has finished. */
 export const STARTUP_STEPS: readonly StartupStep[] = [

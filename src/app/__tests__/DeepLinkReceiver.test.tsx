@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import { initialize, setScreen } from '../configSlice';
-import { store } from '../store';
+import { initialize, setScreen } from '../../core/configSlice';
+import { store } from '../../core/store';
 import { createNodePlatform } from '../../platform/createNodePlatform';
 import { installPlatform } from '../../platform/installPlatform';
 import { createNodeLinks } from '../../platform/links/links.node';

@@ -9,7 +9,7 @@ import { getNewsFeed } from '../services/news/getNewsFeed';
 import { checkDefaultDevice } from '../services/subscriptions/checkDefaultDevice';
 import { getDevicesConfig } from '../services/subscriptions/getDevicesConfig';
 import { getIssuerPerms } from '../services/subscriptions/getIssuerPerms';
-import { setPendingMessagesToDownload } from './configSlice';
+import { setPendingMessagesToDownload } from '../core/configSlice';
 import type { ReactionOperations } from './createStartupReactions';
 
 /**

@@ -1,9 +1,9 @@
-import { setLoginCredential } from '../core/configSlice';
-import { store } from '../core/store';
-import { log } from '../core/utils/log';
-import { getPlatform } from '../platform/installPlatform';
-import { secureSet } from './secureStore';
-import { LAST_WIPE_VERSION, LOGIN_CREDENTIAL } from './storageKeys';
+import { setLoginCredential } from '../../core/configSlice';
+import { store } from '../../core/store';
+import { log } from '../../core/utils/log';
+import { getPlatform } from '../../platform/installPlatform';
+import { secureSet } from '../../storage/secureStore';
+import { LAST_WIPE_VERSION, LOGIN_CREDENTIAL } from '../../storage/storageKeys';
 
 /** Makes the credential the login credential, in the state at once and in the encrypted store. */
 export async function putLoginCredId(id: string): Promise<void> {

@@ -10,9 +10,10 @@ import {
   setLoginCredential,
   setPendingMessagesToDownload,
   setScreen,
-} from '../configSlice';
+} from '../../core/configSlice';
 import { createStoreListener, type StoreListenerOperations } from '../createStoreListener';
-import { createAppStore } from '../store';
+import { createAppStore } from '../../core/store';
+import { alertButtonHandler } from '../../core/alertHandlers';
 
 function setUp() {
   const store = createAppStore();
@@ -133,7 +134,7 @@ describe('store listener', () => {
     expect(alertMessages).toHaveLength(1);
     expect(alertMessages[0]!.subtitle).toBe('device.connection.revoked');
     expect(alertMessages[0]!.buttons?.[0]?.text).toBe(store.getState().locale.texts['common.choice.accept']);
-    alertMessages[0]!.buttons?.[0]?.onPress?.();
+    alertButtonHandler(alertMessages[0]!.id, 0)?.();
     expect(startWipeProcess).toHaveBeenCalledTimes(1);
   });
 });

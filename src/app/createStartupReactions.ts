@@ -1,5 +1,5 @@
 import type { ListenedStore } from './createStoreListener';
-import { log } from './utils/log';
+import { log } from '../core/utils/log';
 
 /** Work started by values that the start-up loads; each is optional until its service exists. */
 export interface ReactionOperations {

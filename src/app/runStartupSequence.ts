@@ -1,4 +1,4 @@
-import { log } from './utils/log';
+import { log } from '../core/utils/log';
 
 export interface StartupStep {
   name: string;

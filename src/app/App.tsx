@@ -19,16 +19,16 @@ import { AppInit } from './AppInit';
 import { PushNotificationReceiver } from './PushNotificationReceiver';
 import { DeepLinkReceiver } from './DeepLinkReceiver';
 import { askWithActionSheet } from './askWithActionSheet';
-import { setScreen } from './configSlice';
+import { setScreen } from '../core/configSlice';
 import { createAppStateListener } from './createAppStateListener';
 import { createBackButtonHandler } from './createBackButtonHandler';
-import { getFocusedScreenName } from './getFocusedScreenName';
-import { navigateToRoute } from './navigateToRoute';
-import { navigationRef } from './navigationRef';
+import { getFocusedScreenName } from '../core/getFocusedScreenName';
+import { navigateToRoute } from '../core/navigateToRoute';
+import { navigationRef } from '../core/navigationRef';
 import { registerAppProcessOperations } from './processOperations';
-import { store } from './store';
+import { store } from '../core/store';
 import { storeListener } from './storeListener';
-import { log } from './utils/log';
+import { log } from '../core/utils/log';
 
 // Registered when this module loads, so that it is the store's first subscriber and in
 // place before the root view is first shown.

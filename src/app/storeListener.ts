@@ -9,10 +9,10 @@ import {
   goToRoute,
   setAppNeedToUpdate,
   setPendingMessagesToDownload,
-} from './configSlice';
+} from '../core/configSlice';
 import { createStoreListener, type StoreListenerOperations } from './createStoreListener';
-import { store } from './store';
-import { log } from './utils/log';
+import { store } from '../core/store';
+import { log } from '../core/utils/log';
 
 /** The services the listener starts. */
 export const storeListenerOperations: StoreListenerOperations = {

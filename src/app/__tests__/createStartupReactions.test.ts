@@ -1,8 +1,8 @@
 import { setConnection } from '../../services/connection/connectionSlice';
 import { setEulaAccept } from '../../services/eula/eulaSlice';
-import { setLoginCredential, setPendingMessagesToDownload } from '../configSlice';
+import { setLoginCredential, setPendingMessagesToDownload } from '../../core/configSlice';
 import { createStartupReactions, type ReactionEnvironment } from '../createStartupReactions';
-import { createAppStore } from '../store';
+import { createAppStore } from '../../core/store';
 
 function setUp(env: ReactionEnvironment = { platform: 'android', apiLevel: 33 }) {
   const store = createAppStore();

@@ -3,7 +3,7 @@ import { safeDelete, safeGet, safeSet } from '../storage/safeStore';
 import { STARTUP_RETRIED, WIPE_ENABLED } from '../storage/storageKeys';
 import { wipeData } from '../storage/wipeData';
 import { StartupError } from './runStartupSequence';
-import { log } from './utils/log';
+import { log } from '../core/utils/log';
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -1,4 +1,4 @@
-import type { RootState } from './store';
+import type { RootState } from '../core/store';
 
 /** What the store listener needs from the store. */
 export interface ListenedStore {

@@ -1,5 +1,5 @@
-import { ROUTES, type RouteKey } from '../../server/routes';
-import { createRoutes } from '../utils/createRoutes';
+import { ROUTES, type RouteKey } from '../routes';
+import { createRoutes } from '../createRoutes';
 
 describe('createRoutes', () => {
   const table = createRoutes('https://api.example.org/quendo');

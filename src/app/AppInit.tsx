@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { getPlatform } from '../platform/installPlatform';
 import { watchNewsExpiry } from '../services/news/watchNewsExpiry';
-import { initialize } from './configSlice';
+import { initialize } from '../core/configSlice';
 import { createStartupReactions } from './createStartupReactions';
 import { reactionOperations } from './reactionOperations';
 import { runStartupSequence, type StartupStep } from './runStartupSequence';
@@ -15,8 +15,8 @@ import {
   wasStartupRetried,
 } from './startupRecovery';
 import { STARTUP_STEPS } from './startupSteps';
-import { store } from './store';
-import { log } from './utils/log';
+import { store } from '../core/store';
+import { log } from '../core/utils/log';
 
 let sequence: Promise<void> | null = null;
 

@@ -1,4 +1,4 @@
-import { ROUTES, type RouteKey, type RouteTable } from '../../server/routes';
+import { ROUTES, type RouteKey, type RouteTable } from './routes';
 
 /** The route table of the environment at `path`: each template with its first `$HOST$` replaced. */
 export function createRoutes(path: string): RouteTable {

@@ -13,9 +13,9 @@ import {
   retryStartup,
   wasStartupRetried,
 } from '../startupRecovery';
-import { createAppStore } from '../store';
+import { createAppStore } from '../../core/store';
 
-jest.mock('../utils/log');
+jest.mock('../../core/utils/log');
 
 let platform: NodePlatform;
 

@@ -1,7 +1,7 @@
 import { safeGet, safeSet } from '../storage/safeStore';
 import { APP_INSTALLED, WIPE_ENABLED } from '../storage/storageKeys';
 import { wipeData } from '../storage/wipeData';
-import { log } from './utils/log';
+import { log } from '../core/utils/log';
 
 /**
  * Erases what an earlier installation left in the encrypted store on the first run, and
