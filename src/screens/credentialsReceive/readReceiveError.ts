@@ -1,4 +1,4 @@
-import { isRecord } from '../../services/config/isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 import { textInLanguage } from '../../services/config/textInLanguage';
 import { messageParts } from '../../services/inbox/messageParts';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';

@@ -1,7 +1,7 @@
 import { decodeTokenPart } from '../../server/envelope/decodeTokenPart';
 import { entityOfKid } from '../../server/envelope/entityOfKid';
 import { CRED_ISSUANCE, PROOF_REQUEST } from '../../server/messages/inboundTypes';
-import { isRecord } from '../config/isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 import { credDefBelongsTo } from './credDefBelongsTo';
 import { messageParts } from './messageParts';
 
