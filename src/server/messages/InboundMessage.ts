@@ -71,14 +71,20 @@ export interface QuestionFields extends InboundFields {
   showStatus?: number;
 }
 
-/** An inbound protocol message of a type the wallet handles, its fields typed. */
-export type InboundMessage =
-  | { msgType: typeof CRED_ISSUANCE; msg: CredIssuanceFields }
-  | { msgType: typeof PROOF_REQUEST; msg: ProofRequestFields }
-  | { msgType: typeof MESSAGE_REQUEST; msg: NoticeFields }
-  | { msgType: typeof QUESTION_REQUEST; msg: QuestionFields };
+/** The fields of each inbound type the wallet handles. */
+export interface InboundFieldsByType
+  extends Record<typeof CRED_ISSUANCE, CredIssuanceFields>,
+    Record<typeof PROOF_REQUEST, ProofRequestFields>,
+    Record<typeof MESSAGE_REQUEST, NoticeFields>,
+    Record<typeof QUESTION_REQUEST, QuestionFields> {}
 
-export type InboundMessageType = InboundMessage['msgType'];
+export type InboundMessageType = keyof InboundFieldsByType;
+
+/** The fields of one inbound type. */
+export type InboundFieldsOf<T extends InboundMessageType> = InboundFieldsByType[T];
+
+/** An inbound protocol message of a type the wallet handles, its fields typed by its type. */
+export type InboundMessage = { [T in InboundMessageType]: { msgType: T; msg: InboundFieldsOf<T> } }[InboundMessageType];
 
 /**
  * What an opened message reads as: a handled type with its fields; a type the wallet does not

@@ -2,7 +2,9 @@ import { isRecord } from '../../core/utils/isRecord';
 import type {
   CredIssuanceFields,
   EchoedValue,
+  InboundFieldsOf,
   InboundMessage,
+  InboundMessageType,
   InboundReading,
   IssuerRecord,
   LocalizedText,
@@ -126,4 +128,11 @@ export function readInboundMessage(content: unknown): InboundReading {
 export function inboundMessageOf(content: unknown): InboundMessage | undefined {
   const reading = readInboundMessage(content);
   return reading.kind === 'message' ? reading.message : undefined;
+}
+
+/** The typed fields of an opened content of that type; nothing for content of any other type. */
+export function inboundFieldsOf<T extends InboundMessageType>(content: unknown, msgType: T): InboundFieldsOf<T> | undefined {
+  const inbound = inboundMessageOf(content);
+  // The union cannot be narrowed by a type parameter; the check above is the narrowing.
+  return inbound?.msgType === msgType ? (inbound.msg as InboundFieldsOf<T>) : undefined;
 }

@@ -1,12 +1,8 @@
 import { decodeTokenPart } from '../../server/envelope/decodeTokenPart';
 import { entityOfKid } from '../../server/envelope/entityOfKid';
 import { CRED_ISSUANCE, PROOF_REQUEST } from '../../server/messages/inboundTypes';
-import { isRecord } from '../../core/utils/isRecord';
 import { credDefBelongsTo } from './credDefBelongsTo';
-
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return isRecord(value) ? value : undefined;
-}
+import { recordOf } from '../../core/utils/recordOf';
 
 /** The signer and the definition a credential token claims for itself; nothing when it cannot be read. */
 function credentialClaims(token: unknown): { entity: string | undefined; credDefID: unknown } | undefined {
