@@ -2,13 +2,16 @@ import { addAlertMessage, goToRoute } from '../core/configSlice';
 import { requestWipe } from '../core/requestWipe';
 import { log } from '../core/utils/log';
 import { getLockContext } from './lockContext';
+import { isRecord } from '../core/utils/isRecord';
+import { getProcessOperation, type ProcessOperationName, type ProcessOperations } from './processOperations';
 import {
-  getProcessOperation,
-  type ProcessOperationName,
-  type ProcessOperations,
-  type StoredCredential,
-} from './processOperations';
-import { PROCESS_TYPES, type Process } from './processTypes';
+  PROCESS_TYPES,
+  type DeleteCredentialProcess,
+  type DeleteDeviceProcess,
+  type NoProcess,
+  type Process,
+  type RetrieveProofProcess,
+} from './processTypes';
 
 function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -30,17 +33,15 @@ function startDetached(type: string, name: string, work: Promise<unknown>): void
   });
 }
 
-function parseData(process: Process): Record<string, unknown> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(process.data ?? '');
-  } catch {
-    throw new Error(`process ${process.type}: its data is not JSON`);
+/**
+ * The process's arguments. Processes travel in screen parameters, so what arrives is checked
+ * again here: a process whose arguments went missing fails clearly instead of half running.
+ */
+function dataOf(process: { type: string; data?: unknown }): Record<string, unknown> {
+  if (!isRecord(process.data)) {
+    throw new Error(`process ${process.type}: its data is not a record`);
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new Error(`process ${process.type}: its data is not a JSON record`);
-  }
-  return parsed as Record<string, unknown>;
+  return process.data;
 }
 
 function requireText(process: Process, data: Record<string, unknown>, field: string): string {
@@ -51,8 +52,8 @@ function requireText(process: Process, data: Record<string, unknown>, field: str
   return value;
 }
 
-async function runRetrieveProof(process: Process): Promise<void> {
-  const data = parseData(process);
+async function runRetrieveProof(process: RetrieveProofProcess): Promise<void> {
+  const data = dataOf(process);
   const proofId = requireText(process, data, 'proofId');
   const credentialId = data.credentialId === undefined || data.credentialId === null ? null : requireText(process, data, 'credentialId');
   const findMessage = operation(process.type, 'findMessage');
@@ -74,12 +75,12 @@ async function runRetrieveProof(process: Process): Promise<void> {
   await retrieveProof(request, credential);
 }
 
-async function runDeleteCredential(process: Process): Promise<void> {
-  const { credential } = parseData(process);
-  if (typeof credential !== 'object' || credential === null || typeof (credential as { id?: unknown }).id !== 'string') {
+async function runDeleteCredential(process: DeleteCredentialProcess): Promise<void> {
+  const { credential } = dataOf(process);
+  if (!isRecord(credential) || typeof credential.id !== 'string') {
     throw new Error(`process ${process.type}: "credential" is missing`);
   }
-  await operation(process.type, 'deleteCredentials')?.(credential as StoredCredential);
+  await operation(process.type, 'deleteCredentials')?.(process.data.credential);
 }
 
 function showConnectionLost(): void {
@@ -101,7 +102,7 @@ function showConnectionLost(): void {
 }
 
 /** The app is back in the foreground and the user has authenticated: bring everything up to date. */
-async function runNoProcess(process: Process): Promise<void> {
+async function runNoProcess(process: NoProcess): Promise<void> {
   const { type } = process;
   for (const name of ['downloadMessages', 'updateCredentialsTemplates', 'getSignKeys', 'verifyProfile'] as const) {
     await operation(type, name)?.();
@@ -118,8 +119,8 @@ async function runNoProcess(process: Process): Promise<void> {
   }
 }
 
-async function runDeleteDevice(process: Process): Promise<void> {
-  const conn = requireText(process, parseData(process), 'conn');
+async function runDeleteDevice(process: DeleteDeviceProcess): Promise<void> {
+  const conn = requireText(process, dataOf(process), 'conn');
   await operation(process.type, 'deleteDevice')?.(conn);
 }
 
@@ -150,7 +151,8 @@ export async function handleProcess(process: Process): Promise<void> {
       await operation(process.type, 'setDefaultDevice')?.();
       break;
     default:
-      log('[warn] ', `process of unknown type ${process.type}: nothing to do`);
+      // Only reachable by a process from outside the build's own code.
+      log('[warn] ', `process of unknown type ${(process as { type: string }).type}: nothing to do`);
       break;
   }
   if (process.redirectRouteName) {

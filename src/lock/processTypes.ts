@@ -1,3 +1,5 @@
+import type { FoundRecordOf } from '../storage/database/walletTypes';
+
 /** The kinds of work that wait for the user to authenticate; each value is its own name. */
 export const PROCESS_TYPES = Object.freeze({
   retrieveProof: 'retrieveProof',
@@ -10,14 +12,52 @@ export const PROCESS_TYPES = Object.freeze({
 
 export type ProcessType = (typeof PROCESS_TYPES)[keyof typeof PROCESS_TYPES];
 
-/** What a sensitive action hands over to be carried out once the user has authenticated. */
-export interface Process {
-  /** One of `PROCESS_TYPES`; any other text is carried out as nothing. */
-  type: ProcessType | (string & {});
-  /** JSON text with the type's arguments. */
-  data?: string;
+/** How the screens around a process behave; the same for every type. */
+interface ProcessOptions {
   /** Go back one screen once the process has started. */
   close?: boolean;
   /** Screen to ask for when the process has finished. */
   redirectRouteName?: string;
 }
+
+/** Share a credential for a proof request, or refuse the request when no credential is named. */
+export interface RetrieveProofProcess extends ProcessOptions {
+  type: typeof PROCESS_TYPES.retrieveProof;
+  data: { proofId: string; credentialId?: string };
+}
+
+export interface WipeDataProcess extends ProcessOptions {
+  type: typeof PROCESS_TYPES.wipeData;
+}
+
+export interface DeleteCredentialProcess extends ProcessOptions {
+  type: typeof PROCESS_TYPES.deleteCredential;
+  /** The credential as the screen read it: plain data, so the process stays serializable. */
+  data: { credential: FoundRecordOf<'Credential'> };
+}
+
+/** The app is back in the foreground: bring everything up to date. */
+export interface NoProcess extends ProcessOptions {
+  type: typeof PROCESS_TYPES.noProcess;
+}
+
+export interface DeleteDeviceProcess extends ProcessOptions {
+  type: typeof PROCESS_TYPES.deleteDevice;
+  data: { conn: string };
+}
+
+export interface DefaultDeviceProcess extends ProcessOptions {
+  type: typeof PROCESS_TYPES.defaultDevice;
+}
+
+/**
+ * What a sensitive action hands over to be carried out once the user has authenticated.
+ * Plain data only: it travels in screen parameters.
+ */
+export type Process =
+  | RetrieveProofProcess
+  | WipeDataProcess
+  | DeleteCredentialProcess
+  | NoProcess
+  | DeleteDeviceProcess
+  | DefaultDeviceProcess;

@@ -1,8 +1,5 @@
 import type { Environment } from './Environment';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../core/utils/isRecord';
 
 /**
  * The environment list to use from the stored JSON text, or null when the text is not a list.

@@ -14,7 +14,7 @@ let undoTouchId: () => void;
 let deleteDevice: jest.Mock;
 let info: jest.SpyInstance;
 
-const deviceProcess: Process = { type: 'deleteDevice', data: JSON.stringify({ conn: 'conn-2' }), close: true };
+const deviceProcess: Process = { type: 'deleteDevice', data: { conn: 'conn-2' }, close: true };
 const resumeProcess: Process = { type: 'noProcess', close: false };
 
 function setUp(platform: PlatformName = 'android') {

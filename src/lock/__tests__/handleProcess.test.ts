@@ -53,7 +53,7 @@ describe('handleProcess', () => {
     const deletion = deferred();
     const deleteDevice = jest.fn(() => deletion.promise);
     registerProcessOperations({ deleteDevice });
-    const run = handleProcess({ type: 'deleteDevice', data: JSON.stringify({ conn: 'conn-7' }), redirectRouteName: 'DevicesRoute' });
+    const run = handleProcess({ type: 'deleteDevice', data: { conn: 'conn-7' }, redirectRouteName: 'DevicesRoute' });
     await settle();
     expect(deleteDevice).toHaveBeenCalledWith('conn-7');
     expect(requested()).toBeUndefined();
@@ -63,7 +63,7 @@ describe('handleProcess', () => {
   });
 
   it.each<[string, Process, keyof ProcessOperations, unknown[], string | undefined]>([
-    ['deleteCredential', { type: 'deleteCredential', data: JSON.stringify({ credential }), redirectRouteName: 'CredentialsRoute' }, 'deleteCredentials', [credential], 'CredentialsRoute'],
+    ['deleteCredential', { type: 'deleteCredential', data: { credential }, redirectRouteName: 'CredentialsRoute' }, 'deleteCredentials', [credential], 'CredentialsRoute'],
     ['defaultDevice', { type: 'defaultDevice', redirectRouteName: 'DevicesRoute' }, 'setDefaultDevice', [], 'DevicesRoute'],
   ])('%s calls its operation and redirects', async (_name, process, operation, args, route) => {
     const called = jest.fn(async () => undefined);
@@ -80,7 +80,7 @@ describe('handleProcess', () => {
     const findCredential = jest.fn(async () => credential);
     registerProcessOperations({ findMessage, findCredential, retrieveProof });
     let finished = false;
-    void handleProcess({ type: 'retrieveProof', data: JSON.stringify({ proofId: 'm1', credentialId: 'c1' }), close: true }).then(() => {
+    void handleProcess({ type: 'retrieveProof', data: { proofId: 'm1', credentialId: 'c1' }, close: true }).then(() => {
       finished = true;
     });
     await settle();
@@ -96,7 +96,7 @@ describe('handleProcess', () => {
   it('retrieveProof without a credential refuses and does not wait', async () => {
     const retrieveProof = jest.fn(() => new Promise<void>(() => undefined));
     registerProcessOperations({ findMessage: async () => message, retrieveProof });
-    await handleProcess({ type: 'retrieveProof', data: JSON.stringify({ proofId: 'm1' }) });
+    await handleProcess({ type: 'retrieveProof', data: { proofId: 'm1' } });
     expect(retrieveProof).toHaveBeenCalledWith(message);
   });
 
@@ -109,7 +109,7 @@ describe('handleProcess', () => {
       },
       retrieveProof,
     });
-    await expect(handleProcess({ type: 'retrieveProof', data: JSON.stringify({ proofId: 'm1', credentialId: 'gone' }) })).rejects.toThrow(
+    await expect(handleProcess({ type: 'retrieveProof', data: { proofId: 'm1', credentialId: 'gone' } })).rejects.toThrow(
       'no credential found',
     );
     expect(retrieveProof).not.toHaveBeenCalled();
@@ -164,24 +164,26 @@ describe('handleProcess', () => {
 
   it.each<[string, Process, string | undefined]>([
     ['noProcess', { type: 'noProcess' }, undefined],
-    ['deleteDevice', { type: 'deleteDevice', data: '{"conn":"c"}', redirectRouteName: 'DevicesRoute' }, 'DevicesRoute'],
-    ['retrieveProof', { type: 'retrieveProof', data: '{"proofId":"m1"}' }, undefined],
-    ['an unknown type', { type: 'somethingElse', redirectRouteName: 'SettingsRoute' }, 'SettingsRoute'],
+    ['deleteDevice', { type: 'deleteDevice', data: { conn: 'c' }, redirectRouteName: 'DevicesRoute' }, 'DevicesRoute'],
+    ['retrieveProof', { type: 'retrieveProof', data: { proofId: 'm1' } }, undefined],
+    // Processes travel in screen parameters, so one of a type this build lacks can arrive.
+    ['an unknown type', { type: 'somethingElse', redirectRouteName: 'SettingsRoute' } as unknown as Process, 'SettingsRoute'],
   ])('%s without its services logs and completes', async (_name, process, route) => {
     await expect(handleProcess(process)).resolves.toBeUndefined();
     expect(requested()).toBe(route);
     expect(info).toHaveBeenCalled();
   });
 
-  it.each<[string, Process, string]>([
-    ['data that is not JSON', { type: 'deleteDevice', data: '{oops' }, 'deleteDevice: its data is not JSON'],
-    ['no data', { type: 'retrieveProof' }, 'retrieveProof: its data is not JSON'],
-    ['a list for data', { type: 'deleteCredential', data: '[]' }, 'deleteCredential: its data is not a JSON record'],
-    ['no conn', { type: 'deleteDevice', data: '{}' }, 'deleteDevice: "conn" is missing'],
-    ['no proofId', { type: 'retrieveProof', data: '{"credentialId":"c1"}' }, 'retrieveProof: "proofId" is missing'],
-    ['no credential', { type: 'deleteCredential', data: '{"credential":"c1"}' }, 'deleteCredential: "credential" is missing'],
+  // What arrives through screen parameters is plain data, whatever its type says.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['data that is text', { type: 'deleteDevice', data: '{"conn":"c"}' }, 'deleteDevice: its data is not a record'],
+    ['no data', { type: 'retrieveProof' }, 'retrieveProof: its data is not a record'],
+    ['a list for data', { type: 'deleteCredential', data: [] }, 'deleteCredential: its data is not a record'],
+    ['no conn', { type: 'deleteDevice', data: {} }, 'deleteDevice: "conn" is missing'],
+    ['no proofId', { type: 'retrieveProof', data: { credentialId: 'c1' } }, 'retrieveProof: "proofId" is missing'],
+    ['no credential', { type: 'deleteCredential', data: { credential: 'c1' } }, 'deleteCredential: "credential" is missing'],
   ])('fails clearly on %s, without redirecting', async (_name, process, error) => {
-    await expect(handleProcess({ ...process, redirectRouteName: 'CredentialsRoute' })).rejects.toThrow(error);
+    await expect(handleProcess({ ...process, redirectRouteName: 'CredentialsRoute' } as unknown as Process)).rejects.toThrow(error);
     expect(requested()).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { createWebUuidSource } from '../uuid/uuid.web';
 import type { PushChannelAddress, PushData, PushListener, PushMessaging } from './PushMessaging';
+import { isRecord } from '../../core/utils/isRecord';
 
 /** The parts of a WebSocket the channel uses (the browser's own, or a compatible one). */
 export interface PushSocket {
@@ -72,10 +73,6 @@ function windowWake(wake: () => void): () => void {
     window.removeEventListener('online', wake);
     document.removeEventListener('visibilitychange', onVisibility);
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A frame is the JSON text {"data": {...}}; anything else is not a push. */

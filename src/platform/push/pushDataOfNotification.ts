@@ -1,10 +1,7 @@
 import type { Notification } from 'expo-notifications';
 
 import type { PushData } from './PushMessaging';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../core/utils/isRecord';
 
 /**
  * The data fields of a received push. The notifications module puts them in the content's

@@ -1,8 +1,5 @@
 import type { PushData } from './PushMessaging';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../core/utils/isRecord';
 
 function parsedRecord(text: unknown): Record<string, unknown> | undefined {
   if (typeof text !== 'string') {

@@ -1,6 +1,6 @@
 import { epochToLocateDate } from '../../core/utils/epochToLocateDate';
 import { timeSince } from '../../core/utils/timeSince';
-import { isRecord } from '../../services/config/isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 import { textInLanguage } from '../../services/config/textInLanguage';
 import { CREDENTIAL_ACTIVITY_TYPES, type CredentialActivityType } from '../../services/credentials/credentialActivityTypes';
 import { readCredential } from '../../services/credentials/readCredential';

@@ -1,4 +1,4 @@
-import { isRecord } from '../../services/config/isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 import { readCredential } from '../../services/credentials/readCredential';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
 import { decodeTokenPart } from '../../server/envelope/decodeTokenPart';

@@ -12,7 +12,7 @@ import type { DetailsNavigation } from './DetailsNavigation';
 export function deleteCredentialProcess(credential: StoredCredential): Process {
   return {
     type: PROCESS_TYPES.deleteCredential,
-    data: JSON.stringify({ credential }),
+    data: { credential },
     close: true,
     redirectRouteName: credentialsRoute,
   };

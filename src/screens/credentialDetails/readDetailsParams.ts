@@ -1,4 +1,4 @@
-import { isRecord } from '../../services/config/isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 
 export type CredentialDetailsRouteParams = {
   /** The stored credential record as JSON text; only its `id` and `credDefID` are read. */

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { isRecord } from '../../services/config/isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 import { textInLanguage } from '../../services/config/textInLanguage';
 
 /** How a data item is also drawn as a code. */

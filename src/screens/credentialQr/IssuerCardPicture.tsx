@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_CARD_APECT_RATIO } from '../../core/utils/getImageAspectRatio';
-import { isRecord } from '../../services/config/isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 import { CachedImage, colors, getScreenSize, moderateScale } from '../../ui';
 
 export type IssuerCardPictureProps = {

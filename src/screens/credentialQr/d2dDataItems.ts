@@ -1,7 +1,7 @@
 import { getEpochTime } from '../../core/utils/getEpochTime';
 import { isZeroTime } from '../../core/utils/isZeroTime';
 import { bytesToBase64 } from '../../platform/keyStore/base64Bytes';
-import { isRecord } from '../../services/config/isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 import { textInLanguage } from '../../services/config/textInLanguage';
 
 /** How an item is drawn as a code on the holder's card. */

@@ -1,10 +1,5 @@
 import type { DimensionValue, TextStyle } from 'react-native';
-
-type Json = Record<string, unknown>;
-
-function record(value: unknown): Json | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
-}
+import { recordOf } from '../../core/utils/recordOf';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -74,7 +69,7 @@ function percent(value: unknown): DimensionValue {
 }
 
 function blockStyle(value: unknown): BlockStyle {
-  const style = record(value);
+  const style = recordOf(value);
   const size = Number(style?.size);
   const weight = style?.weight;
   const weightText = typeof weight === 'number' || typeof weight === 'string' ? String(weight) : undefined;
@@ -90,8 +85,8 @@ function blockStyle(value: unknown): BlockStyle {
 }
 
 function cardBlock(value: unknown): CardBlock | undefined {
-  const block = record(value);
-  const location = record(block?.location);
+  const block = recordOf(value);
+  const location = recordOf(block?.location);
   if (!block || !location) {
     return undefined;
   }
@@ -119,7 +114,7 @@ function dataItems(value: unknown): CardDataItem[] {
     return [];
   }
   return value.flatMap((item) => {
-    const entry = record(item);
+    const entry = recordOf(item);
     return entry && typeof entry.key === 'string'
       ? [{ key: entry.key, value: entry.value, type: typeof entry.type === 'string' ? entry.type : 'text' }]
       : [];
@@ -127,12 +122,12 @@ function dataItems(value: unknown): CardDataItem[] {
 }
 
 function cardStyles(value: unknown): CardStyles {
-  const styles = record(value);
-  const imageText = record(styles?.imageText);
+  const styles = recordOf(value);
+  const imageText = recordOf(styles?.imageText);
   return {
     backgroundColor: text(styles?.backgroundColor),
     color: text(styles?.color),
-    imagePath: text(record(styles?.image)?.path),
+    imagePath: text(recordOf(styles?.image)?.path),
     imageTextColor: text(imageText?.color),
     imageTextAltColor: text(imageText?.altColor),
   };
@@ -143,7 +138,7 @@ function cardStyles(value: unknown): CardStyles {
  * template keeps a plain list of attributes instead, which has no face: that gives nothing.
  */
 export function cardTemplate(templatedData: unknown): CardTemplate | undefined {
-  const templated = record(templatedData);
+  const templated = recordOf(templatedData);
   const mainBlocks = cardBlocks(templated?.main_blocks);
   if (!templated || !mainBlocks) {
     return undefined;

@@ -1,7 +1,7 @@
 import { log } from '../../core/utils/log';
 import { isBrowserAddress } from '../../platform/links/isBrowserAddress';
 import type { ConfigStore } from '../../services/config/ConfigStore';
-import { isRecord } from '../../services/config/isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 import { showError } from '../../services/config/showError';
 import { handleIssuerCard } from '../../services/credentials/handleIssuerCard';
 import { handleService } from '../../services/deepLinks/handleService';

@@ -1,6 +1,7 @@
-import { isRecord } from '../../services/config/isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 import { textInLanguage } from '../../services/config/textInLanguage';
-import { messageParts } from '../../services/inbox/messageParts';
+import { MESSAGE_REQUEST } from '../../server/messages/inboundTypes';
+import { inboundFieldsOf } from '../../server/messages/readInboundMessage';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
 
 /** Text key of a link button that the entity gave no title. */
@@ -38,7 +39,7 @@ function linkOf(value: unknown, lang: string): ReceiveErrorLink | null {
 
 /** What the error box shows of an entity's error notice, in `lang`. */
 export function readReceiveError(message: StoredMessage, lang: string): ReceiveError {
-  const { msg } = messageParts(message.message);
+  const msg = inboundFieldsOf(message.message, MESSAGE_REQUEST) ?? {};
   const text = textInLanguage(msg.text, lang);
   return { text: text !== '' ? text : 'common.error.generic', link: linkOf(msg.link, lang) };
 }

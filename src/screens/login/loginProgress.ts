@@ -2,7 +2,8 @@ import { textInLanguage } from '../../services/config/textInLanguage';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
 import { readCredential } from '../../services/credentials/readCredential';
 import { errorsIn } from '../../services/inbox/getErrors';
-import { messageParts } from '../../services/inbox/messageParts';
+import { MESSAGE_REQUEST } from '../../server/messages/inboundTypes';
+import { inboundFieldsOf } from '../../server/messages/readInboundMessage';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
 
 /**
@@ -25,6 +26,6 @@ export function loginErrorText(messages: readonly StoredMessage[], petID: string
   if (!first) {
     return null;
   }
-  const text = textInLanguage(messageParts(first.message).msg.text, lang);
+  const text = textInLanguage(inboundFieldsOf(first.message, MESSAGE_REQUEST)?.text, lang);
   return text !== '' ? text : 'common.error.generic';
 }

@@ -1,9 +1,7 @@
+import { recordOf } from '../../core/utils/recordOf';
+
 /** What a message of the login page asks the app to do. */
 export type LoginPageMessage = { kind: 'error' } | { kind: 'login'; petID: string } | { kind: 'ignore' };
-
-function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
 
 /**
  * Reads a text the login page posted ({type, payload} as JSON): "ERROR" is a failed
@@ -17,14 +15,14 @@ export function readLoginPageMessage(data: string): LoginPageMessage {
   } catch {
     return { kind: 'ignore' };
   }
-  const message = record(parsed);
+  const message = recordOf(parsed);
   if (!message) {
     return { kind: 'ignore' };
   }
   if (message.type === 'ERROR') {
     return { kind: 'error' };
   }
-  const petID = record(message.payload)?.petID;
+  const petID = recordOf(message.payload)?.petID;
   if (typeof petID === 'string' && petID.trim() !== '') {
     return { kind: 'login', petID };
   }

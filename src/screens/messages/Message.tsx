@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../../core/hooks';
 import { openPublishedLink } from '../../services/deepLinks/openPublishedLink';
-import { messageParts } from '../../services/inbox/messageParts';
+import { MESSAGE_REQUEST } from '../../server/messages/inboundTypes';
+import { inboundFieldsOf } from '../../server/messages/readInboundMessage';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
 import { getAppLang } from '../../services/locale/localeQueries';
 import { CustomText } from '../../ui';
@@ -21,7 +22,7 @@ const openLink = (href: string) => void openPublishedLink(href);
 export function Message({ message }: MessageProps) {
   const lang = useAppSelector(getAppLang) ?? 'eu';
   const profile = useProfile();
-  const { text } = messageParts(message.message).msg;
+  const { text } = inboundFieldsOf(message.message, MESSAGE_REQUEST) ?? {};
   const body = useMemo(() => messageBody(text, lang, profile), [text, lang, profile]);
   if (body.kind === 'html') {
     return <HtmlText html={body.html} onLink={openLink} testID="message.html" />;

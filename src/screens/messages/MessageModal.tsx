@@ -6,7 +6,8 @@ import { goBack } from '../../core/utils/goBack';
 import type { BackNavigator } from '../../core/utils/goBack';
 import { textInLanguage } from '../../services/config/textInLanguage';
 import { openPublishedLink } from '../../services/deepLinks/openPublishedLink';
-import { messageParts } from '../../services/inbox/messageParts';
+import { MESSAGE_REQUEST } from '../../server/messages/inboundTypes';
+import { inboundFieldsOf } from '../../server/messages/readInboundMessage';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
 import { getAppLang } from '../../services/locale/localeQueries';
 import { colors, CustomText, FooterButtons, Icon, moderateScale, OFFSET_1X, useTranslate } from '../../ui';
@@ -33,7 +34,7 @@ function NoticeDetails({ message, navigation }: { message: StoredMessage; naviga
   const lang = useAppSelector(getAppLang) ?? 'eu';
   const status = useSenderStatus(senderIdOf(message));
   const [block, setBlock] = useState(false);
-  const link = textInLanguage(messageParts(message.message).msg.link, lang).trim();
+  const link = textInLanguage(inboundFieldsOf(message.message, MESSAGE_REQUEST)?.link, lang).trim();
 
   useEffect(() => {
     void confirmMessageRead(message);

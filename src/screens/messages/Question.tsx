@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppSelector } from '../../core/hooks';
 import { textInLanguage } from '../../services/config/textInLanguage';
-import { messageParts } from '../../services/inbox/messageParts';
+import { QUESTION_REQUEST } from '../../server/messages/inboundTypes';
+import { inboundFieldsOf } from '../../server/messages/readInboundMessage';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
 import { getAppLang } from '../../services/locale/localeQueries';
 import { colors, CustomText, fontFamily, fontSizes, Icon, moderateScale, OFFSET_1X, useTranslate } from '../../ui';
@@ -22,7 +23,7 @@ export type QuestionProps = {
 export function Question({ message, onChange }: QuestionProps) {
   const t = useTranslate();
   const lang = useAppSelector(getAppLang) ?? 'eu';
-  const { text, answers } = messageParts(message.message).msg;
+  const { text, answers } = inboundFieldsOf(message.message, QUESTION_REQUEST) ?? {};
   const choices = answerChoicesOf(answers, lang);
   const [answer, setAnswer] = useState('');
 

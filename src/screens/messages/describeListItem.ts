@@ -1,6 +1,6 @@
-import { MESSAGE_REQUEST, PROOF_REQUEST, QUESTION_REQUEST } from '../../server/messages/inboundTypes';
+import { CRED_ISSUANCE, MESSAGE_REQUEST, PROOF_REQUEST, QUESTION_REQUEST } from '../../server/messages/inboundTypes';
 import { textInLanguage } from '../../services/config/textInLanguage';
-import { messageParts } from '../../services/inbox/messageParts';
+import { inboundMessageOf } from '../../server/messages/readInboundMessage';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
 import type { IconName } from '../../ui';
 import { messageDetailsRoute, proofRequestRoute, questionDetailsRoute } from '../routeNames';
@@ -35,11 +35,11 @@ export function listItemKindOf(msgType: string): ListItemKind | undefined {
 
 /** How one listed message is drawn in the inbox, in the language `lang`. */
 export function describeListItem(message: StoredMessage, lang: string): ListItemLook | undefined {
-  const { msgType, msg } = messageParts(message.message);
-  const kind = listItemKindOf(msgType);
-  if (!kind) {
+  const inbound = inboundMessageOf(message.message);
+  const kind = listItemKindOf(inbound?.msgType ?? '');
+  if (!inbound || !kind) {
     return undefined;
   }
-  const text = kind === 'proof' ? msg.desc : msg.title;
+  const text = inbound.msgType === PROOF_REQUEST ? inbound.msg.desc : inbound.msgType === CRED_ISSUANCE ? undefined : inbound.msg.title;
   return { kind, ...LOOKS[kind], sender: senderNameOf(message, lang), line: listLineText(textInLanguage(text, lang)) };
 }

@@ -1,10 +1,10 @@
 import { textInLanguage } from '../../services/config/textInLanguage';
-import { messageParts } from '../../services/inbox/messageParts';
+import type { IssuerRecord } from '../../server/messages/InboundMessage';
+import { inboundMessageOf } from '../../server/messages/readInboundMessage';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
 
-function issuerOf(message: StoredMessage): Record<string, unknown> {
-  const { issuer } = messageParts(message.message).msg;
-  return typeof issuer === 'object' && issuer !== null && !Array.isArray(issuer) ? (issuer as Record<string, unknown>) : {};
+function issuerOf(message: StoredMessage): IssuerRecord {
+  return inboundMessageOf(message.message)?.msg.issuer ?? {};
 }
 
 /** The sender's name in the language, or the name itself when it is one text. */

@@ -3,10 +3,7 @@ import { readCredential } from '../../services/credentials/readCredential';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
 import type { MigrationEntry } from './MigrationEntry';
 import { indexText } from './toMigrationEntries';
-
-function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
+import { recordOf } from '../../core/utils/recordOf';
 
 /**
  * The entries with each new credential matched to the first waiting entry of the same name and
@@ -26,7 +23,7 @@ export function tickOffEntries(
     }
     const { msg } = readCredential(credential.message);
     const name = textInLanguage(msg?.name, lang);
-    const index = indexText(record(msg?.credNo)?.index);
+    const index = indexText(recordOf(msg?.credNo)?.index);
     const entry = next.find((item) => item.status === 0 && item.name === name && item.index === index);
     if (entry) {
       entry.status = 1;

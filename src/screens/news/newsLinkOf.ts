@@ -1,12 +1,9 @@
 import type { LocalizedNewsItem } from '../../services/news/localizeNewsItem';
+import { isRecord } from '../../core/utils/isRecord';
 
 export interface NewsLink {
   title: string;
   url: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** An item's link when it has both a title and an address to show and open; else nothing. */

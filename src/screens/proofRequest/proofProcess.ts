@@ -6,5 +6,5 @@ import { PROCESS_TYPES, type Process } from '../../lock/processTypes';
  */
 export function proofProcess(proofId: string, credentialId?: string): Process {
   const data = credentialId === undefined ? { proofId } : { proofId, credentialId };
-  return { type: PROCESS_TYPES.retrieveProof, data: JSON.stringify(data), close: true };
+  return { type: PROCESS_TYPES.retrieveProof, data, close: true };
 }

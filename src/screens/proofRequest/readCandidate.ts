@@ -1,6 +1,7 @@
 import { textInLanguage } from '../../services/config/textInLanguage';
 import { readCredential } from '../../services/credentials/readCredential';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
+import { recordOf } from '../../core/utils/recordOf';
 
 /** What the screen shows of a stored credential besides its data. */
 export interface CandidateView {
@@ -12,10 +13,6 @@ export interface CandidateView {
   expired: boolean;
   revoked: boolean;
   backgroundColor: string | undefined;
-}
-
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
 function nonEmpty(value: unknown): string | undefined {

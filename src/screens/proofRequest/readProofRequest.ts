@@ -1,5 +1,6 @@
 import { textInLanguage } from '../../services/config/textInLanguage';
-import { messageParts } from '../../services/inbox/messageParts';
+import { PROOF_REQUEST } from '../../server/messages/inboundTypes';
+import { inboundFieldsOf } from '../../server/messages/readInboundMessage';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
 
 /** What the screen takes from a proof request, read without trusting its shape. */
@@ -21,20 +22,16 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
 /** The request's fields in the language; a message without them reads as a request for nothing. */
 export function readProofRequest(request: StoredMessage | undefined, lang: string): ProofRequestView {
-  const { msg } = messageParts(request?.message);
-  const issuer = recordOf(msg.issuer);
+  const msg = inboundFieldsOf(request?.message, PROOF_REQUEST) ?? {};
+  const { issuer } = msg;
   const logo = text(issuer?.logo);
   return {
     credDefID: text(msg.credDefID),
     schemaID: text(msg.schemaID),
     // Only texts can name an attribute; anything else in the list names nothing.
-    claims: Array.isArray(msg.claims) ? msg.claims.filter((claim): claim is string => typeof claim === 'string') : [],
+    claims: msg.claims ? msg.claims.filter((claim): claim is string => typeof claim === 'string') : [],
     issuerName: textInLanguage(issuer?.name, lang),
     issuerLogo: logo === '' ? undefined : logo,
     description: textInLanguage(msg.desc, lang),

@@ -2,6 +2,7 @@ import { epochToLocateDate } from '../../core/utils/epochToLocateDate';
 import { textInLanguage } from '../../services/config/textInLanguage';
 import { readCredential } from '../../services/credentials/readCredential';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
+import { recordOf } from '../../core/utils/recordOf';
 
 /** One entry of the data that a proof would share, ready to show. */
 export interface SharedItem {
@@ -10,10 +11,6 @@ export interface SharedItem {
   value: string;
   /** The value is a picture (a photo) to draw rather than a text to print. */
   picture?: true;
-}
-
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { readCredential } from '../../services/credentials/readCredential';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
+import { recordOf } from '../../core/utils/recordOf';
 
 /** What the profile card shows of the login credential. */
 export interface ProfileSummary {
@@ -11,10 +12,6 @@ export interface ProfileSummary {
 }
 
 const NAME_PARTS = ['givenName', 'familyName1', 'familyName2'] as const;
-
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';

@@ -8,5 +8,5 @@ export function defaultDeviceProcess(): Process {
 
 /** Removes another installation once the user has authenticated, then shows the devices again. */
 export function deleteDeviceProcess(conn: string): Process {
-  return { type: PROCESS_TYPES.deleteDevice, data: JSON.stringify({ conn }), close: false, redirectRouteName: devicesRoute };
+  return { type: PROCESS_TYPES.deleteDevice, data: { conn }, close: false, redirectRouteName: devicesRoute };
 }

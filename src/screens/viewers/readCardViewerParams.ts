@@ -1,4 +1,4 @@
-import { isRecord } from '../../services/config/isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
 
 export interface CredentialCardViewerRouteParams {

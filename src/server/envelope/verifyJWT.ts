@@ -4,10 +4,7 @@ import type { VerifiedMessage } from './Envelope';
 import { MESSAGE_NOT_VERIFIED } from './envelopeErrors';
 import { decodeTokenPart } from './decodeTokenPart';
 import { verify } from './verify';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../core/utils/isRecord';
 
 /** The signer's kid and the body of a well-formed RS256 token, or null. */
 function decodeToken(token: unknown): VerifiedMessage | null {

@@ -6,7 +6,7 @@ import { getPlatform } from '../../platform/installPlatform';
 import { api } from '../../server/api';
 import { getRoute } from '../../server/getRoute';
 import type { ConfigStore } from './ConfigStore';
-import { isRecord } from './isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 
 /** The least version the server accepts for this system; the web build follows Android's. */
 function minimumFor(answer: unknown): string | null {

@@ -3,7 +3,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import type { IssuerRecord } from '../../core/configSlice';
 import type { RootState } from '../../core/store';
 import { getCurrentEnvironment } from '../../server/environmentQueries';
-import { isRecord } from './isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 
 /** An issuer's card picture as a whole address on the current server. */
 function withImageOnServer(issuer: IssuerRecord, path: string): IssuerRecord {

@@ -1,4 +1,4 @@
-import { isRecord } from './isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 
 /**
  * A list of records, the shape of the issuer list and of both directories. A list that is

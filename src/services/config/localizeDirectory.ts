@@ -1,6 +1,6 @@
 import type { Directory, DirectorySection } from '../../core/configSlice';
 import type { JsonValue } from '../../core/types/Json';
-import { isRecord } from './isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 import { textInLanguage } from './textInLanguage';
 
 /** A directory entry with its texts in one language. */

@@ -1,4 +1,4 @@
-import { isRecord } from './isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 
 /**
  * A server value keyed by language ({es, eu}) as the text of `lang`; a plain text is itself.

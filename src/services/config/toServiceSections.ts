@@ -1,6 +1,6 @@
 import type { DirectorySection } from '../../core/configSlice';
 import type { JsonValue } from '../../core/types/Json';
-import { isRecord } from './isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 import { isRecordList } from './isRecordList';
 
 function withIcon<T extends Record<string, unknown>>(item: T, iconURL: string): T {

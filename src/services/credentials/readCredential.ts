@@ -1,10 +1,7 @@
 import type { WalletContent } from '../../storage/database/walletTypes';
+import { recordOf } from '../../core/utils/recordOf';
 
 type Json = Record<string, unknown>;
-
-function record(value: unknown): Json | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
-}
 
 /** The parts of a stored credential's content that the store works with. */
 export interface CredentialView {
@@ -33,17 +30,17 @@ function text(value: unknown): string | undefined {
  * another type reads as undefined.
  */
 export function readCredential(content: WalletContent | undefined): CredentialView {
-  const msg = record(record(content?.payload)?.msg);
-  const decryptedCred = record(msg?.decryptedCred);
-  const vc = record(decryptedCred?.vc);
+  const msg = recordOf(recordOf(content?.payload)?.msg);
+  const decryptedCred = recordOf(msg?.decryptedCred);
+  const vc = recordOf(decryptedCred?.vc);
   return {
     msg,
     credDefID: text(msg?.credDefID),
     schemaID: text(msg?.schemaID),
     decryptedCred,
     jti: text(decryptedCred?.jti),
-    subject: record(vc?.credentialSubject),
-    status: record(vc?.credentialStatus),
+    subject: recordOf(vc?.credentialSubject),
+    status: recordOf(vc?.credentialStatus),
     token: text(msg?.cred),
     templatedData: msg?.templatedData,
     petID: text(msg?.petID),

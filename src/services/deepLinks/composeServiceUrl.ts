@@ -1,7 +1,7 @@
 import { log } from '../../core/utils/log';
 import { isBrowserAddress } from '../../platform/links/isBrowserAddress';
 import { connectionTokenParam } from '../../server/messages/connectionTokenParam';
-import { isRecord } from '../config/isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 
 /**
  * The address a portal or web view service opens: its `url` with the query pieces it had,

@@ -5,7 +5,7 @@ import { log } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { isBrowserAddress } from '../../platform/links/isBrowserAddress';
 import { credentialsReceiveRoute, credentialTermsRoute, webviewRoute } from '../../screens/routeNames';
-import { isRecord } from '../config/isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 import { showError } from '../config/showError';
 import { handleIssuerCard, type BackNavigation } from '../credentials/handleIssuerCard';
 import { getAppLang } from '../locale/localeQueries';

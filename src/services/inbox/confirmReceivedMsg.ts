@@ -1,8 +1,10 @@
 import { log } from '../../core/utils/log';
 import { answerDateValues } from '../../server/messages/answerDateValues';
 import { MESSAGE_ANSWER } from '../../server/messages/outboundTemplates';
+import type { NoticeFields, QuestionFields } from '../../server/messages/InboundMessage';
+import { MESSAGE_REQUEST, QUESTION_REQUEST } from '../../server/messages/inboundTypes';
+import { inboundMessageOf } from '../../server/messages/readInboundMessage';
 import { sendTemplate } from '../../server/messages/sendTemplate';
-import { messageParts } from './messageParts';
 import type { StoredMessage } from './StoredMessage';
 
 /**
@@ -11,7 +13,8 @@ import type { StoredMessage } from './StoredMessage';
  */
 export async function confirmReceivedMsg(message: StoredMessage): Promise<void> {
   try {
-    const { msg } = messageParts(message.message);
+    const inbound = inboundMessageOf(message.message);
+    const msg: NoticeFields | QuestionFields = inbound?.msgType === MESSAGE_REQUEST || inbound?.msgType === QUESTION_REQUEST ? inbound.msg : {};
     const { values, elapsedSeconds } = answerDateValues('msgDate', msg.msgDate);
     await sendTemplate(MESSAGE_ANSWER, { threadID: msg.threadID, petID: msg.petID, ...values });
     log('read confirmation sent', elapsedSeconds === null ? '' : ` ${elapsedSeconds}s after the notice`);

@@ -1,6 +1,6 @@
 import { MESSAGE_REQUEST } from '../../server/messages/inboundTypes';
+import { inboundMessageOf } from '../../server/messages/readInboundMessage';
 import { find } from '../../storage/database/find';
-import { messageParts } from './messageParts';
 import type { StoredMessage } from './StoredMessage';
 
 export interface ErrorsFilter {
@@ -11,8 +11,12 @@ export interface ErrorsFilter {
 /** Of the given messages, the error notices (processed or not), in their order. */
 export function errorsIn(messages: readonly StoredMessage[], filter: ErrorsFilter = {}): StoredMessage[] {
   return messages.filter((message) => {
-    const { msgType, msg } = messageParts(message.message);
-    return msgType === MESSAGE_REQUEST && msg.type === 'error' && (filter.petID === undefined || msg.petID === filter.petID);
+    const inbound = inboundMessageOf(message.message);
+    return (
+      inbound?.msgType === MESSAGE_REQUEST &&
+      inbound.msg.type === 'error' &&
+      (filter.petID === undefined || inbound.msg.petID === filter.petID)
+    );
   });
 }
 

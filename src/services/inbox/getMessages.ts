@@ -1,10 +1,10 @@
 import { MESSAGE_REQUEST, PROOF_REQUEST, QUESTION_REQUEST } from '../../server/messages/inboundTypes';
+import { inboundMessageOf } from '../../server/messages/readInboundMessage';
 import { find } from '../../storage/database/find';
 import { ISSUER_PERMISSION_STATUS } from '../subscriptions/issuerPermissionStatus';
-import { messageParts } from './messageParts';
 import type { StoredMessage } from './StoredMessage';
 
-function isShownStatus(status: unknown): boolean {
+function isShownStatus(status: number | undefined): boolean {
   return status === ISSUER_PERMISSION_STATUS.ENABLED || status === ISSUER_PERMISSION_STATUS.ALLOWED;
 }
 
@@ -13,14 +13,17 @@ export function isListedMessage(message: StoredMessage): boolean {
   if (message.proccesedDate !== undefined) {
     return false;
   }
-  const { msgType, msg } = messageParts(message.message);
-  if (msgType === PROOF_REQUEST) {
-    return true;
+  const inbound = inboundMessageOf(message.message);
+  switch (inbound?.msgType) {
+    case PROOF_REQUEST:
+      return true;
+    case MESSAGE_REQUEST:
+      return inbound.msg.type === 'alert' && isShownStatus(inbound.msg.showStatus);
+    case QUESTION_REQUEST:
+      return isShownStatus(inbound.msg.showStatus);
+    default:
+      return false;
   }
-  if (msgType === MESSAGE_REQUEST) {
-    return msg.type === 'alert' && isShownStatus(msg.showStatus);
-  }
-  return msgType === QUESTION_REQUEST && isShownStatus(msg.showStatus);
 }
 
 /** The inbox list, in database order; credential issuances, errors, refused and undecided messages never appear. */

@@ -1,7 +1,7 @@
 import { MESSAGE_REQUEST, QUESTION_REQUEST } from '../../server/messages/inboundTypes';
+import { inboundMessageOf } from '../../server/messages/readInboundMessage';
 import { find } from '../../storage/database/find';
 import { ISSUER_PERMISSION_STATUS } from '../subscriptions/issuerPermissionStatus';
-import { messageParts } from './messageParts';
 import type { StoredMessage } from './StoredMessage';
 
 /** Of the given messages, the last pending alert or question whose issuer the user has not decided on yet. */
@@ -11,9 +11,9 @@ export function permsRequestIn(messages: readonly StoredMessage[]): StoredMessag
     if (!message || message.proccesedDate !== undefined) {
       continue;
     }
-    const { msgType, msg } = messageParts(message.message);
-    const isNotice = (msgType === MESSAGE_REQUEST && msg.type === 'alert') || msgType === QUESTION_REQUEST;
-    if (isNotice && msg.showStatus === ISSUER_PERMISSION_STATUS.UNKNOWN) {
+    const inbound = inboundMessageOf(message.message);
+    const isNotice = (inbound?.msgType === MESSAGE_REQUEST && inbound.msg.type === 'alert') || inbound?.msgType === QUESTION_REQUEST;
+    if (isNotice && inbound.msg.showStatus === ISSUER_PERMISSION_STATUS.UNKNOWN) {
       return message;
     }
   }

@@ -1,6 +1,6 @@
 import { PROOF_REQUEST } from '../../server/messages/inboundTypes';
+import { inboundMessageOf } from '../../server/messages/readInboundMessage';
 import { find } from '../../storage/database/find';
-import { messageParts } from './messageParts';
 import type { StoredMessage } from './StoredMessage';
 
 export interface ProofsFilter {
@@ -16,11 +16,11 @@ export interface ProofsFilter {
 export function proofsIn(messages: readonly StoredMessage[], filter: ProofsFilter = {}): StoredMessage[] {
   const { resolved, petID } = filter;
   return messages.filter((message) => {
-    const { msgType, msg } = messageParts(message.message);
-    if (msgType !== PROOF_REQUEST) {
+    const inbound = inboundMessageOf(message.message);
+    if (inbound?.msgType !== PROOF_REQUEST) {
       return false;
     }
-    if (petID !== undefined && msg.petID !== petID) {
+    if (petID !== undefined && inbound.msg.petID !== petID) {
       return false;
     }
     if (resolved === true) {

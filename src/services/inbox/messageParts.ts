@@ -1,3 +1,5 @@
+import { recordOf } from '../../core/utils/recordOf';
+
 type Json = Record<string, unknown>;
 
 export interface MessageParts {
@@ -7,10 +9,6 @@ export interface MessageParts {
   msgType: string;
   /** The type's fields; empty when the message has none. */
   msg: Json;
-}
-
-function recordOf(value: unknown): Json | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
 }
 
 /** The parts of an opened content {kid, payload: {msgType, msg}}, read defensively. */

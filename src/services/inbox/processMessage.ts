@@ -1,9 +1,12 @@
 import { store } from '../../core/store';
 import { getEpochTime } from '../../core/utils/getEpochTime';
+import { isRecord } from '../../core/utils/isRecord';
 import { log } from '../../core/utils/log';
 import { messageDetailsRoute, proofRequestRoute, questionDetailsRoute } from '../../screens/routeNames';
 import { verifyJWT } from '../../server/envelope/verifyJWT';
+import type { CredIssuanceFields, InboundReading, IssuerRecord } from '../../server/messages/InboundMessage';
 import { CRED_ISSUANCE, MESSAGE_REQUEST, PROOF_REQUEST, QUESTION_REQUEST } from '../../server/messages/inboundTypes';
+import { readInboundMessage } from '../../server/messages/readInboundMessage';
 import { textInLanguage } from '../config/textInLanguage';
 import { showError } from '../config/showError';
 import { acceptCredential } from '../credentials/acceptCredential';
@@ -13,7 +16,6 @@ import { ISSUER_PERMISSION_STATUS } from '../subscriptions/issuerPermissionStatu
 import { applyTemplate } from '../templates/applyTemplate';
 import { isFlowScreenShowing } from './flowScreens';
 import { getSharedTemplate } from './getSharedTemplate';
-import { messageParts } from './messageParts';
 import { showCredentialSnack } from './showCredentialSnack';
 import type { StoredMessage } from './StoredMessage';
 
@@ -31,10 +33,6 @@ export interface ProcessedMessage {
   retry?: true;
 }
 
-function recordOf(value: unknown): Json | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
-}
-
 /** One working copy of the message whose `msg` the steps fill in; whatever they got to is written back. */
 class Work {
   readonly msg: Json;
@@ -46,9 +44,10 @@ class Work {
   private readonly hadMsg: boolean;
 
   constructor(private readonly stored: StoredMessage) {
-    this.payload = recordOf(stored.message.payload);
-    this.hadMsg = recordOf(this.payload?.msg) !== undefined;
-    this.msg = { ...messageParts(stored.message).msg };
+    const { payload } = stored.message;
+    this.payload = isRecord(payload) ? payload : undefined;
+    this.hadMsg = isRecord(this.payload?.msg);
+    this.msg = isRecord(this.payload?.msg) ? { ...this.payload.msg } : {};
     this.response = stored.response;
     this.proccesedDate = stored.proccesedDate;
   }
@@ -70,8 +69,8 @@ class Work {
 }
 
 /** The issuer's permission status for its alerts and questions; an issuer without an id is refused. */
-async function showStatusOf(msg: Json): Promise<number> {
-  const issuerId = recordOf(msg.issuer)?.id;
+async function showStatusOf(issuer: IssuerRecord | undefined): Promise<number> {
+  const issuerId = issuer?.id;
   if (typeof issuerId !== 'string' || issuerId === '') {
     return ISSUER_PERMISSION_STATUS.DISABLED;
   }
@@ -82,18 +81,15 @@ function isShown(status: number): boolean {
   return status === ISSUER_PERMISSION_STATUS.ENABLED || status === ISSUER_PERMISSION_STATUS.ALLOWED;
 }
 
-async function processIssuance(work: Work, stored: StoredMessage): Promise<void> {
+async function processIssuance(work: Work, stored: StoredMessage, issuance: CredIssuanceFields): Promise<void> {
   const { msg } = work;
-  if (typeof msg.cred !== 'string') {
-    throw new Error('the issuance carries no credential token');
-  }
-  const { payload: decryptedCred } = await verifyJWT(msg.cred);
-  const vc = recordOf(decryptedCred.vc);
-  const status = recordOf(vc?.credentialStatus);
+  const { payload: decryptedCred } = await verifyJWT(issuance.cred);
+  const vc = isRecord(decryptedCred.vc) ? decryptedCred.vc : undefined;
+  const status = isRecord(vc?.credentialStatus) ? vc.credentialStatus : undefined;
   if (!vc || !status) {
     throw new Error('the credential has no status record');
   }
-  const credDefID = typeof msg.credDefID === 'string' ? msg.credDefID : '';
+  const credDefID = issuance.credDefID ?? '';
   const template = credDefID === '' ? undefined : await getSharedTemplate(credDefID);
   const templatedData = await applyTemplate(decryptedCred, template);
   msg.decryptedCred = { ...decryptedCred, vc: { ...vc, credentialStatus: { ...status, isVerified: true } } };
@@ -109,22 +105,32 @@ async function processIssuance(work: Work, stored: StoredMessage): Promise<void>
   }
   work.response = 1;
   work.markProcessed();
-  const credNo = recordOf(msg.credNo);
+  const { credNo } = issuance;
   if (credNo && credNo.index === credNo.total && !isFlowScreenShowing(store.getState())) {
-    showCredentialSnack(msg.name, credNo.total);
+    showCredentialSnack(issuance.name, credNo.total);
   }
 }
 
-async function processByType(work: Work, stored: StoredMessage, msgType: string): Promise<string | undefined> {
-  const { msg } = work;
-  switch (msgType) {
+async function processByType(work: Work, stored: StoredMessage, reading: InboundReading): Promise<string | undefined> {
+  if (reading.kind === 'invalid') {
+    throw new Error(reading.reason);
+  }
+  if (reading.kind === 'unknown') {
+    log('unknown message type: ', reading.msgType === '' ? '(none)' : reading.msgType);
+    return undefined;
+  }
+  const { message } = reading;
+  switch (message.msgType) {
     case CRED_ISSUANCE:
-      await processIssuance(work, stored);
+      await processIssuance(work, stored, message.msg);
       return undefined;
-    case PROOF_REQUEST:
+    case PROOF_REQUEST: {
+      const { msg } = message;
       log('proof request for ', String(msg.credDefID ?? msg.schemaID ?? '(no definition)'));
       return proofRequestRoute;
+    }
     case MESSAGE_REQUEST: {
+      const { msg } = message;
       if (msg.type === 'error') {
         work.markProcessed();
         const state = store.getState();
@@ -133,19 +139,16 @@ async function processByType(work: Work, stored: StoredMessage, msgType: string)
         }
         return undefined;
       }
-      const showStatus = await showStatusOf(msg);
-      msg.showStatus = showStatus;
+      const showStatus = await showStatusOf(msg.issuer);
+      work.msg.showStatus = showStatus;
       return isShown(showStatus) ? messageDetailsRoute : undefined;
     }
     case QUESTION_REQUEST: {
-      log('question of thread ', String(msg.threadID));
-      const showStatus = await showStatusOf(msg);
-      msg.showStatus = showStatus;
+      log('question of thread ', String(message.msg.threadID));
+      const showStatus = await showStatusOf(message.msg.issuer);
+      work.msg.showStatus = showStatus;
       return isShown(showStatus) ? questionDetailsRoute : undefined;
     }
-    default:
-      log('unknown message type: ', msgType === '' ? '(none)' : msgType);
-      return undefined;
   }
 }
 
@@ -158,9 +161,10 @@ async function processByType(work: Work, stored: StoredMessage, msgType: string)
  */
 export async function processMessage(stored: StoredMessage): Promise<ProcessedMessage> {
   const work = new Work(stored);
-  const { msgType } = messageParts(stored.message);
+  const reading = readInboundMessage(stored.message);
+  const msgType = reading.kind === 'message' ? reading.message.msgType : reading.msgType;
   try {
-    const routeName = await processByType(work, stored, msgType);
+    const routeName = await processByType(work, stored, reading);
     return routeName === undefined ? { message: work.result() } : { message: work.result(), routeName };
   } catch (error) {
     log('[err] ', `message ${stored.id} (${msgType}) could not be processed: `, error instanceof Error ? error.message : String(error));

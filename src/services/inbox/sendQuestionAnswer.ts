@@ -1,10 +1,12 @@
 import { log } from '../../core/utils/log';
 import { answerDateValues } from '../../server/messages/answerDateValues';
 import { QUESTION_ANSWER } from '../../server/messages/outboundTemplates';
+import type { QuestionFields } from '../../server/messages/InboundMessage';
+import { QUESTION_REQUEST } from '../../server/messages/inboundTypes';
+import { inboundMessageOf } from '../../server/messages/readInboundMessage';
 import { sendTemplateOrFail } from '../../server/messages/sendTemplateOrFail';
 import { showError } from '../config/showError';
 import { deleteMessage } from './deleteMessage';
-import { messageParts } from './messageParts';
 import type { StoredMessage } from './StoredMessage';
 
 /**
@@ -13,7 +15,8 @@ import type { StoredMessage } from './StoredMessage';
  */
 export async function sendQuestionAnswer(answer: string, question: StoredMessage): Promise<void> {
   try {
-    const { msg } = messageParts(question.message);
+    const inbound = inboundMessageOf(question.message);
+    const msg: QuestionFields = inbound?.msgType === QUESTION_REQUEST ? inbound.msg : {};
     const { values, elapsedSeconds } = answerDateValues('quesDate', msg.msgDate);
     // A question whose answer never arrived must stay open for the user to try again, not be
     // marked answered.

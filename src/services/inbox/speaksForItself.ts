@@ -1,13 +1,8 @@
 import { decodeTokenPart } from '../../server/envelope/decodeTokenPart';
 import { entityOfKid } from '../../server/envelope/entityOfKid';
 import { CRED_ISSUANCE, PROOF_REQUEST } from '../../server/messages/inboundTypes';
-import { isRecord } from '../config/isRecord';
 import { credDefBelongsTo } from './credDefBelongsTo';
-import { messageParts } from './messageParts';
-
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return isRecord(value) ? value : undefined;
-}
+import { recordOf } from '../../core/utils/recordOf';
 
 /** The signer and the definition a credential token claims for itself; nothing when it cannot be read. */
 function credentialClaims(token: unknown): { entity: string | undefined; credDefID: unknown } | undefined {
@@ -47,7 +42,11 @@ export function speaksForItself(content: unknown): boolean {
   if (signer === undefined) {
     return false;
   }
-  const { msgType, msg } = messageParts(content);
+  // The raw fields, not the typed view: an issuer of the wrong shape must refuse the message
+  // here, where the view would read it as absent.
+  const payload = recordOf(recordOf(content)?.payload);
+  const msgType = payload?.msgType;
+  const msg = recordOf(payload?.msg) ?? {};
   if (!namesItsSigner(msg.issuer, signer, msgType === CRED_ISSUANCE || msgType === PROOF_REQUEST)) {
     return false;
   }

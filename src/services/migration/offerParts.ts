@@ -1,10 +1,5 @@
 import type { OldCredential } from './migrationSlice';
-
-type Json = Readonly<Record<string, unknown>>;
-
-function record(value: unknown): Json | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
-}
+import { recordOf } from '../../core/utils/recordOf';
 
 /** The parts of a previous wallet's claim offer that the wallet reads; anything else reads as undefined. */
 export interface OfferParts {
@@ -17,11 +12,11 @@ export interface OfferParts {
 }
 
 export function offerParts(offer: OldCredential): OfferParts {
-  const data = record(offer.data);
+  const data = recordOf(offer.data);
   return {
     claimDefinitionId: data?.claimDefinitionId,
     name: data?.name,
-    current: record(data?.extras)?.current,
+    current: recordOf(data?.extras)?.current,
     senderLogoUrl: offer.senderLogoUrl,
   };
 }

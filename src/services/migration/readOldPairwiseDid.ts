@@ -1,12 +1,9 @@
 import { oldSecureGet } from '../../storage/oldSecureStore';
 import { CONNECTIONS } from '../../storage/storageKeys';
+import { recordOf } from '../../core/utils/recordOf';
 
 /** The previous wallet's connection record exists but names no pairwise identifier that can be read. */
 export const OLD_CONNECTION_UNREADABLE = 'the previous wallet connection cannot be read';
-
-function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
 
 function parse(text: unknown): unknown {
   if (typeof text !== 'string') {
@@ -28,7 +25,7 @@ export async function readOldPairwiseDid(): Promise<string | undefined> {
   if (stored === null) {
     return undefined;
   }
-  const connections = record(parse(stored));
+  const connections = recordOf(parse(stored));
   if (!connections) {
     throw new Error(OLD_CONNECTION_UNREADABLE);
   }
@@ -36,8 +33,8 @@ export async function readOldPairwiseDid(): Promise<string | undefined> {
   if (first === undefined) {
     return undefined;
   }
-  const serialized = record(parse(record(first)?.vcxSerializedConnection));
-  const did = record(serialized?.data)?.their_pw_did;
+  const serialized = recordOf(parse(recordOf(first)?.vcxSerializedConnection));
+  const did = recordOf(serialized?.data)?.their_pw_did;
   if (typeof did !== 'string' || did === '') {
     throw new Error(OLD_CONNECTION_UNREADABLE);
   }

@@ -7,7 +7,7 @@ import { getRoute } from '../../server/getRoute';
 import { secureSet } from '../../storage/secureStore';
 import { NEWS_FEED_LAST_SYNC } from '../../storage/storageKeys';
 import type { ConfigStore } from '../config/ConfigStore';
-import { isRecord } from '../config/isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 import { NEWS_FEED_DAYS_BACK } from './initNewsFeed';
 import { isCurrentNews } from './isCurrentNews';
 import { addNews, type NewsItem, setUserPopup, syncNewsDate } from './newsSlice';

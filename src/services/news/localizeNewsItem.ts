@@ -1,5 +1,5 @@
 import type { JsonRecord, JsonValue } from '../../core/types/Json';
-import { isRecord } from '../config/isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 import type { NewsItem } from './newsSlice';
 
 /** A news item as screens read it: the server's field names made readable, texts in one language. */

@@ -2,24 +2,24 @@ import { getEpochTime } from '../../core/utils/getEpochTime';
 import { log } from '../../core/utils/log';
 import { answerDateValues } from '../../server/messages/answerDateValues';
 import { PROOF_ANSWER } from '../../server/messages/outboundTemplates';
+import type { ProofRequestFields } from '../../server/messages/InboundMessage';
+import { PROOF_REQUEST } from '../../server/messages/inboundTypes';
+import { inboundMessageOf } from '../../server/messages/readInboundMessage';
 import { sendTemplateOrFail } from '../../server/messages/sendTemplateOrFail';
-import type { FoundRecordOf } from '../../storage/database/walletTypes';
 import { showError } from '../config/showError';
 import { patchCredential } from '../credentials/patchCredential';
 import { prependActivity } from '../credentials/prependActivity';
 import { readCredential } from '../credentials/readCredential';
 import type { StoredCredential } from '../credentials/StoredCredential';
+import type { StoredMessage } from '../inbox/StoredMessage';
 import { updateMessage } from '../inbox/updateMessage';
-
-type StoredMessage = FoundRecordOf<'Message'>;
 
 const SHARE_FAILED = 'proof.credential.genericAcceptErr';
 const DENY_FAILED = 'proof.credential.genericDenyErr';
 
-function requestFields(request: StoredMessage): Record<string, unknown> {
-  const payload = request.message.payload;
-  const msg = typeof payload === 'object' && payload !== null ? (payload as { msg?: unknown }).msg : undefined;
-  return typeof msg === 'object' && msg !== null && !Array.isArray(msg) ? (msg as Record<string, unknown>) : {};
+function requestFields(request: StoredMessage): ProofRequestFields {
+  const inbound = inboundMessageOf(request.message);
+  return inbound?.msgType === PROOF_REQUEST ? inbound.msg : {};
 }
 
 /**

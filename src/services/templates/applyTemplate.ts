@@ -13,14 +13,11 @@ import type {
   TemplatedForm,
 } from './CredentialTemplate';
 import { TemplateError } from './TemplateError';
+import { isRecord } from '../../core/utils/isRecord';
 
 type TemplateState = Pick<RootState, 'environment' | 'locale'>;
 
 const ALIGNMENTS: readonly unknown[] = ['center', 'left', 'right'];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasOwn(record: Record<string, unknown>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);

@@ -3,12 +3,9 @@ import { log } from '../../core/utils/log';
 import { get } from '../../server/get';
 import { getRoute } from '../../server/getRoute';
 import type { CredentialTemplate } from './CredentialTemplate';
+import { isRecord } from '../../core/utils/isRecord';
 
 type TemplateState = Pick<RootState, 'environment' | 'locale'>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The display template of a credential definition, fetched afresh; nothing when it cannot be

@@ -1,5 +1,5 @@
 import { splitD2DToken } from '../../server/envelope/splitD2DToken';
-import { isRecord } from '../config/isRecord';
+import { isRecord } from '../../core/utils/isRecord';
 
 /** A device-to-device verification token, taken apart. */
 export interface D2DToken {

@@ -171,7 +171,7 @@ describe('LockAuthorizationScreen', () => {
   });
 
   it('leaves the back button alone when a way back is allowed', async () => {
-    await showAuthorization({ process: { ...resume, type: 'deleteDevice' } });
+    await showAuthorization({ process: { ...resume, type: 'deleteDevice', data: { conn: 'c2' } } });
     expect(harness.platform.lifecycle.pressBack()).toBe(false);
   });
 
@@ -191,7 +191,7 @@ describe('LockAuthorizationScreen', () => {
   ])('after the right PIN a process with close %s goes back %i time(s)', async (close, backs) => {
     const deleteDevice = jest.fn(async () => undefined);
     registerProcessOperations({ deleteDevice });
-    const navigation = await showAuthorization({ process: { type: 'deleteDevice', data: '{"conn":"c2"}', close } });
+    const navigation = await showAuthorization({ process: { type: 'deleteDevice', data: { conn: 'c2' }, close } });
     await typePin(RIGHT);
     expect(deleteDevice).toHaveBeenCalledWith('c2');
     expect(navigation.goBack).toHaveBeenCalledTimes(backs);
@@ -199,7 +199,7 @@ describe('LockAuthorizationScreen', () => {
 
   it.each<[string, LockAuthorizationRouteParams, boolean]>([
     ['the change of the PIN', { navigation: { route: 'LockPinSetupRoute', params: { existingPin: true } } }, true],
-    ['a sensitive action', { process: { type: 'deleteDevice', data: '{"conn":"c2"}' } }, true],
+    ['a sensitive action', { process: { type: 'deleteDevice', data: { conn: 'c2' } } }, true],
     ['a return to the foreground', { process: resume, noBackNavigation: true }, false],
   ])('on %s, wrong PINs count, and a lock-out reached there locks the app: %s', async (_label, params, leaves) => {
     harness.store.dispatch(unlockApp());

@@ -167,7 +167,7 @@ describe('ProofRequestScreen with one matching credential', () => {
       {
         screen: 'LockAuthorizationRoute',
         params: {
-          process: { type: 'retrieveProof', data: JSON.stringify({ proofId: 'req-1', credentialId: 'cred-1' }), close: true },
+          process: { type: 'retrieveProof', data: { proofId: 'req-1', credentialId: 'cred-1' }, close: true },
           noBackNavigation: false,
         },
       },

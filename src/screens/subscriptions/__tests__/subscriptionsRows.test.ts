@@ -70,7 +70,7 @@ describe('device processes', () => {
     expect(defaultDeviceProcess()).toEqual({ type: PROCESS_TYPES.defaultDevice, close: false, redirectRouteName: 'DevicesRoute' });
     expect(deleteDeviceProcess('conn-b')).toEqual({
       type: PROCESS_TYPES.deleteDevice,
-      data: '{"conn":"conn-b"}',
+      data: { conn: 'conn-b' },
       close: false,
       redirectRouteName: 'DevicesRoute',
     });

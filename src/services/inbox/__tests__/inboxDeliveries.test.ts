@@ -24,7 +24,7 @@ import { downloadMessages } from '../downloadMessages';
 import { getMessages } from '../getMessages';
 import { inboxWorkDone } from '../inboxWork';
 import { initMessages } from '../initMessages';
-import { messageParts } from '../messageParts';
+import { storedFields } from './support/storedFields';
 import type { StoredMessage } from '../StoredMessage';
 import { entityVoices } from './support/entityVoices';
 import { issueDelivery } from './support/issueDelivery';
@@ -163,7 +163,7 @@ describe('one entity speaking for another', () => {
     await download();
 
     expect((await storedDefinitions()).sort()).toEqual([CRED_DEFS.login, CRED_DEFS.health, CRED_DEFS.transport].sort());
-    expect((await getMessages()).map((message) => messageParts(message.message).msg.text)).toEqual(['Own voice']);
+    expect((await getMessages()).map((message) => storedFields(message.message).msg.text)).toEqual(['Own voice']);
   });
 });
 
@@ -296,7 +296,7 @@ describe('downloads asked for while one runs', () => {
     await asked;
     await settle();
 
-    expect((await storedMessages()).map((message) => messageParts(message.message).msg.text).sort()).toEqual(['First', 'Second']);
+    expect((await storedMessages()).map((message) => storedFields(message.message).msg.text).sort()).toEqual(['First', 'Second']);
     expect(gate.lists()).toBe(2);
   });
 

@@ -26,7 +26,7 @@ import { getMessages } from '../getMessages';
 import { getPermsRequest } from '../getPermsRequest';
 import { inboxWorkDone } from '../inboxWork';
 import { initMessages } from '../initMessages';
-import { messageParts } from '../messageParts';
+import { storedFields } from './support/storedFields';
 import { sendQuestionAnswer } from '../sendQuestionAnswer';
 import type { StoredMessage } from '../StoredMessage';
 import { find } from '../../../storage/database/find';
@@ -47,11 +47,11 @@ async function storedMessages(): Promise<StoredMessage[]> {
 }
 
 function byType(messages: StoredMessage[], msgType: string): StoredMessage[] {
-  return messages.filter((message) => messageParts(message.message).msgType === msgType);
+  return messages.filter((message) => storedFields(message.message).msgType === msgType);
 }
 
 function issuerOf(message: StoredMessage): unknown {
-  return (messageParts(message.message).msg.issuer as { id?: unknown } | undefined)?.id;
+  return (storedFields(message.message).msg.issuer as { id?: unknown } | undefined)?.id;
 }
 
 /** Every snack bar message shown while `run` runs. */
@@ -99,7 +99,7 @@ describe('credential issuances', () => {
     expect(issuances).toHaveLength(3);
     for (const message of issuances) {
       expect(message).toEqual(expect.objectContaining({ response: 1, proccesedDate: expect.any(Number) }));
-      const { msg } = messageParts(message.message);
+      const { msg } = storedFields(message.message);
       expect(msg).toEqual(
         expect.objectContaining({
           decryptedCred: expect.objectContaining({ vc: expect.objectContaining({ credentialStatus: expect.objectContaining({ isVerified: true }) }) }),
@@ -145,14 +145,14 @@ describe('notices and questions', () => {
     await download();
 
     const notices = byType(await storedMessages(), 'olvu:message.1.0');
-    const statusOf = (issuer: string) => messageParts(notices.find((notice) => issuerOf(notice) === issuer)?.message).msg.showStatus;
+    const statusOf = (issuer: string) => storedFields(notices.find((notice) => issuerOf(notice) === issuer)?.message).msg.showStatus;
     expect([statusOf('garraioa'), statusOf('liburutegiak'), statusOf('osasuna')]).toEqual([-1, 1, 0]);
     expect(notices.every((notice) => notice.proccesedDate === undefined)).toBe(true);
     const undecided = notices.find((notice) => issuerOf(notice) === 'garraioa');
-    expect(messageParts(undecided?.message).msg.text).toBe('Undecided 100%');
+    expect(storedFields(undecided?.message).msg.text).toBe('Undecided 100%');
     const listed = await getMessages();
     expect(listed.map(issuerOf)).toEqual(['liburutegiak']);
-    expect(messageParts(listed[0]?.message).msg.threadID).toBe(enabled.threadID);
+    expect(storedFields(listed[0]?.message).msg.threadID).toBe(enabled.threadID);
     expect((await getPermsRequest())?.id).toBe(undecided?.id);
     expect(store.getState().config.navigateRoute).toEqual({
       routeName: 'MessageDetailsRoute',
@@ -197,7 +197,7 @@ describe('notices and questions', () => {
 
     const [question] = await getMessages();
     expect(store.getState().config.navigateRoute?.routeName).toBe('QuestionDetailsRoute');
-    expect(messageParts(question?.message).msg.answers).toEqual(answers);
+    expect(storedFields(question?.message).msg.answers).toEqual(answers);
     await sendQuestionAnswer('bai', question as StoredMessage);
 
     const thread = (await world.server.admin.threads(connId)).find((candidate) => candidate.threadId === threadID);
@@ -253,7 +253,7 @@ describe('downloads', () => {
     await download();
 
     const stored = await storedMessages();
-    expect(stored.map((message) => messageParts(message.message).msg.text).sort()).toEqual(['New key', 'Question']);
+    expect(stored.map((message) => storedFields(message.message).msg.text).sort()).toEqual(['New key', 'Question']);
     expect(await world.server.admin.queue(connId)).toEqual([]);
   });
 });

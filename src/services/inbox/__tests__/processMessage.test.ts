@@ -11,7 +11,7 @@ import { findMessage } from '../findMessage';
 import { getMessages } from '../getMessages';
 import { inboxWorkDone } from '../inboxWork';
 import { initMessages } from '../initMessages';
-import { messageParts } from '../messageParts';
+import { storedFields } from './support/storedFields';
 
 const ISSUER = { id: 'liburutegiak', name: { es: 'Bibliotecas', eu: 'Liburutegiak' }, logo: 'https://example.test/logo.png' };
 
@@ -66,7 +66,7 @@ describe('processing a new message', () => {
     const stored = await storeAndProcess(content(msgType, msg));
 
     expect(stored.proccesedDate).toBeUndefined();
-    expect(messageParts(stored.message).msg.showStatus).toBe(showStatus);
+    expect(storedFields(stored.message).msg.showStatus).toBe(showStatus);
     expect(store.getState().config.navigateRoute).toEqual(
       routeName === null ? null : { routeName, params: JSON.stringify({ id: stored.id }), reset: false },
     );
