@@ -34,17 +34,12 @@ export const getNavigateRoute: (state: RootState) => NavigateRoute | null = crea
   (route) => (route === null ? null : { routeName: route.routeName, params: parseParams(route.params), reset: route.reset }),
 );
 
-export const getIssuerList = (state: RootState) => state.config.issuers;
 export const pendingMessagesToDownload = (state: RootState): boolean => state.config.pendingMessagesToDownload;
-export const getPendingRedirection = (state: RootState) => state.config.pendingRedirection;
-export const hasAppNeedToUpdate = (state: RootState): boolean => state.config.appNeedToUpdate;
 export const getImageCacheResetsCount = (state: RootState) => state.config.imageCacheResets;
 export const isInetON = (state: RootState): boolean => state.config.inetON;
 export const getIsEulaAccepted = (state: RootState): boolean => state.eula.isEulaAccept;
 export const getEnvironments = (state: RootState) => state.environment.envs;
-export const getConnection = (state: RootState) => state.connection.conn;
 export const getConnectionId = (state: RootState) => state.connection.id;
-export const isConnectionRevoked = (state: RootState): boolean => state.connection.isRevoked;
 export const getOldCredentials = (state: RootState) => state.migration.credentials;
 export const hasToMigrate = (state: RootState): boolean => state.migration.hasToMigrate;
 export const getMigrationStep = (state: RootState) => state.migration.step;

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { getAllCredentials } from '../../services/credentials/getAllCredentials';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
 import { errorsIn } from '../../services/inbox/getErrors';
-import { proofsIn } from '../../services/inbox/getProofs';
+import { proofsIn } from '../../services/inbox/proofsIn';
 import { useLiveQuery } from '../../storage/database/useLiveQuery';
 import type { RequestViews } from './followReceive';
 

@@ -7,5 +7,3 @@ export const TYPES = {
   /** A credential is requested from its issuer. */
   CARD: 'card',
 } as const;
-
-export type ServiceType = (typeof TYPES)[keyof typeof TYPES];

@@ -9,5 +9,3 @@ export const ISSUER_PERMISSION_STATUS = Object.freeze({
   /** Always allowed; the user cannot switch it off. */
   ALLOWED: 2,
 } as const);
-
-export type IssuerPermissionStatus = (typeof ISSUER_PERMISSION_STATUS)[keyof typeof ISSUER_PERMISSION_STATUS];

@@ -2,7 +2,7 @@ import { errorsIn } from '../getErrors';
 import { messageByIdIn } from '../getMessageById';
 import { isListedMessage } from '../getMessages';
 import { permsRequestIn } from '../getPermsRequest';
-import { proofsIn } from '../getProofs';
+import { proofsIn } from '../proofsIn';
 import type { StoredMessage } from '../StoredMessage';
 
 let next = 0;
@@ -60,8 +60,8 @@ describe('proof requests and errors', () => {
     [{}, [pendingOfA, doneOfA, pendingOfB]],
     [{ resolved: false, petID: 'A' }, [pendingOfA]],
     [{ resolved: true }, [doneOfA]],
-    [{ petID: 'B', issuers: ['ignored'] }, [pendingOfB]],
-  ])('getProofs with %p', (filter, expected) => {
+    [{ resolved: false }, [pendingOfA, pendingOfB]],
+  ])('proofsIn with %p', (filter, expected) => {
     expect(proofsIn(all, filter)).toEqual(expected);
   });
 

@@ -1,11 +1,8 @@
 import { PROOF_REQUEST } from '../../server/messages/inboundTypes';
 import { inboundMessageOf } from '../../server/messages/readInboundMessage';
-import { find } from '../../storage/database/find';
 import type { StoredMessage } from './StoredMessage';
 
 export interface ProofsFilter {
-  /** Accepted for the callers' sake; it selects nothing. */
-  issuers?: unknown;
   /** True: only processed requests; false: only pending ones; absent: all. */
   resolved?: boolean;
   /** Only the requests that belong to this request of the wallet. */
@@ -28,8 +25,4 @@ export function proofsIn(messages: readonly StoredMessage[], filter: ProofsFilte
     }
     return resolved === false ? message.proccesedDate === undefined : true;
   });
-}
-
-export async function getProofs(filter: ProofsFilter = {}): Promise<StoredMessage[]> {
-  return proofsIn(await find('Message'), filter);
 }
