@@ -1,3 +1,5 @@
+import type { PlainRouteName } from '../core/navigation/paramLists';
+
 /** The kinds of work that wait for the user to authenticate; each value is its own name. */
 export const PROCESS_TYPES = Object.freeze({
   retrieveProof: 'retrieveProof',
@@ -19,5 +21,5 @@ export interface Process {
   /** Go back one screen once the process has started. */
   close?: boolean;
   /** Screen to ask for when the process has finished. */
-  redirectRouteName?: string;
+  redirectRouteName?: PlainRouteName;
 }

@@ -18,7 +18,7 @@ import type { DataTab } from '../../ui';
 import { CredentialCard } from '../credentials/CredentialCard';
 import { leaveReceiveScreen } from '../navigation/leaveReceiveScreen';
 import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
-import { codeViewerRoute, credentialCardViewerRoute, credentialShowVerifyQRRoute, termsViewerRoute } from '../routeNames';
+import { codeViewerRoute, credentialCardViewerRoute, credentialShowVerifyQRRoute, termsViewerRoute } from '../../core/navigation/routeNames';
 import { activityLines } from './activityLines';
 import { ActivityTab } from './ActivityTab';
 import { alertContent } from './alertContent';

@@ -12,7 +12,7 @@ import type { StoredCredential } from '../../services/credentials/StoredCredenti
 import { colors, Container, CustomText, getScreenSize, Icon, OFFSET_1X, useTranslate } from '../../ui';
 import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
 import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
-import { credentialDetailsRoute, credentialsDownloadRoute } from '../routeNames';
+import { credentialDetailsRoute, credentialsDownloadRoute } from '../../core/navigation/routeNames';
 import { credentialsTabOptions } from './credentialsTabOptions';
 import { GRID_GAP, GRID_SIDE, gridCardSize } from './gridCardSize';
 import { CredentialCard } from './CredentialCard';

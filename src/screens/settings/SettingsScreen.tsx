@@ -23,7 +23,7 @@ import {
   issuerPermissionsRoute,
   termsViewerRoute,
   territoryConfigScreenRoute,
-} from '../routeNames';
+} from '../../core/navigation/routeNames';
 import { askAppExit } from './askAppExit';
 import { askAppWipe } from './askAppWipe';
 import { askClearImageCache } from './askClearImageCache';

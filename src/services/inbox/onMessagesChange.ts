@@ -1,4 +1,4 @@
-import { goToRoute } from '../../core/configSlice';
+import { requestScreen } from '../../core/navigation/requestScreen';
 import { store } from '../../core/store';
 import { log } from '../../core/utils/log';
 import type { MessageRecord, WalletChange } from '../../storage/database/walletTypes';
@@ -28,7 +28,7 @@ async function handleNewMessage(record: MessageRecord): Promise<void> {
   // A replacement, not an insertion: this listener does not see the message again.
   await updateMessage(message);
   if (routeName !== undefined) {
-    store.dispatch(goToRoute({ routeName, params: { id: message.id } }));
+    requestScreen(store, { routeName, params: { id: message.id } });
   }
 }
 

@@ -1,7 +1,8 @@
 import { store } from '../../core/store';
 import { getEpochTime } from '../../core/utils/getEpochTime';
 import { log } from '../../core/utils/log';
-import { messageDetailsRoute, proofRequestRoute, questionDetailsRoute } from '../../screens/routeNames';
+import { messageDetailsRoute, proofRequestRoute, questionDetailsRoute } from '../../core/navigation/routeNames';
+import type { MessageRouteName } from '../../core/navigation/paramLists';
 import { verifyJWT } from '../../server/envelope/verifyJWT';
 import { CRED_ISSUANCE, MESSAGE_REQUEST, PROOF_REQUEST, QUESTION_REQUEST } from '../../server/messages/inboundTypes';
 import { textInLanguage } from '../config/textInLanguage';
@@ -23,7 +24,7 @@ export interface ProcessedMessage {
   /** The message as it is to be written back. */
   message: StoredMessage;
   /** The screen to open for it, if any. */
-  routeName?: string;
+  routeName?: MessageRouteName;
 }
 
 function recordOf(value: unknown): Json | undefined {
@@ -102,7 +103,7 @@ async function processIssuance(work: Work, stored: StoredMessage): Promise<void>
   }
 }
 
-async function processByType(work: Work, stored: StoredMessage, msgType: string): Promise<string | undefined> {
+async function processByType(work: Work, stored: StoredMessage, msgType: string): Promise<MessageRouteName | undefined> {
   const { msg } = work;
   switch (msgType) {
     case CRED_ISSUANCE:

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { resolveActionSheet, setCredentialsDir, setServicesDir } from '../../../core/configSlice';
-import { navigationRef } from '../../../core/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { store } from '../../../core/store';
 import { createFakeClock, createFakePinHash, settle as settleLock, T0 } from '../../../lock/__tests__/lockTestKit';
 import { configureLock } from '../../../lock/lockContext';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setLoginCredential, setServicesDir } from '../../../core/configSlice';
-import { navigationRef } from '../../../core/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { store } from '../../../core/store';
 import { setLocale } from '../../../services/locale/localeSlice';
 import { addNews, clearNews } from '../../../services/news/newsSlice';

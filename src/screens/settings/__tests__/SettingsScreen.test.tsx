@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearActionSheet, clearSnackMsg, setLoginCredential } from '../../../core/configSlice';
-import { navigationRef } from '../../../core/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { store } from '../../../core/store';
 import { disableTouchId, unlockApp } from '../../../lock/lockSlice';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
