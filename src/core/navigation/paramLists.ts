@@ -62,15 +62,15 @@ export interface MessageParams {
 }
 
 export interface CredentialDetailsParams {
-  /** The stored credential record as JSON text; only its `id` and `credDefID` are read. */
-  credential?: string;
+  /** The stored credential's id; the screen reads the record itself. */
+  credentialId: string;
   /** No delete action (the login credential, opened from the settings). */
   hideDelete?: boolean;
 }
 
 export interface CredentialCardViewerParams {
-  /** The stored credential record as JSON text. */
-  credential: string;
+  /** The stored credential's id; the viewer reads the record itself. */
+  credentialId: string;
   /** The brightness to set when the viewer closes. */
   brightness?: number;
 }
@@ -173,7 +173,7 @@ export type MainStackParamList = {
   [lockAuthorizationRoute]: LockAuthorizationParams | undefined;
   [credentialsReceiveRoute]: CredentialsReceiveParams;
   [settingsRoute]: undefined;
-  [credentialDetailsRoute]: CredentialDetailsParams | undefined;
+  [credentialDetailsRoute]: CredentialDetailsParams;
   [migrationIntroRoute]: undefined;
   [migrationProcessRoute]: undefined;
   [webviewRoute]: WebviewParams;

@@ -54,7 +54,7 @@ export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
 
   const onOpen = useCallback(
     (item: StoredCredential) =>
-      navigateInTreeIfRegistered(navigation, credentialDetailsRoute, { credential: JSON.stringify(item) }),
+      navigateInTreeIfRegistered(navigation, credentialDetailsRoute, { credentialId: String(item.id) }),
     [navigation],
   );
   const openDownload = () => navigateInTreeIfRegistered(navigation, credentialsDownloadRoute);

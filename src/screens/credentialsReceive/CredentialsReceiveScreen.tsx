@@ -65,7 +65,7 @@ export function CredentialsReceiveScreen({ navigation, route }: CredentialsRecei
   const toWallet = () => navigateIfRegistered(navigation, 'reset', homeRoute);
   // Replaced rather than stacked: going back from the details leads to where the request began.
   const openDetails = (credential: StoredCredential) =>
-    navigateIfRegistered(navigation, 'replace', credentialDetailsRoute, { credential: JSON.stringify(credential) });
+    navigateIfRegistered(navigation, 'replace', credentialDetailsRoute, { credentialId: String(credential.id) });
 
   const aboutText = textInLanguage(about, lang);
   const cardSize = (getScreenSize().width - RECEIVED_CARDS_MARGIN) / 2;

@@ -138,8 +138,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             credential={profile}
             onPress={() =>
               navigateInTreeIfRegistered(navigation, credentialDetailsRoute, {
-                title: 'profile.title',
-                credential: JSON.stringify(profile),
+                credentialId: String(profile.id),
                 hideDelete: true,
               })
             }

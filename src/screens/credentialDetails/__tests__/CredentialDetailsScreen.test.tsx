@@ -83,10 +83,9 @@ async function openDetails(options: DetailsOptions = {}, extra: { hideDelete?: b
   const id = await storeCredential(options);
   renderAppNavigator(store, extra.registry ?? fullRegistry());
   await settle();
-  const record = (await storedRecord(id)) as object;
   act(() => {
     navigationRef.navigate('CredentialDetailsRoute', {
-      credential: JSON.stringify(record),
+      credentialId: id,
       ...(extra.hideDelete ? { hideDelete: true } : {}),
     });
   });
@@ -361,9 +360,7 @@ describe('CredentialDetailsScreen', () => {
     fireEvent.press(screen.getByTestId('credentialDetails.card'));
     await settle();
     expect(currentRoute()?.name).toBe('CredentialCardViewerRoute');
-    const params = paramsOf('CredentialCardViewerRoute');
-    expect(params.brightness).toBe(1);
-    expect(JSON.parse(String(params.credential))).toMatchObject({ id });
+    expect(paramsOf('CredentialCardViewerRoute')).toEqual({ credentialId: id, brightness: 1 });
     act(() => navigationRef.goBack());
     await settle();
 

@@ -161,7 +161,7 @@ describe('CredentialsReceiveScreen', () => {
 
     fireEvent.press(screen.getByTestId('credentialsReceive.card.cred-pet-1-1'));
 
-    expect(navigation.replace).toHaveBeenCalledWith('CredentialDetailsRoute', { credential: JSON.stringify(card) });
+    expect(navigation.replace).toHaveBeenCalledWith('CredentialDetailsRoute', { credentialId: card.id });
   });
 
   it('shows the refusal with the entity’s link and the way back, and no step under way', async () => {
