@@ -1,14 +1,23 @@
 import type { AppStateName } from '../platform/lifecycle/AppLifecycle';
 import type { PlatformName } from '../platform/deviceInfo/DeviceInfo';
+import {
+  credentialsReceiveRoute,
+  lockAuthorizationRoute,
+  lockEnterFingerprintRoute,
+  lockEnterPinRoute,
+  loginProcessRoute,
+  qrCodeScannerRoute,
+  webviewRoute,
+} from './navigation/routeNames';
 
 /** Screens where coming back from the background asks for no authorization. */
 export const SCREENS_TO_AVOID_ON_APP_RESUME: readonly string[] = [
-  'QRCodeScannerRoute',
-  'LockEnterPinRoute',
-  'LockEnterFingerprintRoute',
-  'CredentialsReceiveRoute',
-  'LoginProcessRoute',
-  'WebviewRoute',
+  qrCodeScannerRoute,
+  lockEnterPinRoute,
+  lockEnterFingerprintRoute,
+  credentialsReceiveRoute,
+  loginProcessRoute,
+  webviewRoute,
 ];
 
 export interface AppStateListenerDeps {
@@ -37,7 +46,7 @@ export function createAppStateListener(deps: AppStateListenerDeps): (next: AppSt
       }
     }
     const wentBack = next === 'background' && (last === 'active' || last === 'inactive');
-    if (wentBack && deps.getCurrentScreen() === 'LockAuthorizationRoute' && deps.canGoBack()) {
+    if (wentBack && deps.getCurrentScreen() === lockAuthorizationRoute && deps.canGoBack()) {
       // Leaving the authorization screen open behind would let the next return skip it.
       deps.goBack();
     }

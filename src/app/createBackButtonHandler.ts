@@ -1,3 +1,5 @@
+import { messagesRoute, servicesRoute } from './navigation/routeNames';
+
 export interface ExitQuestionOption {
   label: string;
   color?: string;
@@ -15,7 +17,7 @@ export interface BackButtonDeps {
 }
 
 /** The tabs whose back press asks to close the app even when a tab could be left. */
-const EXIT_SCREENS = new Set(['ServicesRoute', 'MessagesRoute']);
+const EXIT_SCREENS = new Set<string>([servicesRoute, messagesRoute]);
 
 export function createBackButtonHandler(deps: BackButtonDeps): () => boolean {
   return () => {

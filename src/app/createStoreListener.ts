@@ -1,3 +1,5 @@
+import type { ScreenRequest } from '../core/navigation/paramLists';
+import { appUpdateRoute, credentialsRoute, messagesRoute, newsRoute, servicesRoute } from '../core/navigation/routeNames';
 import type { RootState } from '../core/store';
 
 /** What the store listener needs from the store. */
@@ -21,7 +23,7 @@ export interface StoreListenerOperations {
   clearPendingRedirection: () => unknown;
   setPendingMessagesToDownload: (value: boolean) => unknown;
   setAppNeedToUpdate: (value: boolean) => unknown;
-  goToRoute: (request: { routeName: string; params?: Record<string, unknown>; reset?: boolean }) => unknown;
+  goToRoute: (request: ScreenRequest) => unknown;
   setUserPopup: (value: boolean) => unknown;
   addAlertMessage: (alert: {
     subtitle: string;
@@ -29,7 +31,7 @@ export interface StoreListenerOperations {
   }) => unknown;
 }
 
-const NEWS_SCREENS = new Set(['CredentialsRoute', 'ServicesRoute', 'MessagesRoute']);
+const NEWS_SCREENS = new Set<string>([credentialsRoute, servicesRoute, messagesRoute]);
 
 /**
  * Turns state changes into downloads, deep-link handling, alerts and screen changes. It is
@@ -84,7 +86,7 @@ export function createStoreListener(store: ListenedStore, ops: StoreListenerOper
       }
       if (store.getState().config.appNeedToUpdate && needUpdate) {
         store.dispatch(ops.setAppNeedToUpdate(false));
-        store.dispatch(ops.goToRoute({ routeName: 'AppUpdateRoute', reset: true }));
+        store.dispatch(ops.goToRoute({ routeName: appUpdateRoute, reset: true }));
       }
     }
 
@@ -93,7 +95,7 @@ export function createStoreListener(store: ListenedStore, ops: StoreListenerOper
     const alertShown = store.getState().config.alertMessages.length > 0;
     if (screen !== null && NEWS_SCREENS.has(screen) && store.getState().news.showNews && !alertShown) {
       store.dispatch(ops.setUserPopup(false));
-      store.dispatch(ops.goToRoute({ routeName: 'NewsRoute' }));
+      store.dispatch(ops.goToRoute({ routeName: newsRoute }));
     }
   };
 }

@@ -5,7 +5,9 @@ import { safeGet } from '../storage/safeStore';
 import { secureGet, secureSet } from '../storage/secureStore';
 import { ActionSheetHelper } from '../ui/overlays/ActionSheetHelper';
 import { addAlertMessage, goToRoute } from '../core/configSlice';
-import { navigationRef } from '../core/navigationRef';
+import { navigationRef } from '../core/navigation/navigationRef';
+import type { ScreenRequest } from '../core/navigation/paramLists';
+import { isRouteName } from '../core/navigation/routeNames';
 import { store } from '../core/store';
 
 /** An alert as a test raises it: buttons by their texts. */
@@ -100,7 +102,11 @@ export function installTestHooks(): void {
     secureGet,
     safeGet,
     goToRoute: (routeName) => {
-      store.dispatch(goToRoute({ routeName }));
+      // A test opens a screen by its name alone; screens read what they are opened with
+      // defensively, so one that expects params shows its own "nothing to show".
+      if (isRouteName(routeName)) {
+        store.dispatch(goToRoute({ routeName } as ScreenRequest));
+      }
     },
     canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
     mainStackHistory: () =>

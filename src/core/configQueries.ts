@@ -1,11 +1,12 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { NavigateRouteState } from './configSlice';
+import type { AppRouteName } from './navigation/paramLists';
 import type { RootState } from './store';
 
 /** A pending screen change with its params parsed back into a record. */
 export interface NavigateRoute {
-  routeName: string;
+  routeName: AppRouteName;
   params: Record<string, unknown>;
   reset: boolean;
 }

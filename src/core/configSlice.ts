@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { keepAlertHandlers } from './alertHandlers';
+import type { AppRouteName, ScreenRequest } from './navigation/paramLists';
 import type { JsonRecord } from './types/Json';
 import { getEpochTime } from './utils/getEpochTime';
 
@@ -77,17 +78,13 @@ export type ActionSheetState =
 
 /** A pending screen change as kept in the state: the params as JSON text. */
 export interface NavigateRouteState {
-  routeName: string;
+  routeName: AppRouteName;
   params: string;
   reset: boolean;
 }
 
 /** A screen change as asked for. */
-export interface GoToRoutePayload {
-  routeName: string;
-  params?: Record<string, unknown>;
-  reset?: boolean;
-}
+export type GoToRoutePayload = ScreenRequest;
 
 /** A deep link waiting to be handled. */
 export interface PendingRedirection {

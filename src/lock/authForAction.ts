@@ -11,7 +11,8 @@ import {
   LAErrorUserCancel,
   LAErrorUserFallback,
 } from '../platform/touchId/touchIdFailureNames';
-import { lockAuthorizationRoute } from '../screens/routeNames';
+import type { LockAuthorizationParams } from '../core/navigation/paramLists';
+import { lockAuthorizationRoute } from '../core/navigation/routeNames';
 import { getLockContext } from './lockContext';
 import { lockApp, unlockApp, type LockState } from './lockSlice';
 import { PROCESS_TYPES, type Process } from './processTypes';
@@ -25,19 +26,13 @@ export const FRESHNESS_THRESHOLD = 30;
 
 /** The part of the calling screen's navigator that the authorization uses. */
 export interface AuthNavigator extends BackNavigator {
-  navigate(name: string, params?: object): void;
+  navigate(name: typeof lockAuthorizationRoute, params: LockAuthorizationParams): void;
 }
 
 export interface AuthForActionArgs {
   lock: LockState;
   navigation: AuthNavigator;
   process: Process;
-}
-
-/** The parameters with which the authorization asks for the PIN. */
-export interface LockAuthorizationParams {
-  process: Process;
-  noBackNavigation: boolean;
 }
 
 function isFresh(lock: LockState, now: number): boolean {

@@ -1,4 +1,5 @@
-import { addAlertMessage, goToRoute } from '../core/configSlice';
+import { addAlertMessage } from '../core/configSlice';
+import { requestScreen } from '../core/navigation/requestScreen';
 import { requestWipe } from '../core/requestWipe';
 import { log } from '../core/utils/log';
 import { getLockContext } from './lockContext';
@@ -156,6 +157,6 @@ export async function handleProcess(process: Process): Promise<void> {
       break;
   }
   if (process.redirectRouteName) {
-    getLockContext().store.dispatch(goToRoute({ routeName: process.redirectRouteName }));
+    requestScreen(getLockContext().store, { routeName: process.redirectRouteName });
   }
 }

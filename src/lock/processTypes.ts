@@ -1,4 +1,5 @@
 import type { FoundRecordOf } from '../storage/database/walletTypes';
+import type { PlainRouteName } from '../core/navigation/paramLists';
 
 /** The kinds of work that wait for the user to authenticate; each value is its own name. */
 export const PROCESS_TYPES = Object.freeze({
@@ -17,7 +18,7 @@ interface ProcessOptions {
   /** Go back one screen once the process has started. */
   close?: boolean;
   /** Screen to ask for when the process has finished. */
-  redirectRouteName?: string;
+  redirectRouteName?: PlainRouteName;
 }
 
 /** Share a credential for a proof request, or refuse the request when no credential is named. */

@@ -6,7 +6,7 @@ import {
   isHandledTouchIdFailure,
   LAErrorTouchIDTooManyAttempts,
 } from '../platform/touchId/touchIdFailureNames';
-import { eulaRoute, lockPinSetupRoute, lockSelectionRoute } from '../screens/routeNames';
+import { eulaRoute, lockPinSetupRoute, lockSelectionRoute } from '../core/navigation/routeNames';
 import { disableTouchId } from './disableTouchId';
 import { enableTouchId } from './enableTouchId';
 import { getLockContext } from './lockContext';

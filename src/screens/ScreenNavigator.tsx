@@ -3,8 +3,9 @@ import { useEffect } from 'react';
 import { clearNavigateToRoute } from '../core/configSlice';
 import { getNavigateRoute } from '../core/configQueries';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
+import type { AppRouteName } from '../core/navigation/paramLists';
 
-export type NavigateToRoute = (name: string, params?: Record<string, unknown>, reset?: boolean) => void;
+export type NavigateToRoute = (name: AppRouteName, params?: object, reset?: boolean) => void;
 
 export type ScreenNavigatorProps = {
   navigateToRoute: NavigateToRoute;

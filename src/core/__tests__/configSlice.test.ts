@@ -50,15 +50,15 @@ describe('config slice', () => {
     it('stores params as JSON text, and the query parses them back', () => {
       const store = createAppStore();
       expect(getNavigateRoute(store.getState())).toBeNull();
-      store.dispatch(goToRoute({ routeName: 'CredentialsRoute', params: { id: 'a', n: 2 }, reset: true }));
+      store.dispatch(goToRoute({ routeName: 'CredentialsReceiveRoute', params: { petID: 'a', hasProof: true }, reset: true }));
       expect(store.getState().config.navigateRoute).toEqual({
-        routeName: 'CredentialsRoute',
-        params: '{"id":"a","n":2}',
+        routeName: 'CredentialsReceiveRoute',
+        params: '{"petID":"a","hasProof":true}',
         reset: true,
       });
       expect(getNavigateRoute(store.getState())).toEqual({
-        routeName: 'CredentialsRoute',
-        params: { id: 'a', n: 2 },
+        routeName: 'CredentialsReceiveRoute',
+        params: { petID: 'a', hasProof: true },
         reset: true,
       });
     });
@@ -73,11 +73,11 @@ describe('config slice', () => {
     it('to the screen already on show changes nothing, an earlier request included', () => {
       const store = createAppStore();
       store.dispatch(setScreen('CredentialsRoute'));
-      store.dispatch(goToRoute({ routeName: 'NewsRoute', params: { a: 1 } }));
+      store.dispatch(goToRoute({ routeName: 'MessageDetailsRoute', params: { id: 1 } }));
       const before = store.getState().config;
       store.dispatch(goToRoute({ routeName: 'CredentialsRoute', reset: true }));
       expect(store.getState().config).toBe(before);
-      expect(getNavigateRoute(store.getState())?.routeName).toBe('NewsRoute');
+      expect(getNavigateRoute(store.getState())?.routeName).toBe('MessageDetailsRoute');
     });
   });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setServicesDir } from '../../core/configSlice';
-import { getFocusedScreenName } from '../../core/getFocusedScreenName';
-import { navigationRef } from '../../core/navigationRef';
+import { getFocusedScreenName } from '../../core/navigation/getFocusedScreenName';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { createAppStore } from '../../core/store';
 import type { AppStore } from '../../core/store';
 import { tabIconName } from '../home/TabIcon';

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { goToRoute, setScreen } from '../../core/configSlice';
-import { getFocusedScreenName } from '../../core/getFocusedScreenName';
-import { navigateToRoute } from '../../core/navigateToRoute';
-import { navigationRef } from '../../core/navigationRef';
+import { getFocusedScreenName } from '../../core/navigation/getFocusedScreenName';
+import { navigateToRoute } from '../../core/navigation/navigateToRoute';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { createAppStore } from '../../core/store';
 import type { AppStore } from '../../core/store';
 import { createAppNavigator } from '../navigation/createAppNavigator';

@@ -18,7 +18,7 @@ import type { DataTab } from '../../ui';
 import { CredentialCard } from '../credentials/CredentialCard';
 import { leaveReceiveScreen } from '../navigation/leaveReceiveScreen';
 import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
-import { codeViewerRoute, credentialCardViewerRoute, credentialShowVerifyQRRoute, termsViewerRoute } from '../routeNames';
+import { codeViewerRoute, credentialCardViewerRoute, credentialShowVerifyQRRoute, termsViewerRoute } from '../../core/navigation/routeNames';
 import { activityLines } from './activityLines';
 import { ActivityTab } from './ActivityTab';
 import { alertContent } from './alertContent';
@@ -35,7 +35,8 @@ import { IdentifiersTab } from './IdentifiersTab';
 import { LinkedServicesTab } from './LinkedServicesTab';
 import { linkedServices } from './linkedServices';
 import { pushInTreeIfRegistered } from './pushInTreeIfRegistered';
-import { readDetailsParams, type CredentialDetailsRouteParams } from './readDetailsParams';
+import type { CredentialDetailsParams } from '../../core/navigation/paramLists';
+import { readDetailsParams } from './readDetailsParams';
 import { renewFromDetails } from './renewFromDetails';
 import type { ItemCode } from './shownDataItems';
 import { shownDataItems } from './shownDataItems';
@@ -45,7 +46,7 @@ import { withoutRoute } from './withoutRoute';
 
 export type CredentialDetailsScreenProps = {
   navigation: DetailsNavigation & { setOptions(options: object): void };
-  route: { key: string; params?: CredentialDetailsRouteParams };
+  route: { key: string; params?: Partial<CredentialDetailsParams> };
 };
 
 /** The floating button's side. */
@@ -73,7 +74,7 @@ export function CredentialDetailsScreen({ navigation, route }: CredentialDetails
   const [menuOpen, setMenuOpen] = useState(false);
   const shown = useRef(false);
 
-  const credDefID = (record ? readCredential(record.message).credDefID : undefined) ?? params?.credDefID ?? '';
+  const credDefID = (record ? readCredential(record.message).credDefID : undefined) ?? '';
   const hideDelete = params?.hideDelete ?? false;
   const flags = useMemo(() => (record ? detailsFlags(record) : undefined), [record]);
 
@@ -152,7 +153,7 @@ export function CredentialDetailsScreen({ navigation, route }: CredentialDetails
   const openCard = () => {
     keeper.restore();
     const opened = navigateInTreeIfRegistered(navigation, credentialCardViewerRoute, {
-      credential: JSON.stringify(record),
+      credentialId: String(record.id),
       ...(hasCodes ? { brightness: 1 } : {}),
     });
     if (!opened) keeper.full();

@@ -5,7 +5,7 @@ import { getLockStore } from '../../lock/getLockStore';
 import { PROCESS_TYPES, type Process } from '../../lock/processTypes';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
 import { ActionSheetHelper, colors } from '../../ui';
-import { credentialsRoute } from '../routeNames';
+import { credentialsRoute } from '../../core/navigation/routeNames';
 import type { DetailsNavigation } from './DetailsNavigation';
 
 /** The process that deletes the credential once the user has authorized it, then shows the wallet. */

@@ -6,7 +6,7 @@ import { handleIssuerCard } from '../../services/credentials/handleIssuerCard';
 import { handleService } from '../../services/deepLinks/handleService';
 import { leaveReceiveScreen } from '../navigation/leaveReceiveScreen';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
-import { credentialsReceiveRoute, loginIntroRoute } from '../routeNames';
+import { credentialsReceiveRoute, loginIntroRoute } from '../../core/navigation/routeNames';
 import type { RenewExpires } from './detailsMenuOptions';
 import type { DetailsNavigation } from './DetailsNavigation';
 

@@ -12,7 +12,7 @@ import type { StoredCredential } from '../../services/credentials/StoredCredenti
 import { colors, Container, CustomText, getScreenSize, Icon, OFFSET_1X, useTranslate } from '../../ui';
 import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
 import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
-import { credentialDetailsRoute, credentialsDownloadRoute } from '../routeNames';
+import { credentialDetailsRoute, credentialsDownloadRoute } from '../../core/navigation/routeNames';
 import { credentialsTabOptions } from './credentialsTabOptions';
 import { GRID_GAP, GRID_SIDE, gridCardSize } from './gridCardSize';
 import { CredentialCard } from './CredentialCard';
@@ -54,7 +54,7 @@ export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
 
   const onOpen = useCallback(
     (item: StoredCredential) =>
-      navigateInTreeIfRegistered(navigation, credentialDetailsRoute, { credential: JSON.stringify(item) }),
+      navigateInTreeIfRegistered(navigation, credentialDetailsRoute, { credentialId: String(item.id) }),
     [navigation],
   );
   const openDownload = () => navigateInTreeIfRegistered(navigation, credentialsDownloadRoute);

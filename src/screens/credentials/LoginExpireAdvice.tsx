@@ -6,7 +6,7 @@ import { fillPlaceholder } from '../../services/locale/fillPlaceholder';
 import { colors, CustomButton, CustomText, Icon, moderateScale, OFFSET_1X, OFFSET_2X, useTranslate } from '../../ui';
 import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
 import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
-import { loginIntroRoute } from '../routeNames';
+import { loginIntroRoute } from '../../core/navigation/routeNames';
 import { loginExpiryAdvice } from './loginExpiryAdvice';
 import { useProfile } from './useProfile';
 

@@ -14,7 +14,7 @@ import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegist
 import type { RootNavigator } from '../navigation/rootNavigation';
 import { useRootNavigator } from '../navigation/useRootNavigator';
 import { useScreenFocus, type FocusNavigator } from '../navigation/useScreenFocus';
-import { territoryConfigScreenRoute } from '../routeNames';
+import { territoryConfigScreenRoute } from '../../core/navigation/routeNames';
 import { DirectoryEntryRow } from './DirectoryEntryRow';
 import { DownloadOptionsRow } from './DownloadOptionsRow';
 import { downloadFilterQuery } from './downloadFilterQuery';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { goToRoute } from '../../core/configSlice';
+import { requestScreen } from '../../core/navigation/requestScreen';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { textInLanguage } from '../../services/config/textInLanguage';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
@@ -11,7 +11,7 @@ import { getAppLang } from '../../services/locale/localeQueries';
 import { colors, Container, CustomButton, CustomText, getScreenSize, Icon, moderateScale, OFFSET_1X, OFFSET_2X } from '../../ui';
 import { CredentialCard } from '../credentials/CredentialCard';
 import { navigateIfRegistered, type StackNavigator } from '../navigation/navigateIfRegistered';
-import { credentialDetailsRoute, homeRoute, proofRequestRoute } from '../routeNames';
+import { credentialDetailsRoute, homeRoute, proofRequestRoute } from '../../core/navigation/routeNames';
 import { followReceive, RECEIVE_START, type ReceiveState, type RequestViews } from './followReceive';
 import { readReceiveError } from './readReceiveError';
 import { readReceiveParams, type CredentialsReceiveRouteParams } from './readReceiveParams';
@@ -53,7 +53,7 @@ export function CredentialsReceiveScreen({ navigation, route }: CredentialsRecei
   const steps = receiveSteps(hasProof);
   const views = useRequestViews(petID);
 
-  const openProof = useCallback((id: string) => dispatch(goToRoute({ routeName: proofRequestRoute, params: { id } })), [dispatch]);
+  const openProof = useCallback((id: string) => requestScreen({ dispatch }, { routeName: proofRequestRoute, params: { id } }), [dispatch]);
   const state = useReceiveProgress(views, steps.length, openProof);
 
   useEffect(() => {
@@ -65,7 +65,7 @@ export function CredentialsReceiveScreen({ navigation, route }: CredentialsRecei
   const toWallet = () => navigateIfRegistered(navigation, 'reset', homeRoute);
   // Replaced rather than stacked: going back from the details leads to where the request began.
   const openDetails = (credential: StoredCredential) =>
-    navigateIfRegistered(navigation, 'replace', credentialDetailsRoute, { credential: JSON.stringify(credential) });
+    navigateIfRegistered(navigation, 'replace', credentialDetailsRoute, { credentialId: String(credential.id) });
 
   const aboutText = textInLanguage(about, lang);
   const cardSize = (getScreenSize().width - RECEIVED_CARDS_MARGIN) / 2;

@@ -8,7 +8,7 @@ import { handleService } from '../../services/deepLinks/handleService';
 import { leaveReceiveScreen } from '../navigation/leaveReceiveScreen';
 import { mainStackOf } from '../navigation/mainStackOf';
 import { mainStackState, openInMainStack, type RootNavigator } from '../navigation/rootNavigation';
-import { credentialsReceiveRoute, credentialTermsRoute } from '../routeNames';
+import { credentialsReceiveRoute, credentialTermsRoute } from '../../core/navigation/routeNames';
 import type { DownloadEntry } from './downloadSections';
 
 /** What a touch on an entry of the download list did. */

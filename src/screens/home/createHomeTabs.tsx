@@ -3,13 +3,14 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { View } from 'react-native';
 
 import { useAppSelector } from '../../core/hooks';
+import type { HomeTabsParamList } from '../../core/navigation/paramLists';
 import type { RootState } from '../../core/store';
 import { colors, CustomText, useTranslate } from '../../ui';
 import type { IconName } from '../../ui';
 import { countDirectorySections } from '../navigation/countDirectorySections';
 import type { ScreenOptionsArgs, TabScreenEntry } from '../navigation/ScreenRegistry';
-import { credentialsRoute, messagesRoute, qrCodeScannerRoute, servicesRoute, TAB_ROUTES } from '../routeNames';
-import type { TabRouteName } from '../routeNames';
+import { credentialsRoute, messagesRoute, qrCodeScannerRoute, servicesRoute, TAB_ROUTES } from '../../core/navigation/routeNames';
+import type { TabRouteName } from '../../core/navigation/routeNames';
 import { ComingSoonBadge } from './ComingSoonBadge';
 import { TabIcon } from './TabIcon';
 
@@ -45,7 +46,7 @@ export interface HomeTabsConfig {
 
 /** Builds the bottom tabs of the home screen from the tab screens this build has. */
 export function createHomeTabs({ tabs, hasScanner }: HomeTabsConfig) {
-  const Tab = createBottomTabNavigator();
+  const Tab = createBottomTabNavigator<HomeTabsParamList>();
   const shown = TAB_ROUTES.filter((name) => (name === qrCodeScannerRoute ? hasScanner : tabs[name] !== undefined));
 
   function HomeTabs() {

@@ -9,7 +9,7 @@ import { startProcess } from '../../lock/startProcess';
 import { getPlatform } from '../../platform/installPlatform';
 import { Container } from '../../ui';
 import { navigateIfRegistered, type StackNavigator } from '../navigation/navigateIfRegistered';
-import { lockEnterPinRoute } from '../routeNames';
+import { lockEnterPinRoute } from '../../core/navigation/routeNames';
 import { LockEnter } from './LockEnter';
 
 export type LockAuthorizationRouteParams = {

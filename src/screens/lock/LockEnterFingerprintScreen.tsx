@@ -9,7 +9,7 @@ import { TouchId } from '../../lock/TouchId';
 import { unlockWithTouchId } from '../../lock/unlockWithTouchId';
 import { Container, CustomImage } from '../../ui';
 import { navigateIfRegistered, type StackNavigator } from '../navigation/navigateIfRegistered';
-import { lockEnterPinRoute } from '../routeNames';
+import { lockEnterPinRoute } from '../../core/navigation/routeNames';
 import { leaveUnlockScreen } from './leaveUnlockScreen';
 
 export type LockEnterFingerprintScreenProps = { navigation: StackNavigator };

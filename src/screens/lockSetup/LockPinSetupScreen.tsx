@@ -8,7 +8,7 @@ import { Container, CustomText, CustomView, moderateScale, OFFSET_2X, OFFSET_3X,
 import type { PinCodeBoxHandle } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
-import { lockSelectionRoute, settingsRoute } from '../routeNames';
+import { lockSelectionRoute, settingsRoute } from '../../core/navigation/routeNames';
 import { INITIAL, pinSetupReducer, pinSetupStart, REENTER_FAIL, REENTER_SUCCESS } from './pinSetupReducer';
 import type { PinSetupEvent } from './pinSetupReducer';
 import { useDeviceIntegrityAlert } from './useDeviceIntegrityAlert';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Container, CustomButton, CustomImage, CustomText, moderateScale, OFFSET_1X, OFFSET_2X } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
-import { environmentsRoute, eulaRoute, lockTouchIdSetupRoute } from '../routeNames';
+import { environmentsRoute, eulaRoute, lockTouchIdSetupRoute } from '../../core/navigation/routeNames';
 import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
 import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
 import { ToggleDevs } from './ToggleDevs';

@@ -4,7 +4,7 @@ import { useAppSelector } from '../../core/hooks';
 import { Container, CustomButton, CustomImage, CustomText, OFFSET_2X, OFFSET_3X } from '../../ui';
 import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
 import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
-import { qrCodeScannerRoute } from '../routeNames';
+import { qrCodeScannerRoute } from '../../core/navigation/routeNames';
 import { altLoginAddress } from './altLoginAddress';
 
 export type LoginAltSetupScreenProps = { navigation: NestedNavigator };

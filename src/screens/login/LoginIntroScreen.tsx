@@ -23,7 +23,7 @@ import type { FocusNavigator } from '../navigation/useScreenFocus';
 import { useScreenFocus } from '../navigation/useScreenFocus';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
-import { loginAltSetupRoute, loginSetupRoute } from '../routeNames';
+import { loginAltSetupRoute, loginSetupRoute } from '../../core/navigation/routeNames';
 import { applyOnlineAddress, appointmentAddress } from './loginAddresses';
 import { openExternalPage } from './openExternalPage';
 import { registerConnection } from './registerConnection';

@@ -31,7 +31,7 @@ import {
 } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
-import { homeRoute, loginIntroRoute } from '../routeNames';
+import { homeRoute, loginIntroRoute } from '../../core/navigation/routeNames';
 import { isLoginComplete, loginErrorText } from './loginProgress';
 
 /** Time for the screen to show the confirmation before the alert covers it. */

@@ -8,7 +8,7 @@ import { showError } from '../../services/config/showError';
 import { Container, Loader } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
-import { loginProcessRoute } from '../routeNames';
+import { loginProcessRoute } from '../../core/navigation/routeNames';
 import { CONSOLE_FORWARD_SCRIPT } from './consoleForwardScript';
 import type { LoginIntroRouteParams } from './LoginIntroScreen';
 import { loginPageAddress } from './loginPageAddress';

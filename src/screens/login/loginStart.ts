@@ -1,5 +1,5 @@
 import { readPendingLogin } from '../../services/login/readPendingLogin';
-import { loginIntroRoute, loginProcessRoute } from '../routeNames';
+import { loginIntroRoute, loginProcessRoute } from '../../core/navigation/routeNames';
 
 /**
  * Where a start that leads to the login goes: back to the wait for a login's credentials when

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { goToRoute } from '../../core/configSlice';
+import { requestScreen } from '../../core/navigation/requestScreen';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { readCredential } from '../../services/credentials/readCredential';
 import { downloadMessages } from '../../services/inbox/downloadMessages';
@@ -57,7 +57,7 @@ export function MessagesScreen({ navigation }: MessagesScreenProps) {
 
   const open = useCallback(
     (message: StoredMessage, look: ListItemLook) => {
-      dispatch(goToRoute({ routeName: look.routeName, params: { id: message.id } }));
+      requestScreen({ dispatch }, { routeName: look.routeName, params: { id: message.id } });
     },
     [dispatch],
   );

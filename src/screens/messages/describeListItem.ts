@@ -3,7 +3,8 @@ import { textInLanguage } from '../../services/config/textInLanguage';
 import { inboundMessageOf } from '../../server/messages/readInboundMessage';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
 import type { IconName } from '../../ui';
-import { messageDetailsRoute, proofRequestRoute, questionDetailsRoute } from '../routeNames';
+import type { MessageRouteName } from '../../core/navigation/paramLists';
+import { messageDetailsRoute, proofRequestRoute, questionDetailsRoute } from '../../core/navigation/routeNames';
 import { listLineText } from './listLineText';
 import { senderNameOf } from './senderOf';
 
@@ -14,7 +15,7 @@ export interface ListItemLook {
   icon: IconName;
   iconBackground: string;
   /** The screen a touch on the item opens, with the message's `id`. */
-  routeName: string;
+  routeName: MessageRouteName;
   sender: string;
   line: string;
 }

@@ -5,7 +5,7 @@ import type { AppStore } from '../../core/store';
 import { Container, CustomButton, CustomImage, CustomText, CustomView, OFFSET_1X, OFFSET_2X } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
-import { migrationProcessRoute } from '../routeNames';
+import { migrationProcessRoute } from '../../core/navigation/routeNames';
 import { resetWallet } from './resetWallet';
 
 export type MigrationIntroScreenProps = { navigation: StackNavigator };

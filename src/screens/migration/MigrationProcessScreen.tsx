@@ -30,7 +30,7 @@ import {
 } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
-import { homeRoute } from '../routeNames';
+import { homeRoute } from '../../core/navigation/routeNames';
 import { endMigrationAndRestart } from './endMigrationAndRestart';
 import type { MigrationEntry } from './MigrationEntry';
 import { isLoginEntryReceived } from './migrationOutcome';

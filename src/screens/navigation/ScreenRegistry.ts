@@ -3,7 +3,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { homeRoute, MainRouteName, ModalRouteName, qrCodeScannerRoute, TabRouteName } from '../routeNames';
+import type { homeRoute, MainRouteName, ModalRouteName, qrCodeScannerRoute, TabRouteName } from '../../core/navigation/routeNames';
 
 /** What a navigator hands a screen's options function. */
 export interface ScreenOptionsArgs {

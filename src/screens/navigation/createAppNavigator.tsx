@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import type { MainStackParamList, RootStackParamList } from '../../core/navigation/paramLists';
 import { createHomeTabs, ROOT_NAVIGATOR_ID } from '../home/createHomeTabs';
 import {
   cardStack,
@@ -11,7 +12,7 @@ import {
   MODAL_ROUTES,
   qrCodeScannerRoute,
   splashScreenRoute,
-} from '../routeNames';
+} from '../../core/navigation/routeNames';
 import type { ScreenRegistry, StackScreenEntry } from './ScreenRegistry';
 
 /** Colour of the veil drawn over the screen beneath a modal card. */
@@ -40,13 +41,13 @@ function optionsOf(entry: StackScreenEntry, extra?: NativeStackNavigationOptions
 }
 
 /**
- * Builds the root navigator: a modal stack whose first screen is the main stack ("CardStack"),
+ * Builds the root navigator: a modal stack whose first screen is the main stack (`cardStack`),
  * with the home tabs inside the main stack. Only the screens of `registry` are listed, each in
  * its fixed place.
  */
 export function createAppNavigator(registry: ScreenRegistry) {
-  const RootStack = createNativeStackNavigator();
-  const MainStack = createNativeStackNavigator();
+  const RootStack = createNativeStackNavigator<RootStackParamList>();
+  const MainStack = createNativeStackNavigator<MainStackParamList>();
   const { HomeTabs, hasTabs } = createHomeTabs({
     tabs: registry.tabs,
     hasScanner: registry.modal[qrCodeScannerRoute] !== undefined,

@@ -1,5 +1,5 @@
 import type { BackNavigation } from '../../services/credentials/handleIssuerCard';
-import { credentialsReceiveRoute } from '../routeNames';
+import { credentialsReceiveRoute } from '../../core/navigation/routeNames';
 
 /** A stack that may hold receive screens: its routes, and actions aimed at it. */
 export interface ReceiveStack {

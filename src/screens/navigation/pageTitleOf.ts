@@ -1,5 +1,5 @@
 import type { TextLookup } from '../../services/locale/localeQueries';
-import * as routes from '../routeNames';
+import * as routes from '../../core/navigation/routeNames';
 
 /** A title in each language, for screens whose title the text tables do not already hold. */
 type OwnTitle = Readonly<{ eu: string; es: string }>;

@@ -1,5 +1,5 @@
 import { log } from '../../core/utils/log';
-import { cardStack } from '../routeNames';
+import { cardStack } from '../../core/navigation/routeNames';
 
 /** A route of a navigator state, with the state of the navigator it holds, if any. */
 export interface RouteStateLike {

@@ -1,7 +1,7 @@
 import { log } from '../../core/utils/log';
 import { getCardExtras } from '../../services/credentials/getCardExtras';
 import { handleIssuerCard } from '../../services/credentials/handleIssuerCard';
-import { credentialsReceiveRoute, loginIntroRoute } from '../routeNames';
+import { credentialsReceiveRoute, loginIntroRoute } from '../../core/navigation/routeNames';
 import { leaveReceiveScreen } from '../navigation/leaveReceiveScreen';
 import { mainStackOf } from '../navigation/mainStackOf';
 import { mainStackState, openInMainStack, type RootNavigator } from '../navigation/rootNavigation';

@@ -1,10 +1,10 @@
-import { goToRoute } from '../../core/configSlice';
+import { requestScreen } from '../../core/navigation/requestScreen';
 import { store } from '../../core/store';
 import { log } from '../../core/utils/log';
 import type { ConfigStore } from '../../services/config/ConfigStore';
 import { showError } from '../../services/config/showError';
 import { DL_HANDLES } from '../../services/deepLinks/dlHandles';
-import { credentialVerifyQRRoute } from '../routeNames';
+import { credentialVerifyQRRoute } from '../../core/navigation/routeNames';
 import { qrCodeAction } from './qrCodeAction';
 
 export const UNKNOWN_QR_ERROR = 'camera.qr.errors.generic';
@@ -18,7 +18,7 @@ export function actOnQrCode(text: string, appStore: ConfigStore = store): void {
   const action = qrCodeAction(text);
   switch (action.kind) {
     case 'verify':
-      appStore.dispatch(goToRoute({ routeName: credentialVerifyQRRoute, params: { d2dVerif: action.d2dVerif } }));
+      requestScreen(appStore, { routeName: credentialVerifyQRRoute, params: { d2dVerif: action.d2dVerif } });
       return;
     case 'handle':
       void DL_HANDLES[action.handle]({ id: action.id });

@@ -14,7 +14,7 @@ import type { FocusNavigator } from '../navigation/useScreenFocus';
 import { useScreenFocus } from '../navigation/useScreenFocus';
 import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
 import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
-import { territoryConfigScreenRoute } from '../routeNames';
+import { territoryConfigScreenRoute } from '../../core/navigation/routeNames';
 import { filterSections } from './filterSections';
 import { getServiceSections } from './getServiceSections';
 import { loginExpiryStatusOf } from './loginExpiryStatusOf';

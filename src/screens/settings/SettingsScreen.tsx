@@ -23,7 +23,7 @@ import {
   issuerPermissionsRoute,
   termsViewerRoute,
   territoryConfigScreenRoute,
-} from '../routeNames';
+} from '../../core/navigation/routeNames';
 import { askAppExit } from './askAppExit';
 import { askAppWipe } from './askAppWipe';
 import { askClearImageCache } from './askClearImageCache';
@@ -138,8 +138,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             credential={profile}
             onPress={() =>
               navigateInTreeIfRegistered(navigation, credentialDetailsRoute, {
-                title: 'profile.title',
-                credential: JSON.stringify(profile),
+                credentialId: String(profile.id),
                 hideDelete: true,
               })
             }

@@ -1,7 +1,7 @@
 import { log } from '../../core/utils/log';
 import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
 import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
-import { lockAuthorizationRoute, lockPinSetupRoute } from '../routeNames';
+import { lockAuthorizationRoute, lockPinSetupRoute } from '../../core/navigation/routeNames';
 
 function hasScreen(navigation: NestedNavigator, name: string): boolean {
   for (let navigator: NestedNavigator | undefined = navigation; navigator; navigator = navigator.getParent?.()) {

@@ -9,7 +9,7 @@ import { acceptEula } from '../../services/eula/acceptEula';
 import { Container, CustomText, CustomView, FooterButtons, Loader, moderateScale, OFFSET_2X } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
-import { loginIntroRoute } from '../routeNames';
+import { loginIntroRoute } from '../../core/navigation/routeNames';
 
 export type EulaScreenProps = { navigation: StackNavigator };
 

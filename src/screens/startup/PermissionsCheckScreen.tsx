@@ -9,7 +9,7 @@ import type { PermissionGrants, PermissionKey } from '../../platform/permissions
 import { colors, Container, CustomButton, CustomImage, CustomText, CustomView, moderateScale, OFFSET_2X } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
-import { lockPinSetupRoute, migrationIntroRoute } from '../routeNames';
+import { lockPinSetupRoute, migrationIntroRoute } from '../../core/navigation/routeNames';
 import { PermissionBadge } from './PermissionBadge';
 import { PERMISSION_KEYS, PERMISSION_LIST } from './permissionList';
 import type { PermissionEntry } from './permissionList';

@@ -9,7 +9,7 @@ import { Container, Loader } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
 import { loginStart } from '../login/loginStart';
-import { loginIntroRoute } from '../routeNames';
+import { loginIntroRoute } from '../../core/navigation/routeNames';
 import { chooseFirstScreen } from './chooseFirstScreen';
 import { checkVersionWipeDue, runVersionWipe } from './versionWipe';
 

@@ -15,7 +15,7 @@ import {
 } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
-import { lockPinSetupRoute, permissionsCheckRoute } from '../routeNames';
+import { lockPinSetupRoute, permissionsCheckRoute } from '../../core/navigation/routeNames';
 import { allPermissionsAccepted } from './allPermissionsAccepted';
 import { LanguageSwitch } from './LanguageSwitch';
 

@@ -4,7 +4,7 @@ import {
   lockSelectionRoute,
   loginIntroRoute,
   startUpRoute,
-} from '../routeNames';
+} from '../../core/navigation/routeNames';
 
 export interface FirstScreenFacts {
   isLockEnabled: boolean;

@@ -20,7 +20,7 @@ import {
   newsRoute,
   proofRequestRoute,
   questionDetailsRoute,
-} from '../routeNames';
+} from '../../core/navigation/routeNames';
 import { usePermsRequest } from './usePermsRequest';
 
 const isAppLocked = (state: RootState) => getLockStore(state).isAppLocked;

@@ -1,5 +1,5 @@
 import { PROCESS_TYPES, type Process } from '../../lock/processTypes';
-import { devicesRoute } from '../routeNames';
+import { devicesRoute } from '../../core/navigation/routeNames';
 
 /** Makes this installation the default one once the user has authenticated, then shows the devices again. */
 export function defaultDeviceProcess(): Process {

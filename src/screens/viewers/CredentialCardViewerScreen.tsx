@@ -8,7 +8,9 @@ import { colors, CustomText, FooterButtons, fontSizes, isAndroid, OFFSET_1X } fr
 import { getScreenBrightness } from '../credentialDetails/screenBrightness';
 import { CredentialCard } from '../credentials/CredentialCard';
 import { cardViewerSize } from './cardViewerSize';
-import { readCardViewerParams, type CredentialCardViewerRouteParams } from './readCardViewerParams';
+import type { CredentialCardViewerParams } from '../../core/navigation/paramLists';
+import { useLiveCredential } from '../credentialDetails/useLiveCredential';
+import { readCardViewerParams } from './readCardViewerParams';
 import { RotatedBox } from './RotatedBox';
 import { runOnce } from './runOnce';
 import { TimerBox } from './TimerBox';
@@ -16,7 +18,7 @@ import { useAreaSize } from './useAreaSize';
 
 export type CredentialCardViewerScreenProps = {
   navigation: BackNavigator;
-  route: { params?: Partial<CredentialCardViewerRouteParams> };
+  route: { params?: Partial<CredentialCardViewerParams> };
 };
 
 /** Sets the brightness asked for once, however the viewer is left. */
@@ -37,7 +39,9 @@ function useBrightnessOnLeaving(level: number | undefined): () => void {
 
 /** The credential's card alone, turned along the screen, under a live clock. */
 export function CredentialCardViewerScreen({ navigation, route }: CredentialCardViewerScreenProps) {
-  const { credential, brightness } = useMemo(() => readCardViewerParams(route.params), [route.params]);
+  const { credentialId, brightness } = useMemo(() => readCardViewerParams(route.params), [route.params]);
+  const { loaded, record: credential } = useLiveCredential(credentialId);
+  const missing = credentialId === undefined || (loaded && credential === undefined);
   const [area, onLayout] = useAreaSize();
   const leaveBrightness = useBrightnessOnLeaving(brightness);
 
@@ -51,9 +55,9 @@ export function CredentialCardViewerScreen({ navigation, route }: CredentialCard
     <View style={styles.screen} testID="cardViewer">
       <TimerBox size={fontSizes.size1} thin style={styles.timer} testID="cardViewer.timer" />
       <View style={styles.area} onLayout={onLayout} testID="cardViewer.area">
-        {!credential ? (
+        {missing ? (
           <CustomText text="common.error.generic" center testID="cardViewer.missing" />
-        ) : size > 0 ? (
+        ) : credential && size > 0 ? (
           <RotatedBox width={size} height={size * DEFAULT_CARD_APECT_RATIO} angle={-90} testID="cardViewer.turned">
             <CredentialCard data={credential} size={size} showDetails testID="cardViewer.card" />
           </RotatedBox>

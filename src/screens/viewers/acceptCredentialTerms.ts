@@ -6,7 +6,7 @@ import { handleIssuerCard } from '../../services/credentials/handleIssuerCard';
 import { leaveReceiveScreen } from '../navigation/leaveReceiveScreen';
 import { mainStackOf } from '../navigation/mainStackOf';
 import { mainStackState, openInMainStack, type RootNavigator } from '../navigation/rootNavigation';
-import { credentialsReceiveRoute } from '../routeNames';
+import { credentialsReceiveRoute } from '../../core/navigation/routeNames';
 
 export interface CredentialTermsRouteParams {
   /** The terms page. */

@@ -22,7 +22,7 @@ import {
 } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
-import { homeRoute } from '../routeNames';
+import { homeRoute } from '../../core/navigation/routeNames';
 import { canGoBack, canGoForward, initialPageHistory, pageLoaded, pageStepAsked, type PageStep } from './PageHistory';
 
 export interface WebviewRouteParams {

@@ -1,9 +1,10 @@
 import { getConnectionId, isAppAuthenticated } from '../../core/configQueries';
-import { addPendingRedirection, goToRoute } from '../../core/configSlice';
+import { addPendingRedirection } from '../../core/configSlice';
+import { requestScreen } from '../../core/navigation/requestScreen';
 import { store } from '../../core/store';
 import { createUUID } from '../../core/utils/createUUID';
 import { log } from '../../core/utils/log';
-import { loginProcessRoute } from '../../screens/routeNames';
+import { loginProcessRoute } from '../../core/navigation/routeNames';
 import { showError } from '../config/showError';
 import { acceptInvitation } from '../connection/acceptInvitation';
 import type { DeepLinkParams } from './DeepLinkParams';
@@ -66,7 +67,7 @@ async function startLogin(params: DeepLinkParams): Promise<void> {
   const petID = createUUID();
   const accepted = acceptInvitation(id, petID);
   // The login screen follows the petition from the start, whatever the server answers.
-  store.dispatch(goToRoute({ routeName: loginProcessRoute, params: { petID } }));
+  requestScreen(store, { routeName: loginProcessRoute, params: { petID } });
   await accepted;
 }
 

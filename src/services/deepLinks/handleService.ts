@@ -1,10 +1,10 @@
 import { isInetON } from '../../core/configQueries';
-import { goToRoute } from '../../core/configSlice';
+import { requestScreen } from '../../core/navigation/requestScreen';
 import { store } from '../../core/store';
 import { log } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { isBrowserAddress } from '../../platform/links/isBrowserAddress';
-import { credentialsReceiveRoute, credentialTermsRoute, webviewRoute } from '../../screens/routeNames';
+import { credentialsReceiveRoute, credentialTermsRoute, webviewRoute } from '../../core/navigation/routeNames';
 import { isRecord } from '../../core/utils/isRecord';
 import { showError } from '../config/showError';
 import { handleIssuerCard, type BackNavigation } from '../credentials/handleIssuerCard';
@@ -31,7 +31,7 @@ function launchCard(entry: ServiceEntry, navigation: BackNavigation | undefined)
       return;
     }
     const onAcceptUrl = isBrowserAddress(entry.url) ? entry.url : undefined;
-    store.dispatch(goToRoute({ routeName: credentialTermsRoute, params: { url: entry.eulaUrl, onAcceptUrl, about } }));
+    requestScreen(store, { routeName: credentialTermsRoute, params: { url: entry.eulaUrl, onAcceptUrl, about } });
     return;
   }
   if (!isBrowserAddress(entry.url)) {
@@ -39,7 +39,7 @@ function launchCard(entry: ServiceEntry, navigation: BackNavigation | undefined)
     return;
   }
   const petID = handleIssuerCard(entry.url, navigation);
-  store.dispatch(goToRoute({ routeName: credentialsReceiveRoute, params: { about, hasProof: true, petID } }));
+  requestScreen(store, { routeName: credentialsReceiveRoute, params: { about, hasProof: true, petID } });
 }
 
 async function launchPage(type: string, payload: unknown): Promise<void> {
@@ -49,7 +49,7 @@ async function launchPage(type: string, payload: unknown): Promise<void> {
     return;
   }
   if (type === TYPES.WEBVIEW) {
-    store.dispatch(goToRoute({ routeName: webviewRoute, params: { url } }));
+    requestScreen(store, { routeName: webviewRoute, params: { url } });
     return;
   }
   try {

@@ -4,7 +4,7 @@ import { store, type RootState } from '../../core/store';
 import { log } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import type { Links } from '../../platform/links/Links';
-import { splashScreenRoute } from '../../screens/routeNames';
+import { splashScreenRoute } from '../../core/navigation/routeNames';
 import { toPendingRedirection } from './toPendingRedirection';
 
 /** What link reception needs from the state store. */

@@ -1,4 +1,4 @@
-import { goToRoute } from '../../core/configSlice';
+import { requestScreen } from '../../core/navigation/requestScreen';
 import { store } from '../../core/store';
 import { log } from '../../core/utils/log';
 import type { MessageRecord } from '../../storage/database/walletTypes';
@@ -33,7 +33,7 @@ async function processAndWriteBack(record: MessageRecord): Promise<boolean> {
   // A replacement, not an insertion: the insertion listener does not see the message again.
   await updateMessage(message);
   if (routeName !== undefined) {
-    store.dispatch(goToRoute({ routeName, params: { id: message.id } }));
+    requestScreen(store, { routeName, params: { id: message.id } });
   }
   return retry !== true;
 }

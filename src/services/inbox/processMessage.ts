@@ -2,7 +2,8 @@ import { store } from '../../core/store';
 import { getEpochTime } from '../../core/utils/getEpochTime';
 import { isRecord } from '../../core/utils/isRecord';
 import { log } from '../../core/utils/log';
-import { messageDetailsRoute, proofRequestRoute, questionDetailsRoute } from '../../screens/routeNames';
+import { messageDetailsRoute, proofRequestRoute, questionDetailsRoute } from '../../core/navigation/routeNames';
+import type { MessageRouteName } from '../../core/navigation/paramLists';
 import { verifyJWT } from '../../server/envelope/verifyJWT';
 import type { CredIssuanceFields, InboundReading, IssuerRecord } from '../../server/messages/InboundMessage';
 import { CRED_ISSUANCE, MESSAGE_REQUEST, PROOF_REQUEST, QUESTION_REQUEST } from '../../server/messages/inboundTypes';
@@ -25,7 +26,7 @@ export interface ProcessedMessage {
   /** The message as it is to be written back. */
   message: StoredMessage;
   /** The screen to open for it, if any. */
-  routeName?: string;
+  routeName?: MessageRouteName;
   /**
    * Processing stopped at a step that a later try may get past (the credential could not be
    * stored): the message is to be processed again, and the server is to keep it until then.
@@ -111,7 +112,7 @@ async function processIssuance(work: Work, stored: StoredMessage, issuance: Cred
   }
 }
 
-async function processByType(work: Work, stored: StoredMessage, reading: InboundReading): Promise<string | undefined> {
+async function processByType(work: Work, stored: StoredMessage, reading: InboundReading): Promise<MessageRouteName | undefined> {
   if (reading.kind === 'invalid') {
     throw new Error(reading.reason);
   }

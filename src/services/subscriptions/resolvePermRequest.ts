@@ -1,4 +1,4 @@
-import { goToRoute } from '../../core/configSlice';
+import { requestScreen } from '../../core/navigation/requestScreen';
 import { getCurrentScreen } from '../../core/configQueries';
 import { store } from '../../core/store';
 import { log } from '../../core/utils/log';
@@ -8,7 +8,7 @@ import {
   messageDetailsRoute,
   migrationProcessRoute,
   questionDetailsRoute,
-} from '../../screens/routeNames';
+} from '../../core/navigation/routeNames';
 import { failureText } from '../../server/failureText';
 import { QUESTION_REQUEST } from '../../server/messages/inboundTypes';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
@@ -71,7 +71,7 @@ export async function resolvePermRequest(message: StoredMessage, allow: boolean)
     const screen = getCurrentScreen(store.getState());
     if (allow && (screen === null || !FLOW_SCREENS.includes(screen))) {
       const routeName = payload.msgType === QUESTION_REQUEST ? questionDetailsRoute : messageDetailsRoute;
-      store.dispatch(goToRoute({ routeName, params: { id: message.id } }));
+      requestScreen(store, { routeName, params: { id: message.id } });
     }
   } catch (error) {
     log('[err] ', 'permission decision: ', error instanceof Error ? error.message : 'no reason');

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { newsRoute, settingsRoute } from '../../core/navigation/routeNames';
 import { CustomText } from '../elements/CustomText';
 import { Icon } from '../elements/Icon';
 import { colors } from '../theme/colors';
@@ -8,14 +9,15 @@ import { moderateScale } from '../theme/scaledSizes';
 import { useTranslate } from '../texts/useTranslate';
 
 export const TAB_HEADER_ICON_SIZE = 30;
-export const NEWS_ROUTE = 'NewsRoute';
-export const SETTINGS_ROUTE = 'SettingsRoute';
+
+/** The screens the tab header opens. */
+export type TabHeaderRouteName = typeof newsRoute | typeof settingsRoute;
 
 /** Expiry state of the login credential: 0 valid, 1 about to expire, 2 expired. */
 export type LoginExpiryStatus = number | null | undefined;
 
 export type TabHeaderActionsProps = {
-  navigate: (routeName: string) => void;
+  navigate: (routeName: TabHeaderRouteName) => void;
   newsCount: number;
   loginExpiryStatus: LoginExpiryStatus;
 };
@@ -39,7 +41,7 @@ export function TabHeaderActions({ navigate, newsCount, loginExpiryStatus }: Tab
             name="bookmark-outline"
             size={TAB_HEADER_ICON_SIZE}
             color={colors.gray3}
-            onPress={() => navigate(NEWS_ROUTE)}
+            onPress={() => navigate(newsRoute)}
             testID="tabHeader.news"
             accessibilityLabel={t('newsfeed.title')}
           />
@@ -53,7 +55,7 @@ export function TabHeaderActions({ navigate, newsCount, loginExpiryStatus }: Tab
           name="settings-2"
           size={TAB_HEADER_ICON_SIZE}
           color={settings.color}
-          onPress={() => navigate(SETTINGS_ROUTE)}
+          onPress={() => navigate(settingsRoute)}
           testID="tabHeader.settings"
           accessibilityLabel={t('settings.title')}
         />

@@ -4,10 +4,10 @@ import { View } from 'react-native';
 import { moderateScale } from '../theme/scaledSizes';
 import { HeaderLogo } from './HeaderLogo';
 import { TabHeaderActions } from './TabHeaderActions';
-import type { LoginExpiryStatus } from './TabHeaderActions';
+import type { LoginExpiryStatus, TabHeaderRouteName } from './TabHeaderActions';
 
 export type TabHeaderOptions = {
-  navigation: { navigate: (routeName: string) => void };
+  navigation: { navigate: (routeName: TabHeaderRouteName) => void };
   tabBarLabel?: BottomTabNavigationOptions['tabBarLabel'];
   /** Number of current news items; the news button shows only when it is above 0. */
   newsCount?: number;
@@ -20,7 +20,7 @@ export type TabHeaderOptions = {
  * the right. The news count and the login expiry are those the caller read when it asked.
  */
 export function tabHeader({ navigation, tabBarLabel, newsCount = 0, loginExpiryStatus }: TabHeaderOptions) {
-  const navigate = (routeName: string) => navigation.navigate(routeName);
+  const navigate = (routeName: TabHeaderRouteName) => navigation.navigate(routeName);
   return {
     title: '',
     // Left out unless given, so the label the tab bar draws for the tab is kept.

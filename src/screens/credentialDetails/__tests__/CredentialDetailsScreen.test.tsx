@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { resolveActionSheet, setCredentialsDir, setServicesDir } from '../../../core/configSlice';
-import { navigationRef } from '../../../core/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { store } from '../../../core/store';
 import { createFakeClock, createFakePinHash, settle as settleLock, T0 } from '../../../lock/__tests__/lockTestKit';
 import { configureLock } from '../../../lock/lockContext';
@@ -83,10 +83,9 @@ async function openDetails(options: DetailsOptions = {}, extra: { hideDelete?: b
   const id = await storeCredential(options);
   renderAppNavigator(store, extra.registry ?? fullRegistry());
   await settle();
-  const record = (await storedRecord(id)) as object;
   act(() => {
     navigationRef.navigate('CredentialDetailsRoute', {
-      credential: JSON.stringify(record),
+      credentialId: id,
       ...(extra.hideDelete ? { hideDelete: true } : {}),
     });
   });
@@ -361,9 +360,7 @@ describe('CredentialDetailsScreen', () => {
     fireEvent.press(screen.getByTestId('credentialDetails.card'));
     await settle();
     expect(currentRoute()?.name).toBe('CredentialCardViewerRoute');
-    const params = paramsOf('CredentialCardViewerRoute');
-    expect(params.brightness).toBe(1);
-    expect(JSON.parse(String(params.credential))).toMatchObject({ id });
+    expect(paramsOf('CredentialCardViewerRoute')).toEqual({ credentialId: id, brightness: 1 });
     act(() => navigationRef.goBack());
     await settle();
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setLoginCredential, setServicesDir } from '../../../core/configSlice';
-import { navigationRef } from '../../../core/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { store } from '../../../core/store';
 import { setLocale } from '../../../services/locale/localeSlice';
 import { addNews, clearNews } from '../../../services/news/newsSlice';
@@ -114,17 +114,14 @@ describe('CredentialsScreen', () => {
     expect(StyleSheet.flatten(card.props.style).width).toBe(220);
   });
 
-  it('opens a card in its details with the whole record as JSON text, and the download from the row for more cards', async () => {
+  it('opens a card in its details by its id, and the download from the row for more cards', async () => {
     const id = await storeCard({});
     await renderTab();
 
     fireEvent.press(await screen.findByTestId(`credentials.card.${id}`));
     await settle();
     expect(currentRoute()?.name).toBe('CredentialDetailsRoute');
-    const { credential } = currentRoute()?.params as { credential: string };
-    const record = JSON.parse(credential) as { id: string; message: { payload: { msg: { name?: unknown } } } };
-    expect(record.id).toBe(id);
-    expect(record.message.payload.msg.name).toEqual({ es: 'Tarjeta de biblioteca', eu: 'Liburutegi txartela' });
+    expect(currentRoute()?.params).toEqual({ credentialId: id });
 
     act(() => navigationRef.goBack());
     await settle();

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setCredentialsDir, setInetStatus, type DirectorySection } from '../../../core/configSlice';
-import { getFocusedScreenName } from '../../../core/getFocusedScreenName';
-import { navigationRef } from '../../../core/navigationRef';
+import { getFocusedScreenName } from '../../../core/navigation/getFocusedScreenName';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { createAppStore, type AppStore } from '../../../core/store';
 import { updateCredentialsDir } from '../../../services/config/updateCredentialsDir';
 import { handleIssuerCard } from '../../../services/credentials/handleIssuerCard';

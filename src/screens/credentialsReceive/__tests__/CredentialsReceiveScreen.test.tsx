@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setScreen } from '../../../core/configSlice';
-import { getFocusedScreenName } from '../../../core/getFocusedScreenName';
-import { navigationRef } from '../../../core/navigationRef';
+import { getFocusedScreenName } from '../../../core/navigation/getFocusedScreenName';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { createAppStore } from '../../../core/store';
 import type { NodePlatform } from '../../../platform/createNodePlatform';
 import { getPlatform } from '../../../platform/installPlatform';
@@ -161,7 +161,7 @@ describe('CredentialsReceiveScreen', () => {
 
     fireEvent.press(screen.getByTestId('credentialsReceive.card.cred-pet-1-1'));
 
-    expect(navigation.replace).toHaveBeenCalledWith('CredentialDetailsRoute', { credential: JSON.stringify(card) });
+    expect(navigation.replace).toHaveBeenCalledWith('CredentialDetailsRoute', { credentialId: card.id });
   });
 
   it('shows the refusal with the entity’s link and the way back, and no step under way', async () => {

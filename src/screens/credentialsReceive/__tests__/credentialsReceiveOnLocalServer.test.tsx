@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type DirectorySection, setCredentialsDir, setInetStatus, setScreen } from '../../../core/configSlice';
-import { getFocusedScreenName } from '../../../core/getFocusedScreenName';
-import { navigationRef } from '../../../core/navigationRef';
+import { getFocusedScreenName } from '../../../core/navigation/getFocusedScreenName';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { store } from '../../../core/store';
 import { get } from '../../../server/get';
 import { getRoute } from '../../../server/getRoute';

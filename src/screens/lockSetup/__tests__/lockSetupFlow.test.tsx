@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getFocusedScreenName } from '../../../core/getFocusedScreenName';
-import { navigationRef } from '../../../core/navigationRef';
+import { getFocusedScreenName } from '../../../core/navigation/getFocusedScreenName';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { createLockHarness, type LockHarness } from '../../../lock/__tests__/lockTestKit';
 import { createNodeDeviceIntegrity } from '../../../platform/deviceIntegrity/deviceIntegrity.node';
 import type { DeviceIntegrity } from '../../../platform/deviceIntegrity/DeviceIntegrity';

@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigateToRoute } from '../../../core/navigateToRoute';
+import { navigateToRoute } from '../../../core/navigation/navigateToRoute';
 import { store } from '../../../core/store';
 import { setLocale } from '../../../services/locale/localeSlice';
 import { clearDatabase } from '../../../storage/database/clearDatabase';
@@ -30,7 +30,8 @@ describe('the messages screens in the navigator', () => {
     // What the app does with the screen the inbox list asks for.
     fireEvent.press(screen.getByTestId('messages.item.0.open'));
     const asked = store.getState().config.navigateRoute;
-    act(() => navigateToRoute(asked?.routeName ?? '', JSON.parse(asked?.params ?? '{}') as Record<string, unknown>));
+    expect(asked).not.toBeNull();
+    act(() => navigateToRoute(asked!.routeName, JSON.parse(asked!.params) as object));
 
     expect(await screen.findByTestId('message.header.issuedBy')).toHaveTextContent('Emitido por Ayuntamiento');
     expect(screen.getByTestId('modal.frame')).toBeTruthy();

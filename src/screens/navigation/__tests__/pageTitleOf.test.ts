@@ -1,7 +1,7 @@
 import { es } from '../../../services/texts/es';
 import { eu } from '../../../services/texts/eu';
-import { MODAL_ROUTES } from '../../routeNames';
-import * as routes from '../../routeNames';
+import { MODAL_ROUTES } from '../../../core/navigation/routeNames';
+import * as routes from '../../../core/navigation/routeNames';
 import { pageTitleOf } from '../pageTitleOf';
 
 describe('the page title', () => {

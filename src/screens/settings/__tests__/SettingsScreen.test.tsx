@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearActionSheet, clearSnackMsg, setLoginCredential } from '../../../core/configSlice';
-import { navigationRef } from '../../../core/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { store } from '../../../core/store';
 import { disableTouchId, unlockApp } from '../../../lock/lockSlice';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
@@ -153,10 +153,8 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('settings.profile.name')).toHaveTextContent('Miren Etxeberria Goñi');
     fireEvent.press(screen.getByTestId('settings.profile'));
     await settle();
-    const params = currentRoute()?.params as { title: string; credential: string; hideDelete: boolean };
     expect(currentRoute()?.name).toBe('CredentialDetailsRoute');
-    expect([params.title, params.hideDelete]).toEqual(['profile.title', true]);
-    expect(JSON.parse(params.credential)).toMatchObject({ id: '00000000-0000-4000-8000-00000000beef' });
+    expect(currentRoute()?.params).toEqual({ credentialId: '00000000-0000-4000-8000-00000000beef', hideDelete: true });
   });
 
   it('flipping the biometric switch on a phone without a sensor leaves it off, with the notice', async () => {

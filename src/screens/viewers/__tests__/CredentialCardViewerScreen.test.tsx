@@ -8,6 +8,18 @@ import { storedCredential } from '../../proofRequest/__tests__/support/proofFixt
 import { credentialCardViewerScreen } from '../credentialCardViewerScreen';
 import { renderFramed } from './support/renderFramed';
 
+// The viewer reads the credential from the database by the id it is opened with; here the
+// database holds only the fixture's credential.
+jest.mock('../../credentialDetails/useLiveCredential', () => ({
+  useLiveCredential: (id: string | undefined) => {
+    const { storedCredential: stored } = jest.requireActual<typeof import('../../proofRequest/__tests__/support/proofFixtures')>(
+      '../../proofRequest/__tests__/support/proofFixtures',
+    );
+    const record = stored();
+    return id === record.id ? { loaded: true, record } : { loaded: id !== undefined, record: undefined };
+  },
+}));
+
 let store: AppStore;
 let uninstall: () => void;
 const brightness = { getBrightness: jest.fn(() => Promise.resolve<number | undefined>(0.3)), setBrightness: jest.fn(() => Promise.resolve()) };
@@ -25,7 +37,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function showCard(params: object = { credential: JSON.stringify(storedCredential()) }) {
+function showCard(params: object = { credentialId: storedCredential().id }) {
   const view = renderFramed(credentialCardViewerScreen, store, params);
   fireEvent(screen.getByTestId('cardViewer.area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 560 } } });
   return view;
@@ -46,7 +58,7 @@ describe('the card viewer', () => {
   });
 
   it('closed after it was opened with brightness 1, sets the brightness to 1 on its way out', async () => {
-    const { navigation } = showCard({ credential: JSON.stringify(storedCredential()), brightness: 1 });
+    const { navigation } = showCard({ credentialId: storedCredential().id, brightness: 1 });
     expect(brightness.setBrightness).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('cardViewer.close.done'));
     await flush();
@@ -55,28 +67,31 @@ describe('the card viewer', () => {
   });
 
   it('sets the brightness asked for once, also when it is left another way', async () => {
-    const view = showCard({ credential: JSON.stringify(storedCredential()), brightness: 1 });
+    const view = showCard({ credentialId: storedCredential().id, brightness: 1 });
     fireEvent.press(screen.getByTestId('cardViewer.close.done'));
     view.unmount();
     await flush();
     expect(brightness.setBrightness.mock.calls).toEqual([[1]]);
 
     brightness.setBrightness.mockClear();
-    showCard({ credential: JSON.stringify(storedCredential()), brightness: 1 }).unmount();
+    showCard({ credentialId: storedCredential().id, brightness: 1 }).unmount();
     await flush();
     expect(brightness.setBrightness.mock.calls).toEqual([[1]]);
   });
 
   it.each([[undefined], [0], ['1']])('opened with brightness %p, leaves the brightness alone', async (level) => {
-    const view = showCard({ credential: JSON.stringify(storedCredential()), brightness: level });
+    const view = showCard({ credentialId: storedCredential().id, brightness: level });
     fireEvent.press(screen.getByTestId('cardViewer.close.done'));
     view.unmount();
     await flush();
     expect(brightness.setBrightness).not.toHaveBeenCalled();
   });
 
-  it('says so when the credential cannot be read, and still closes', () => {
-    const { navigation } = showCard({ credential: 'not a record' });
+  it.each<[string, object]>([
+    ['no id', {}],
+    ['an id the wallet does not hold', { credentialId: 'cred-gone' }],
+  ])('says so when opened with %s, and still closes', (_, params) => {
+    const { navigation } = showCard(params);
     expect(screen.getByTestId('cardViewer.missing')).toHaveTextContent('Ha ocurrido un error');
     expect(screen.queryByTestId('cardViewer.card')).toBeNull();
     fireEvent.press(screen.getByTestId('cardViewer.close.done'));

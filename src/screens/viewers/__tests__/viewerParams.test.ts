@@ -4,20 +4,13 @@ import { readCardViewerParams } from '../readCardViewerParams';
 import { readCodeViewerParams } from '../readCodeViewerParams';
 
 describe('readCardViewerParams', () => {
-  const record = { id: 'cred-1', createdDate: 1, message: { payload: { msg: { name: 'Carné' } } } };
-
-  it('reads the credential record, also with its content still as JSON text', () => {
-    expect(readCardViewerParams({ credential: JSON.stringify(record) }).credential).toEqual(record);
-    const stored = { ...record, message: JSON.stringify(record.message) };
-    expect(readCardViewerParams({ credential: JSON.stringify(stored) }).credential).toEqual(record);
+  it('reads the credential id', () => {
+    expect(readCardViewerParams({ credentialId: 'cred-1' }).credentialId).toBe('cred-1');
   });
 
-  it.each([['no JSON'], [JSON.stringify([record])], [JSON.stringify({ id: 'x', message: 'no JSON' })], [JSON.stringify({ id: 'x' })]])(
-    'has no credential for %p',
-    (credential) => {
-      expect(readCardViewerParams({ credential }).credential).toBeUndefined();
-    },
-  );
+  it.each<[unknown]>([[undefined], [''], [42], [{ id: 'cred-1' }]])('has no credential id for %p', (credentialId) => {
+    expect(readCardViewerParams({ credentialId: credentialId as string }).credentialId).toBeUndefined();
+  });
 
   it.each<[unknown, number | undefined]>([
     [1, 1],

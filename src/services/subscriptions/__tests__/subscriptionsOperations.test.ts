@@ -1,4 +1,4 @@
-import { clearSnackError, goToRoute, setScreen } from '../../../core/configSlice';
+import { clearNavigateToRoute, clearSnackError, setScreen } from '../../../core/configSlice';
 import { getDevicesList } from '../../../core/configQueries';
 import { store } from '../../../core/store';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
@@ -60,7 +60,7 @@ beforeEach(() => {
   store.dispatch(putIssuerPermissions([]));
   store.dispatch(setScreen(null));
   store.dispatch(setLocale('es'));
-  store.dispatch(goToRoute({ routeName: 'NoScreen' }));
+  store.dispatch(clearNavigateToRoute());
   while (store.getState().config.alertMessages.length > 0) {
     store.dispatch({ type: 'config/removeLastAlertMessage' });
   }
@@ -322,7 +322,7 @@ describe('resolvePermRequest', () => {
     await resolvePermRequest(message, false);
 
     expect(await showStatusOf(message.id)).toBe(DISABLED);
-    expect(store.getState().config.navigateRoute?.routeName).toBe('NoScreen');
+    expect(store.getState().config.navigateRoute).toBeNull();
     expect(sent).toHaveBeenCalledWith(NOTIFS_ISSUER_SET_PERMISSION, { emid: 'lib', status: DISABLED });
   });
 
@@ -334,7 +334,7 @@ describe('resolvePermRequest', () => {
     await resolvePermRequest(message, true);
 
     expect(await showStatusOf(message.id)).toBe(ENABLED);
-    expect(store.getState().config.navigateRoute?.routeName).toBe('NoScreen');
+    expect(store.getState().config.navigateRoute).toBeNull();
   });
 
   it('records nothing, opens nothing and tells the user when the server did not take the decision', async () => {
@@ -344,7 +344,7 @@ describe('resolvePermRequest', () => {
     await resolvePermRequest(message, true);
 
     expect(await showStatusOf(message.id)).toBe(UNKNOWN);
-    expect(store.getState().config.navigateRoute?.routeName).toBe('NoScreen');
+    expect(store.getState().config.navigateRoute).toBeNull();
     expect(store.getState().config.snackError?.error).toBe(es['subscriptions.error.permission']);
   });
 

@@ -3,8 +3,8 @@ import { render } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { navigateToRoute } from '../../../../core/navigateToRoute';
-import { navigationRef } from '../../../../core/navigationRef';
+import { navigateToRoute } from '../../../../core/navigation/navigateToRoute';
+import { navigationRef } from '../../../../core/navigation/navigationRef';
 import { store } from '../../../../core/store';
 import { FeedbackOverlays } from '../../../../ui';
 import { LockAuthorizationScreen } from '../../../lock/LockAuthorizationScreen';

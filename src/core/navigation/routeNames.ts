@@ -101,3 +101,13 @@ export const TAB_ROUTES = [credentialsRoute, servicesRoute, qrCodeScannerRoute, 
 export type ModalRouteName = (typeof MODAL_ROUTES)[number];
 export type MainRouteName = (typeof MAIN_ROUTES)[number];
 export type TabRouteName = (typeof TAB_ROUTES)[number];
+
+/** Every screen name, the main stack's holder included. */
+export const ROUTE_NAMES = [cardStack, ...MODAL_ROUTES, ...MAIN_ROUTES, ...TAB_ROUTES] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** Whether a text from outside the code (a test driving the app) names a screen. */
+export function isRouteName(name: string): name is RouteName {
+  return (ROUTE_NAMES as readonly string[]).includes(name);
+}

@@ -1,10 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { findRoutePath, type NavigatorStateLike } from './findRoutePath';
-import { log } from './utils/log';
+import { log } from '../utils/log';
 import { navigationRef } from './navigationRef';
+import type { AppRouteName } from './paramLists';
 
-type Params = Record<string, unknown>;
+type Params = object;
 
 type Nested = { screen: string; params: object; pop: true };
 
@@ -26,7 +27,7 @@ function nestedParams(parents: string[], name: string, params: Params): Nested {
  * wherever it sits (bringing back an open one); with reset the navigator that holds the
  * screen is left with that one screen.
  */
-export function navigateToRoute(name: string, params: Params = {}, reset = false): void {
+export function navigateToRoute(name: AppRouteName, params: Params = {}, reset = false): void {
   if (!navigationRef.isReady()) {
     return;
   }
