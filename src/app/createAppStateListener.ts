@@ -8,7 +8,7 @@ import {
   loginProcessRoute,
   qrCodeScannerRoute,
   webviewRoute,
-} from './navigation/routeNames';
+} from '../core/navigation/routeNames';
 
 /** Screens where coming back from the background asks for no authorization. */
 export const SCREENS_TO_AVOID_ON_APP_RESUME: readonly string[] = [

@@ -1,4 +1,4 @@
-import { messagesRoute, servicesRoute } from './navigation/routeNames';
+import { messagesRoute, servicesRoute } from '../core/navigation/routeNames';
 
 export interface ExitQuestionOption {
   label: string;
