@@ -9,6 +9,8 @@ import { createWebLegacyStore } from './legacyStore/legacyStore.web';
 import { createWebLifecycle } from './lifecycle/lifecycle.web';
 import { createWebLinks } from './links/links.web';
 import { createWebPush } from './push/push.web';
+import { createSystemClock } from './clock/createSystemClock';
+import { createRuntimeFetch } from './http/createRuntimeFetch';
 import { createWebBrightness } from './brightness/brightness.web';
 import { createWebScreenCapture } from './screenCapture/screenCapture.web';
 import { createWebClipboard } from './clipboard/clipboard.web';
@@ -43,6 +45,8 @@ export function createPlatform(): Platform {
     screenCapture: createWebScreenCapture(),
     clipboard: createWebClipboard(),
     brightness: createWebBrightness(),
+    clock: createSystemClock(),
+    http: createRuntimeFetch(),
     exclusiveLock: createWebExclusiveLock(),
   };
 }
