@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { createAppStore, type AppStore } from '../../../core/store';
 import { setLocale } from '../../../services/locale/localeSlice';
-import { installScreenBrightness } from '../../credentialDetails/screenBrightness';
 import { storedCredential } from '../../proofRequest/__tests__/support/proofFixtures';
 import { credentialCardViewerScreen } from '../credentialCardViewerScreen';
 import { renderFramed } from './support/renderFramed';
+import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
 
 let store: AppStore;
 let uninstall: () => void;
@@ -17,7 +17,7 @@ beforeEach(() => {
   store = createAppStore();
   store.dispatch(setLocale('es'));
   brightness.setBrightness.mockClear();
-  uninstall = installScreenBrightness(brightness);
+  uninstall = replaceInPlatform('brightness', brightness);
 });
 
 afterEach(() => {
