@@ -24,6 +24,7 @@ import { createWebTouchId } from './touchId/touchId.web';
 import { createWebUuidSource } from './uuid/uuid.web';
 
 export function createPlatform(): Platform {
+  const clock = createSystemClock();
   return {
     encryptedStore: createWebEncryptedStore(),
     plainStore: createAsyncStoragePlainStore(),
@@ -41,11 +42,11 @@ export function createPlatform(): Platform {
     deviceIntegrity: createWebDeviceIntegrity(),
     touchId: createWebTouchId(),
     links: createWebLinks(),
-    push: createWebPush(),
+    push: createWebPush({ clock }),
     screenCapture: createWebScreenCapture(),
     clipboard: createWebClipboard(),
     brightness: createWebBrightness(),
-    clock: createSystemClock(),
+    clock,
     http: createRuntimeFetch(),
     exclusiveLock: createWebExclusiveLock(),
   };

@@ -1,3 +1,4 @@
+import { runPendingWork } from '../../core/__tests__/support/runPendingWork';
 import { createAppStore, type AppStore } from '../../core/store';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '../../platform/createNodePlatform';
 import { installPlatform } from '../../platform/installPlatform';
@@ -7,12 +8,8 @@ import { createManualClock, type ManualClock } from '../../platform/clock/create
 import { configureLock, type LockClock } from '../lockContext';
 
 /** Lets every pending promise and storage call run. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 25; round += 1) {
-    await new Promise<void>((resolve) => {
-      setImmediate(resolve);
-    });
-  }
+export function settle(): Promise<void> {
+  return runPendingWork();
 }
 
 export interface FakeClock extends LockClock {

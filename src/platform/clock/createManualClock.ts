@@ -8,7 +8,7 @@ export interface ManualClock extends Clock {
    * and lets the promises those timers settle run before the next one.
    */
   advance(milliseconds: number): Promise<void>;
-  /** Sets the wall clock to `epochMilliseconds` without running any timer. */
+  /** Sets the wall clock to `epochMilliseconds`; timers that came due by it run at the next `advance`. */
   set(epochMilliseconds: number): void;
   /** How many timers are waiting. */
   pending(): number;

@@ -28,6 +28,7 @@ import type { DetailsOptions } from './support/detailsFixture';
 import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAppNavigator';
 import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
 import { getPlatform } from '../../../platform/installPlatform';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 jest.mock('../../../services/config/getSignKeys', () => ({ getSignKeys: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../services/credentials/verifyCredential', () => ({
@@ -59,7 +60,7 @@ function fullRegistry(): ScreenRegistry {
   };
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+const settle = () => act(() => runPendingWork());
 const currentRoute = () => navigationRef.getCurrentRoute();
 const paramsOf = (testID: string) => JSON.parse(String(screen.getByTestId(testID).props.children)) as Record<string, unknown>;
 const mainRoutes = () => (navigationRef.getRootState()?.routes[0]?.state?.routes ?? []).map((route) => route.name);

@@ -110,7 +110,7 @@ describe('the lock set-up in the navigator', () => {
       await waitFor(() => expect(focused()).toBe('LockSelectionRoute'));
       expect(history()).toEqual(['LockPinSetupRoute', 'LockSelectionRoute']);
       // The button ignores a second tap that comes too soon after the first.
-      await act(() => new Promise((resolve) => setTimeout(resolve, BUTTON_PRESS_GUARD_MS + 50)));
+      await act(() => harness.clock.platformClock.advance(BUTTON_PRESS_GUARD_MS));
     }
     expect(harness.store.getState().lock.isTouchIdEnabled).toBe(false);
   });

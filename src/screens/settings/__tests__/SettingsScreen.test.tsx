@@ -22,6 +22,7 @@ import { SettingsScreen } from '../SettingsScreen';
 import { answerQuestion } from './support/answerQuestion';
 import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAppNavigator';
 import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 jest.mock('../../../services/config/updateUserAgent', () => ({ updateUserAgent: jest.fn(() => Promise.resolve()) }));
 
@@ -37,7 +38,7 @@ function registry(leaveOut: readonly string[] = []): ScreenRegistry {
 }
 
 /** Lets the screen read the database and lay out what changed, inside act. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+const settle = () => act(() => runPendingWork());
 
 async function openSettings(leaveOut: readonly string[] = []) {
   renderAppNavigator(store, registry(leaveOut));
