@@ -30,7 +30,6 @@ import { hexToBytes, utf8Bytes } from '../src/server/envelope/bytesText';
 import { configureEnvelope } from '../src/server/envelope/configureEnvelope';
 import { importRsaPublicKey } from '../src/server/envelope/importRsaPublicKey';
 import { setCurrentEnvironment, setEnvironments } from '../src/server/environmentSlice';
-import { setFetch } from '../src/server/httpFetch';
 import { WalletDatabase } from '../src/storage/database/WalletDatabase';
 import { TAG } from '../src/storage/storageKeys';
 import { getSignKeys } from '../src/services/config/getSignKeys';
@@ -220,7 +219,7 @@ async function main(): Promise<void> {
     installPlatform(createNodePlatform());
     const envelopes: string[] = [];
     const paths: string[] = [];
-    setFetch(recordingFetch(createNodeFetch(), envelopes, paths));
+    getPlatform().http = recordingFetch(createNodeFetch(), envelopes, paths);
     const keys = JSON.parse(readFileSync(path.join(server.dataDir, 'public-keys.json'), 'utf8')) as { prodPublicKeyPem: string };
     const apiBase = `${server.url.replace(/\/+$/, '')}/quendo`;
     store.dispatch(setEnvironments([{ key: 'PROD', editable: false, path: apiBase, pk: keys.prodPublicKeyPem }]));

@@ -5,7 +5,7 @@ import { APP_URL, eventually } from './support/browser';
 import { browserForFile } from './support/browserForFile';
 import { checkScreen, type AxeFinding } from './support/axe';
 import { clickPastAlerts } from './support/alerts';
-import { dismissDefaultDeviceAlert, logInAtIdentityProvider, settleInTabs, typePin } from './support/newUserLogin';
+import { dismissDefaultDeviceAlert, logInAtIdentityProvider, settleInTabs, titleIs, typePin } from './support/newUserLogin';
 import { openAppOnTestClock } from './support/openAppOnTestClock';
 import { focusedScreen, waitForScreen } from './support/screens';
 import { saveScreenshot } from './support/startupApp';
@@ -60,9 +60,10 @@ describe('accessibility of the web app', () => {
     await saveScreenshot(page, 'a11y-keyboard-start-focus');
     await page.keyboard.press('Enter');
     await waitForScreen(page, 'LockPinSetupRoute');
+    const setTitle = (await page.getByTestId('pinSetup.title').innerText()).trim();
     // The keypad takes the digits straight from the keyboard.
     await page.keyboard.type(PIN);
-    await page.waitForTimeout(300);
+    await titleIs(page, setTitle, false);
     await page.keyboard.type(PIN);
     await waitForScreen(page, 'LockSelectionRoute');
     await tabTo(page, 'lockSelection.noThanks');
@@ -90,8 +91,9 @@ describe('accessibility of the web app', () => {
       await p.getByTestId('start.configure').click();
       await p.getByTestId('pinSetup.title').waitFor();
       await checkScreen(p, 'LockPinSetupRoute', found);
+      const setTitle = (await p.getByTestId('pinSetup.title').innerText()).trim();
       await typePin(p, PIN);
-      await p.waitForTimeout(300);
+      await titleIs(p, setTitle, false);
       await typePin(p, PIN);
       await p.getByTestId('lockSelection.noThanks').waitFor();
       await checkScreen(p, 'LockSelectionRoute', found);

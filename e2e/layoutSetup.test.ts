@@ -93,7 +93,7 @@ describe('the screens before the login, at a phone size', () => {
     for (const arc of arcs) expect(arc.y + arc.height).toBeLessThan(label.y);
     expect(main.width).toBeGreaterThanOrEqual(picture.width);
     // After the registration's snack bar has gone.
-    await page.waitForTimeout(1_500);
+    await page.getByTestId('snackBar').waitFor({ state: 'detached' });
     await saveScreenshot(page, 'layout-login-intro');
   });
 

@@ -5,7 +5,8 @@ import { eu } from '../src/services/texts/eu';
 import { APP_URL, eventually } from './support/browser';
 import { browserForFile } from './support/browserForFile';
 import { newUserInTabs, typePin } from './support/newUserLogin';
-import { boxOf, linesOf, openPhoneApp, overlap, PHONE, showsWholeText } from './support/layout';
+import { boxOf, linesOf, openPhoneApp, overlap, PHONE, showsWholeText, steadyBox } from './support/layout';
+import { renderedFrames } from './support/renderedFrames';
 import { focusedScreen, waitForScreen } from './support/screens';
 import { saveScreenshot } from './support/startupApp';
 
@@ -42,10 +43,13 @@ async function back(): Promise<void> {
   throw new Error('no way back on show');
 }
 
-/** Answers the PIN when an action asks for it (more than 30 s after the last unlock). */
-async function pinIfAsked(): Promise<void> {
-  await page.waitForTimeout(1_000);
-  if ((await focusedScreen(page)) === 'LockAuthorizationRoute') {
+/**
+ * Answers the PIN when an action taken on `screen` asks for it (more than 30 s after the last
+ * unlock): the action either asks for it or leaves the screen without asking.
+ */
+async function pinIfAsked(screen: string): Promise<void> {
+  const next = await eventually(() => focusedScreen(page), (focused) => focused !== screen, 20_000);
+  if (next === 'LockAuthorizationRoute') {
     await typePin(page, PIN, 'lock.keypad.input');
   }
 }
@@ -101,12 +105,14 @@ describe('the wallet at a phone size', () => {
     expect((await boxOf(page.getByTestId('proofRequest.header.issuer'))).height).toBeGreaterThan(0);
     expect(await page.getByTestId('proofRequest.header.issuer').innerText()).toContain('Udal Liburutegiek eskatuta');
     // An undecided sender writes meanwhile: its permission banner waits until the request is answered.
+    const before = (await page.evaluate(() => window.quendoTest.listMessages())).length;
     await admin.sendNotice({ connId }, { entityId: 'gizarte', title: { es: 'Aviso', eu: 'Oharra' }, text: { es: 'Hola', eu: 'Kaixo' } });
-    await page.waitForTimeout(5_000);
+    await eventually(() => page.evaluate(() => window.quendoTest.listMessages()), (messages) => messages.length > before, 15_000);
+    await renderedFrames(page);
     expect(await page.getByTestId('permsRequest').count()).toBe(0);
     await saveScreenshot(page, 'layout-proof-candidates');
     await page.getByTestId('proofRequest.footer.done').click();
-    await pinIfAsked();
+    await pinIfAsked('ProofRequestRoute');
     await page.getByTestId('permsRequest').waitFor({ timeout: 20_000 });
     await saveScreenshot(page, 'layout-permission-banner');
     await page.getByTestId('permsRequest.accept').click();
@@ -122,7 +128,7 @@ describe('the wallet at a phone size', () => {
     expect((await boxOf(picture)).height).toBeGreaterThan(50);
     await saveScreenshot(page, 'layout-proof-photo');
     await page.getByTestId('proofRequest.footer.cancel').click();
-    await pinIfAsked();
+    await pinIfAsked('ProofRequestRoute');
     await waitForScreen(page, 'MessagesRoute').catch(() => undefined);
   });
 
@@ -163,7 +169,7 @@ describe('the wallet at a phone size', () => {
 
     await page.getByTestId('credentialDetails.card').click();
     await page.getByTestId('cardViewer.card').waitFor();
-    await page.waitForTimeout(800);
+    await steadyBox(page.getByTestId('cardViewer.card.seal'));
     // The seal is a round badge turned on itself: its drawn circle is its own width about its centre.
     const seal = await page.getByTestId('cardViewer.card.seal').evaluate((element) => {
       const box = element.getBoundingClientRect();
@@ -226,7 +232,7 @@ describe('the wallet at a phone size', () => {
       await page.getByTestId('credentialDetails.menu').last().click();
       await page.getByTestId('credentialDetails.menu.delete').click();
       await page.getByTestId('actionSheet.option.0').click();
-      await pinIfAsked();
+      await pinIfAsked('CredentialDetailsRoute');
       await waitForScreen(page, 'CredentialsRoute');
       await page.getByTestId(`credentials.card.${card.id}`).waitFor({ state: 'detached' });
     }

@@ -10,6 +10,7 @@ import { openAppOnTestClock } from './support/openAppOnTestClock';
 import { saveScreenshot, textOf } from './support/startupApp';
 import { eu } from '../src/services/texts/eu';
 import { waitForScreen } from './support/screens';
+import { renderedFrames } from './support/renderedFrames';
 
 jest.setTimeout(240_000);
 
@@ -71,7 +72,7 @@ describe('a tour of the credentials', () => {
 
     // Two letters change nothing; the third narrows the list to the library entries.
     await page.getByTestId('credentialsDownload.search').fill('li');
-    await page.waitForTimeout(300);
+    await renderedFrames(page);
     expect(await page.getByTestId('credentialsDownload.entry.garraio-abonua').count()).toBe(1);
     await page.getByTestId('credentialsDownload.search').fill('lib');
     await page.getByTestId('credentialsDownload.entry.garraio-abonua').waitFor({ state: 'detached' });

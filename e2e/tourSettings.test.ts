@@ -8,6 +8,7 @@ import { newUserInTabs, typePin } from './support/newUserLogin';
 import { openAppOnTestClock } from './support/openAppOnTestClock';
 import { saveScreenshot, textOf } from './support/startupApp';
 import { focusedScreen, waitForScreen } from './support/screens';
+import { renderedFrames } from './support/renderedFrames';
 
 jest.setTimeout(240_000);
 
@@ -174,7 +175,7 @@ describe('a tour of the settings and the services', () => {
 
     // Two letters change nothing; three filter by name or by the start of a tag.
     await page.getByTestId('services.search').fill('me');
-    await page.waitForTimeout(300);
+    await renderedFrames(page);
     expect(await page.getByTestId('services.service.liburutegi-katalogoa').count()).toBe(1);
     await page.getByTestId('services.search').fill('Medi');
     await page.getByTestId('services.service.liburutegi-katalogoa').waitFor({ state: 'detached' });

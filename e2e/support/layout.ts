@@ -52,3 +52,23 @@ export async function linesOf(target: Locator): Promise<number> {
 /** The computed background colour of the element. */
 export const backgroundOf = (target: Locator): Promise<string> =>
   target.first().evaluate((element) => getComputedStyle(element).backgroundColor);
+
+/** Waits until the element's box has stayed the same over three frames: what slid it in, turned or sized it has ended. */
+export async function steadyBox(target: Locator): Promise<void> {
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          const now = `${box.x},${box.y},${box.width},${box.height}`;
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 3) resolve();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+}

@@ -18,7 +18,8 @@ export async function typePin(page: Page, pin: string, inputTestId = 'pinSetup.k
   await page.keyboard.type(pin);
 }
 
-const titleIs = (page: Page, title: string, same: boolean) =>
+/** Waits until the PIN set-up's title reads `title` (`same`) or reads anything else. */
+export const titleIs = (page: Page, title: string, same: boolean) =>
   page.waitForFunction(
     ([t, s]) => (document.querySelector('[data-testid="pinSetup.title"]')?.textContent === t) === s,
     [title, same] as const,

@@ -1,4 +1,4 @@
-import { getTouchId } from '../platform/touchId/getTouchId';
+import { getPlatform } from '../platform/installPlatform';
 import type { BiometricPrompt } from '../platform/touchId/TouchId';
 import { toTouchIdFailure } from '../platform/touchId/TouchIdFailure';
 import { getAppTexts } from '../services/locale/localeQueries';
@@ -24,13 +24,13 @@ async function named(work: () => Promise<void>): Promise<void> {
  * every failure is a `TouchIdFailure` carrying one of the known names.
  */
 export const TouchId = {
-  isSupported: (): Promise<void> => named(() => getTouchId().isSupported()),
-  authenticate: (): Promise<void> => named(() => getTouchId().authenticate(promptTexts())),
+  isSupported: (): Promise<void> => named(() => getPlatform().touchId.isSupported()),
+  authenticate: (): Promise<void> => named(() => getPlatform().touchId.authenticate(promptTexts())),
   /** The prompt of switching biometric unlock on (in the browser it binds the authenticator). */
-  enroll: (): Promise<void> => named(() => getTouchId().enroll(promptTexts())),
+  enroll: (): Promise<void> => named(() => getPlatform().touchId.enroll(promptTexts())),
   release: async (): Promise<void> => {
     try {
-      await getTouchId().release();
+      await getPlatform().touchId.release();
     } catch {
       // Releasing is tidying up; a sensor that fails at it has nothing left open.
     }

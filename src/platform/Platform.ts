@@ -1,10 +1,12 @@
 import type { AppControl } from './appControl/AppControl';
 import type { ScreenBrightness } from './brightness/ScreenBrightness';
+import type { Clock } from './clock/Clock';
 import type { Clipboard } from './clipboard/Clipboard';
 import type { ConsoleSwitch } from './consoleSwitch/ConsoleSwitch';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import type { DeviceIntegrity } from './deviceIntegrity/DeviceIntegrity';
 import type { ExclusiveLock } from './exclusiveLock/ExclusiveLock';
+import type { HttpFetch } from './http/HttpFetch';
 import type { EncryptedStore } from './encryptedStore/EncryptedStore';
 import type { KeyStore } from './keyStore/KeyStore';
 import type { LegacyStore } from './legacyStore/LegacyStore';
@@ -44,4 +46,8 @@ export interface Platform {
   brightness: ScreenBrightness;
   /** Makes work of the same name run one at a time across every running copy of the wallet. */
   exclusiveLock: ExclusiveLock;
+  /** The wall clock and the timers of every time-out, lock-out, poll and wait. */
+  clock: Clock;
+  /** Every request of the wallet goes out through it. */
+  http: HttpFetch;
 }

@@ -16,6 +16,10 @@ import { createNodePush, type NodePushMessaging, type NodePushOptions } from './
 import { createNodeScreenCapture, type NodeScreenCapture } from './screenCapture/screenCapture.node';
 import { createNodeClipboard, type NodeClipboard } from './clipboard/clipboard.node';
 import { createNodeBrightness, type NodeBrightness } from './brightness/brightness.node';
+import type { Clock } from './clock/Clock';
+import { createSystemClock } from './clock/createSystemClock';
+import { createRuntimeFetch } from './http/createRuntimeFetch';
+import type { HttpFetch } from './http/HttpFetch';
 import type { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { createNodeNetwork, type NodeNetworkReachability } from './network/network.node';
 import { createNodePermissions, type NodePermissions, type NodePermissionsOptions } from './permissions/createNodePermissions';
@@ -56,12 +60,20 @@ export interface NodePlatformOptions {
   permissions?: NodePermissionsOptions;
   /** A fixed UUID source, for tests that compare identifiers. */
   uuid?: UuidSource;
+  /** The clock (a `createManualClock()` lets the test move time); the runtime's by default. */
+  clock?: Clock;
+  /**
+   * How requests go out: the runtime's fetch by default, which has no network under the test
+   * runner; `createNodeFetch()` reaches a real server.
+   */
+  http?: HttpFetch;
 }
 
 /**
  * The platform that the unit tests install. Its facilities are the Node ones, so
  * a test can reach their controls: seed and break the stores (`failOn`), move
- * the app state, press back, change reachability, see restarts and exits.
+ * the app state, press back, change reachability, see restarts and exits. Its members may
+ * be replaced in a test (`getPlatform().http = ...`): a fresh platform is installed per file.
  */
 export interface NodePlatform extends Platform {
   encryptedStore: MemoryKeyValueStore;
@@ -85,6 +97,8 @@ export interface NodePlatform extends Platform {
   clipboard: NodeClipboard;
   brightness: NodeBrightness;
   exclusiveLock: NodeExclusiveLock;
+  clock: Clock;
+  http: HttpFetch;
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
@@ -110,5 +124,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     clipboard: createNodeClipboard(),
     brightness: createNodeBrightness(),
     exclusiveLock: createNodeExclusiveLock(),
+    clock: options.clock ?? createSystemClock(),
+    http: options.http ?? createRuntimeFetch(),
   };
 }

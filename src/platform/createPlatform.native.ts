@@ -9,6 +9,8 @@ import { createNativeLegacyStore } from './legacyStore/legacyStore.native';
 import { createNativeLifecycle } from './lifecycle/lifecycle.native';
 import { createNativeLinks } from './links/links.native';
 import { createNativePush } from './push/push.native';
+import { createSystemClock } from './clock/createSystemClock';
+import { createRuntimeFetch } from './http/createRuntimeFetch';
 import { createNativeBrightness } from './brightness/brightness.native';
 import { createNativeScreenCapture } from './screenCapture/screenCapture.native';
 import { createNativeClipboard } from './clipboard/clipboard.native';
@@ -46,6 +48,8 @@ export function createPlatform(): Platform {
     screenCapture: createNativeScreenCapture(),
     clipboard: createNativeClipboard(),
     brightness: createNativeBrightness(),
+    clock: createSystemClock(),
+    http: createRuntimeFetch(),
     exclusiveLock: createNativeExclusiveLock(),
   };
 }

@@ -9,6 +9,8 @@ import { createWebLegacyStore } from './legacyStore/legacyStore.web';
 import { createWebLifecycle } from './lifecycle/lifecycle.web';
 import { createWebLinks } from './links/links.web';
 import { createWebPush } from './push/push.web';
+import { createSystemClock } from './clock/createSystemClock';
+import { createRuntimeFetch } from './http/createRuntimeFetch';
 import { createWebBrightness } from './brightness/brightness.web';
 import { createWebScreenCapture } from './screenCapture/screenCapture.web';
 import { createWebClipboard } from './clipboard/clipboard.web';
@@ -22,6 +24,7 @@ import { createWebTouchId } from './touchId/touchId.web';
 import { createWebUuidSource } from './uuid/uuid.web';
 
 export function createPlatform(): Platform {
+  const clock = createSystemClock();
   return {
     encryptedStore: createWebEncryptedStore(),
     plainStore: createAsyncStoragePlainStore(),
@@ -39,10 +42,12 @@ export function createPlatform(): Platform {
     deviceIntegrity: createWebDeviceIntegrity(),
     touchId: createWebTouchId(),
     links: createWebLinks(),
-    push: createWebPush(),
+    push: createWebPush({ clock }),
     screenCapture: createWebScreenCapture(),
     clipboard: createWebClipboard(),
     brightness: createWebBrightness(),
+    clock,
+    http: createRuntimeFetch(),
     exclusiveLock: createWebExclusiveLock(),
   };
 }

@@ -2,6 +2,7 @@ import { isInetON } from '../core/configQueries';
 import { store } from '../core/store';
 import { getDeviceUserAgent } from '../core/utils/getDeviceUserAgent';
 import { log } from '../core/utils/log';
+import type { TimerHandle } from '../platform/clock/Clock';
 import type { HttpResponse } from '../platform/http/HttpFetch';
 import { getPlatform } from '../platform/installPlatform';
 import { getAppLang } from '../core/getAppLang';
@@ -88,18 +89,19 @@ export async function api(
   const hasBody = method === 'post' && data !== undefined;
   const controller = new AbortController();
   let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const { clock } = getPlatform();
+  let timer: TimerHandle | undefined;
   try {
     if (url.trim() === '') {
       throw new ApiError(SERVER_CONNECTION);
     }
     const headers = await buildHeaders(withUserAgent, hasBody);
     // The time-out covers the whole exchange, the body included, so a stalled answer is cut too.
-    timer = setTimeout(() => {
+    timer = clock.setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, timeout);
-    const started = Date.now();
+    const started = clock.now();
     let response: HttpResponse;
     try {
       response = await httpFetch(url, {
@@ -113,7 +115,7 @@ export async function api(
       // that differently, so the failure carries no reason, only the time-out is told apart.
       throw new ApiError(timedOut ? HTTP_TIMEOUT : undefined);
     }
-    const elapsed = Date.now() - started;
+    const elapsed = clock.now() - started;
     const text = await response.text();
     if (!response.ok) {
       const details = { status: response.status, body: parseErrorBody(text) };
@@ -132,7 +134,7 @@ export async function api(
     throw toApiError(error, timedOut);
   } finally {
     if (timer !== undefined) {
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
     }
   }
 }

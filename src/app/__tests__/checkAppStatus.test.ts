@@ -2,6 +2,7 @@ import { createNodePlatform, type NodePlatform } from '../../platform/createNode
 import { installPlatform } from '../../platform/installPlatform';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
 import { checkAppStatus } from '../checkAppStatus';
+import { runPendingWork } from './support/runPendingWork';
 
 let platform: NodePlatform;
 
@@ -24,7 +25,7 @@ async function addMessage(): Promise<void> {
 }
 
 // Lets the database clear that a wipe starts (and does not wait for) finish.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const settle = () => runPendingWork();
 
 describe('checkAppStatus', () => {
   it('on the first run erases what an earlier installation left, keeps the plain settings, and marks the app installed', async () => {

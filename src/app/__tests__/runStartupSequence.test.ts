@@ -1,20 +1,21 @@
 import { runStartupSequence, StartupError } from '../runStartupSequence';
+import { createManualClock } from '../../platform/clock/createManualClock';
 
 describe('start-up sequence', () => {
   it('runs the steps one after the other, each after the previous completed', async () => {
     const order: string[] = [];
+    const clock = createManualClock();
     const step = (name: string, ms: number) => ({
       name,
-      run: () =>
-        new Promise<void>((resolve) => {
-          order.push(`${name} start`);
-          setTimeout(() => {
-            order.push(`${name} end`);
-            resolve();
-          }, ms);
-        }),
+      run: async () => {
+        order.push(`${name} start`);
+        await clock.wait(ms);
+        order.push(`${name} end`);
+      },
     });
-    await runStartupSequence([step('a', 20), step('b', 1), step('c', 5)]);
+    const sequence = runStartupSequence([step('a', 20), step('b', 1), step('c', 5)]);
+    await clock.advance(30);
+    await sequence;
     expect(order).toEqual(['a start', 'a end', 'b start', 'b end', 'c start', 'c end']);
   });
 

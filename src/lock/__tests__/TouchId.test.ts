@@ -1,10 +1,9 @@
-import { installPlatform } from '../../platform/installPlatform';
-import type { Platform } from '../../platform/Platform';
-import { getTouchId, setTouchId } from '../../platform/touchId/getTouchId';
+import { getPlatform } from '../../platform/installPlatform';
 import { createNodeTouchId } from '../../platform/touchId/touchId.node';
 import type { TouchIdFailure } from '../../platform/touchId/TouchIdFailure';
 import { TouchId } from '../TouchId';
 import { createLockHarness, type LockHarness } from './lockTestKit';
+import { replaceInPlatform } from '../../platform/__tests__/replaceInPlatform';
 
 let harness: LockHarness;
 
@@ -24,15 +23,15 @@ function failureOf(promise: Promise<unknown>): Promise<TouchIdFailure> {
 }
 
 describe('TouchId', () => {
-  it('a platform without a sensor behaves as a device without one', async () => {
-    installPlatform({ ...harness.platform, touchId: undefined } as unknown as Platform);
+  it('a device without a sensor says so, and releasing it is no failure', async () => {
+    replaceInPlatform('touchId', createNodeTouchId({ supported: { name: 'FingerprintScannerNotAvailable' } }));
     expect((await failureOf(TouchId.isSupported())).name).toBe('FingerprintScannerNotAvailable');
     await expect(TouchId.release()).resolves.toBeUndefined();
   });
 
   it('prompts in the current language', async () => {
     const sensor = createNodeTouchId();
-    const undo = setTouchId(sensor);
+    const undo = replaceInPlatform('touchId', sensor);
     try {
       await TouchId.authenticate();
       await TouchId.enroll();
@@ -43,11 +42,11 @@ describe('TouchId', () => {
     } finally {
       undo();
     }
-    expect(getTouchId()).not.toBe(sensor);
+    expect(getPlatform().touchId).not.toBe(sensor);
   });
 
   it('names a failure that a sensor reports in its own way, and a failed release is no failure', async () => {
-    const undo = setTouchId({
+    const undo = replaceInPlatform('touchId', {
       isSupported: () => Promise.reject(new Error('bridge gone')),
       authenticate: () => Promise.reject('odd'),
       enroll: () => Promise.resolve(),

@@ -1,5 +1,4 @@
 import type { PlatformName } from '../../platform/deviceInfo/DeviceInfo';
-import { setTouchId } from '../../platform/touchId/getTouchId';
 import { createNodeTouchId, type NodeTouchId, type NodeTouchIdOutcome } from '../../platform/touchId/touchId.node';
 import { authForAction, FRESHNESS_THRESHOLD } from '../authForAction';
 import { enableTouchId, unlockApp } from '../lockSlice';
@@ -7,6 +6,7 @@ import { clearProcessOperations, registerProcessOperations } from '../processOpe
 import type { Process } from '../processTypes';
 import { createLockHarness, settle, T0, type LockHarness } from './lockTestKit';
 import { alertButtonHandler } from '../../core/alertHandlers';
+import { replaceInPlatform } from '../../platform/__tests__/replaceInPlatform';
 
 let harness: LockHarness;
 let touchId: NodeTouchId;
@@ -20,7 +20,7 @@ const resumeProcess: Process = { type: 'noProcess', close: false };
 function setUp(platform: PlatformName = 'android') {
   harness = createLockHarness({ seed: { deviceInfo: { platform } } });
   touchId = createNodeTouchId();
-  undoTouchId = setTouchId(touchId);
+  undoTouchId = replaceInPlatform('touchId', touchId);
 }
 
 beforeEach(() => {

@@ -1,43 +1,41 @@
+import { runPendingWork } from '../../core/__tests__/support/runPendingWork';
 import { createAppStore, type AppStore } from '../../core/store';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '../../platform/createNodePlatform';
 import { installPlatform } from '../../platform/installPlatform';
 import type { PinHash } from '../../platform/pinHash/PinHash';
 import { setLocale } from '../../services/locale/localeSlice';
+import { createManualClock, type ManualClock } from '../../platform/clock/createManualClock';
 import { configureLock, type LockClock } from '../lockContext';
 
 /** Lets every pending promise and storage call run. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 25; round += 1) {
-    await new Promise<void>((resolve) => {
-      setImmediate(resolve);
-    });
-  }
+export function settle(): Promise<void> {
+  return runPendingWork();
 }
 
 export interface FakeClock extends LockClock {
   /** Moves the clock by `seconds` (back when negative) and wakes every wait that has come due. */
   advance(seconds: number): Promise<void>;
   readonly waiting: number;
+  /** The platform clock underneath, in milliseconds. */
+  readonly platformClock: ManualClock;
 }
 
+/** The lock's view (epoch seconds) of a manual platform clock started at `start` seconds. */
 export function createFakeClock(start: number): FakeClock {
-  let now = start;
-  let waiters: { due: number; resolve: () => void }[] = [];
+  const platformClock = createManualClock(start * 1000);
   return {
-    now: () => now,
-    wait: (milliseconds) =>
-      new Promise<void>((resolve) => {
-        waiters.push({ due: now + milliseconds / 1000, resolve });
-      }),
+    now: () => Math.floor(platformClock.now() / 1000),
+    wait: (milliseconds) => platformClock.wait(milliseconds),
     get waiting() {
-      return waiters.length;
+      return platformClock.pending();
     },
+    platformClock,
     async advance(seconds) {
-      now += seconds;
-      const due = waiters.filter((waiter) => waiter.due <= now);
-      waiters = waiters.filter((waiter) => waiter.due > now);
-      for (const waiter of due) {
-        waiter.resolve();
+      if (seconds < 0) {
+        // A clock put back wakes nothing.
+        platformClock.set(platformClock.now() + seconds * 1000);
+      } else {
+        await platformClock.advance(seconds * 1000);
       }
       await settle();
     },
@@ -80,10 +78,12 @@ export function createLockHarness(
   options: { platform?: NodePlatform; seed?: NodePlatformOptions; clock?: FakeClock; pinHash?: PinHash } = {},
 ): LockHarness {
   const platform = options.platform ?? createNodePlatform(options.seed);
+  const clock = options.clock ?? createFakeClock(T0);
+  platform.clock = clock.platformClock;
+  platform.pinHash = options.pinHash ?? createFakePinHash();
   installPlatform(platform);
   const store = createAppStore();
   store.dispatch(setLocale('es'));
-  const clock = options.clock ?? createFakeClock(T0);
-  const restore = configureLock({ store, clock, pinHash: options.pinHash ?? createFakePinHash() });
+  const restore = configureLock({ store });
   return { platform, store, clock, restore };
 }

@@ -1,10 +1,10 @@
-import { setTouchId } from '../../platform/touchId/getTouchId';
 import { createNodeTouchId, type NodeTouchId } from '../../platform/touchId/touchId.node';
 import { TOUCH_ID_STORAGE_KEY } from '../../storage/storageKeys';
 import { enableTouchId } from '../lockSlice';
 import { setupTouchId } from '../setupTouchId';
 import { createLockHarness, type LockHarness } from './lockTestKit';
 import { alertButtonHandler } from '../../core/alertHandlers';
+import { replaceInPlatform } from '../../platform/__tests__/replaceInPlatform';
 
 let harness: LockHarness;
 let touchId: NodeTouchId;
@@ -15,7 +15,7 @@ beforeEach(() => {
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   harness = createLockHarness();
   touchId = createNodeTouchId();
-  undoTouchId = setTouchId(touchId);
+  undoTouchId = replaceInPlatform('touchId', touchId);
 });
 
 afterEach(() => {

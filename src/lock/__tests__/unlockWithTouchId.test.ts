@@ -1,8 +1,8 @@
 import type { PlatformName } from '../../platform/deviceInfo/DeviceInfo';
-import { setTouchId } from '../../platform/touchId/getTouchId';
 import { createNodeTouchId } from '../../platform/touchId/touchId.node';
 import { unlockWithTouchId } from '../unlockWithTouchId';
 import { createLockHarness } from './lockTestKit';
+import { replaceInPlatform } from '../../platform/__tests__/replaceInPlatform';
 
 describe('unlockWithTouchId', () => {
   it.each<[PlatformName, string, string, boolean]>([
@@ -18,7 +18,7 @@ describe('unlockWithTouchId', () => {
   ])('on %s, %s leads to %s (app closed: %s)', async (platform, result, outcome, closed) => {
     const harness = createLockHarness({ seed: { deviceInfo: { platform } } });
     const touchId = createNodeTouchId({ prompt: result === 'ok' ? 'ok' : { name: result } });
-    const undo = setTouchId(touchId);
+    const undo = replaceInPlatform('touchId', touchId);
     try {
       await expect(unlockWithTouchId()).resolves.toBe(outcome);
       expect(touchId.calls).toEqual(['isSupported', 'authenticate', 'release']);

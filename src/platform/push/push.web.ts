@@ -1,3 +1,5 @@
+import type { Clock, TimerHandle } from '../clock/Clock';
+import { createSystemClock } from '../clock/createSystemClock';
 import { createWebUuidSource } from '../uuid/uuid.web';
 import type { PushChannelAddress, PushData, PushListener, PushMessaging } from './PushMessaging';
 import { isRecord } from '../../core/utils/isRecord';
@@ -28,6 +30,8 @@ export interface WebPushOptions {
   maxRetryDelay?: number;
   /** Events after which a waiting reconnection is tried at once; gives back how to stop. */
   subscribeWake?: (wake: () => void) => () => void;
+  /** The clock of the waits between attempts; the runtime's by default. */
+  clock?: Clock;
 }
 
 /** The server closes with this after it has sent the fatal push: it refuses this connection. */
@@ -106,6 +110,7 @@ export function createWebPush(options: WebPushOptions = {}): PushMessaging {
   const firstDelay = options.firstRetryDelay ?? FIRST_RETRY_DELAY;
   const maxDelay = options.maxRetryDelay ?? MAX_RETRY_DELAY;
   const subscribeWake = options.subscribeWake ?? windowWake;
+  const clock = options.clock ?? createSystemClock();
 
   const foreground = new Set<PushListener>();
   const tokenListeners = new Set<(token: string) => void>();
@@ -117,7 +122,7 @@ export function createWebPush(options: WebPushOptions = {}): PushMessaging {
   // Every change of channel starts a new generation; events of older sockets are dropped.
   let generation = 0;
   let socket: PushSocket | null = null;
-  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let retryTimer: TimerHandle | null = null;
   let failures = 0;
   let stopWake: (() => void) | null = null;
 
@@ -144,7 +149,7 @@ export function createWebPush(options: WebPushOptions = {}): PushMessaging {
 
   const cancelRetry = () => {
     if (retryTimer !== null) {
-      clearTimeout(retryTimer);
+      clock.clearTimeout(retryTimer);
       retryTimer = null;
     }
   };
@@ -155,7 +160,7 @@ export function createWebPush(options: WebPushOptions = {}): PushMessaging {
     }
     const delay = Math.min(maxDelay, firstDelay * 2 ** failures);
     failures += 1;
-    retryTimer = setTimeout(() => {
+    retryTimer = clock.setTimeout(() => {
       retryTimer = null;
       void connect(mine);
     }, delay);

@@ -11,6 +11,7 @@ import { renderWithStore } from '../../ui/__tests__/renderWithStore';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
 import { ALL_GRANTED_DELAY_MS, PermissionsCheckScreen } from '../startup/PermissionsCheckScreen';
 import { StartUpScreen } from '../startup/StartUpScreen';
+import { runPendingWork } from '../../core/__tests__/support/runPendingWork';
 
 /** Puts the device's permission answers in place for one test; null gives the default ones. */
 function setPermissions(permissions: Permissions | null): void {
@@ -67,7 +68,7 @@ describe('StartUpScreen', () => {
 
     fireEvent.press(screen.getByTestId('start.configure'));
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => runPendingWork());
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { log } from '../../core/utils/log';
-import { getScreenBrightness, type ScreenBrightness } from './screenBrightness';
+import type { ScreenBrightness } from '../../platform/brightness/ScreenBrightness';
+import { getPlatform } from '../../platform/installPlatform';
 
 /** Raises the screen to full brightness while codes show, and puts back the level found. */
 export interface BrightnessKeeper {
@@ -17,7 +18,7 @@ export interface BrightnessKeeper {
  * read is never raised (it could not be put back); a level of 0 is never set (a black
  * screen), so a screen found at 0 stays bright after the codes.
  */
-export function createBrightnessKeeper(control: ScreenBrightness = getScreenBrightness()): BrightnessKeeper {
+export function createBrightnessKeeper(control: ScreenBrightness = getPlatform().brightness): BrightnessKeeper {
   let started = false;
   let found: number | undefined;
   let chain: Promise<void> = Promise.resolve();

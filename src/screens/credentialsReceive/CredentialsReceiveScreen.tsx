@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { requestScreen } from '../../core/navigation/requestScreen';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { getPlatform } from '../../platform/installPlatform';
 import { textInLanguage } from '../../services/config/textInLanguage';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
 import { downloadMessages } from '../../services/inbox/downloadMessages';
@@ -58,8 +59,9 @@ export function CredentialsReceiveScreen({ navigation, route }: CredentialsRecei
 
   useEffect(() => {
     if (state.complete) return undefined;
-    const timer = setInterval(() => void downloadMessages(), MESSAGES_DOWNLOAD_DELAY);
-    return () => clearInterval(timer);
+    const { clock } = getPlatform();
+    const timer = clock.setInterval(() => void downloadMessages(), MESSAGES_DOWNLOAD_DELAY);
+    return () => clock.clearInterval(timer);
   }, [state.complete]);
 
   const toWallet = () => navigateIfRegistered(navigation, 'reset', homeRoute);

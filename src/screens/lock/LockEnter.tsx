@@ -6,6 +6,7 @@ import { log } from '../../core/utils/log';
 import { checkPin } from '../../lock/checkPin';
 import { getLockStore } from '../../lock/getLockStore';
 import { getPinFailData } from '../../lock/getPinFailData';
+import { getPlatform } from '../../platform/installPlatform';
 import {
   CHECK_PIN_FAIL,
   CHECK_PIN_SUCCESS,
@@ -76,8 +77,9 @@ export function LockEnter({ message, onSuccess }: LockEnterProps) {
     }
     if (checkPinStatus === CHECK_PIN_FAIL) {
       keypad.current?.clear();
-      const timer = setTimeout(() => dispatch(resetCheckPinStatus()), WRONG_PIN_NOTICE_MS);
-      return () => clearTimeout(timer);
+      const { clock } = getPlatform();
+      const timer = clock.setTimeout(() => dispatch(resetCheckPinStatus()), WRONG_PIN_NOTICE_MS);
+      return () => clock.clearTimeout(timer);
     }
     return undefined;
   }, [checkPinStatus, dispatch]);

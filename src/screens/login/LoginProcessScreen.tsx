@@ -6,6 +6,8 @@ import { showDuplicatedLoginError } from '../../core/configSlice';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import type { AppStore, RootState } from '../../core/store';
 import { unlockApp } from '../../lock/lockSlice';
+import type { TimerHandle } from '../../platform/clock/Clock';
+import { getPlatform } from '../../platform/installPlatform';
 import { showAlert } from '../../services/config/showAlert';
 import { getAllCredentials } from '../../services/credentials/getAllCredentials';
 import { downloadMessages } from '../../services/inbox/downloadMessages';
@@ -75,18 +77,19 @@ function useLoginWaitOver(petID: string, done: boolean): boolean {
   useEffect(() => {
     if (petID === '') return undefined;
     let current = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const { clock } = getPlatform();
+    let timer: TimerHandle | undefined;
     const startTimer = (since: number) => {
       if (!current) return;
-      const left = (since + LOGIN_WAIT_SECONDS) * 1000 - Date.now();
-      timer = setTimeout(() => setOver(true), Math.max(0, left));
+      const left = (since + LOGIN_WAIT_SECONDS) * 1000 - clock.now();
+      timer = clock.setTimeout(() => setOver(true), Math.max(0, left));
     };
     const kept = keepPendingLogin(petID)
       .then((pending) => startTimer(pending.since))
-      .catch(() => startTimer(Math.floor(Date.now() / 1000)));
+      .catch(() => startTimer(Math.floor(clock.now() / 1000)));
     return () => {
       current = false;
-      if (timer !== undefined) clearTimeout(timer);
+      clock.clearTimeout(timer);
       // Leaving the screen ends the wait (after its note is written, so none is left behind);
       // a reload or the system ending the app does not get here.
       void kept.then(clearPendingLogin);
@@ -124,17 +127,19 @@ export function LoginProcessScreen({ navigation, route }: LoginProcessScreenProp
 
   useEffect(() => {
     if (done) return undefined;
-    const timer = setInterval(() => void downloadMessages(), MESSAGES_DOWNLOAD_DELAY);
-    return () => clearInterval(timer);
+    const { clock } = getPlatform();
+    const timer = clock.setInterval(() => void downloadMessages(), MESSAGES_DOWNLOAD_DELAY);
+    return () => clock.clearInterval(timer);
   }, [done]);
 
   useEffect(() => {
     if (!done || !duplicatedLoginError) return undefined;
-    const timer = setTimeout(() => {
+    const { clock } = getPlatform();
+    const timer = clock.setTimeout(() => {
       showAlert({ subtitle: 'setup.duplicatedLogin' }, appStore);
       dispatch(showDuplicatedLoginError(false));
     }, DUPLICATED_LOGIN_ALERT_DELAY);
-    return () => clearTimeout(timer);
+    return () => clock.clearTimeout(timer);
   }, [done, duplicatedLoginError, appStore, dispatch]);
 
   const tryAgain = () => {

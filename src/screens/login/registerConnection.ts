@@ -1,5 +1,6 @@
 import { clearSnackMsg, showSnackMsg } from '../../core/configSlice';
 import { log } from '../../core/utils/log';
+import { getPlatform } from '../../platform/installPlatform';
 import { showError } from '../../services/config/showError';
 import type { ConfigStore } from '../../services/config/ConfigStore';
 import { createConn } from '../../services/connection/createConn';
@@ -23,7 +24,7 @@ async function register(appStore: ConfigStore): Promise<boolean> {
     return false;
   }
   // The timer outlives the screen on purpose: a blocking notice left behind would freeze the app.
-  setTimeout(() => {
+  getPlatform().clock.setTimeout(() => {
     if (appStore.getState().config.snackMsg === shown) {
       appStore.dispatch(clearSnackMsg());
     }

@@ -6,6 +6,7 @@ import { getMigrationStep, getOldCredentials, hasToMigrate } from '../../core/co
 import { useAppSelector } from '../../core/hooks';
 import type { AppStore } from '../../core/store';
 import { log } from '../../core/utils/log';
+import { getPlatform } from '../../platform/installPlatform';
 import { showAlert } from '../../services/config/showAlert';
 import { showError } from '../../services/config/showError';
 import { getAllCredentials } from '../../services/credentials/getAllCredentials';
@@ -83,8 +84,9 @@ export function MigrationProcessScreen({ navigation }: MigrationProcessScreenPro
 
   useEffect(() => {
     if (!migrating) return undefined;
-    const timer = setInterval(() => void downloadMessages(), MESSAGES_DOWNLOAD_DELAY);
-    return () => clearInterval(timer);
+    const { clock } = getPlatform();
+    const timer = clock.setInterval(() => void downloadMessages(), MESSAGES_DOWNLOAD_DELAY);
+    return () => clock.clearInterval(timer);
   }, [migrating]);
 
   useEffect(() => {
@@ -98,8 +100,9 @@ export function MigrationProcessScreen({ navigation }: MigrationProcessScreenPro
   const waiting = progress.waiting;
   useEffect(() => {
     if (step !== LAST_STEP || !waiting) return undefined;
-    const timer = setTimeout(() => dispatchProgress({ type: 'timeout' }), MIGRATION_TIMEOUT * 1000);
-    return () => clearTimeout(timer);
+    const { clock } = getPlatform();
+    const timer = clock.setTimeout(() => dispatchProgress({ type: 'timeout' }), MIGRATION_TIMEOUT * 1000);
+    return () => clock.clearTimeout(timer);
   }, [step, waiting]);
 
   const ended = useRef(false);

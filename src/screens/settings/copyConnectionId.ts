@@ -1,7 +1,7 @@
 import { getConnectionId } from '../../core/configQueries';
 import { store as appStore, type AppStore } from '../../core/store';
 import { log } from '../../core/utils/log';
-import { getClipboard } from './getClipboard';
+import { getPlatform } from '../../platform/installPlatform';
 
 /** Puts the wallet's connection id on the clipboard, without any notice. Gives whether there was one to copy. */
 export async function copyConnectionId(store: AppStore = appStore): Promise<boolean> {
@@ -10,7 +10,7 @@ export async function copyConnectionId(store: AppStore = appStore): Promise<bool
     return false;
   }
   try {
-    await getClipboard().setText(connId);
+    await getPlatform().clipboard.setText(connId);
     return true;
   } catch (error) {
     log('[err] ', 'the connection id could not be copied: ', error instanceof Error ? error.message : String(error));

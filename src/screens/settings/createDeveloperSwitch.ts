@@ -3,7 +3,6 @@ import { store as appStore, type AppStore } from '../../core/store';
 import { log } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { colors } from '../../ui';
-import { getScreenCapture } from './getScreenCapture';
 
 /** How long the notice of the switch stays. */
 export const DEVELOPER_SNACK_MS = 2000;
@@ -46,7 +45,7 @@ export function createDeveloperSwitch(store: AppStore = appStore): DeveloperSwit
       }
       let allowed: boolean;
       try {
-        const capture = getScreenCapture();
+        const capture = getPlatform().screenCapture;
         allowed = await capture.isPreventing();
         await (allowed ? capture.allow() : capture.prevent());
       } catch (error) {

@@ -76,8 +76,9 @@ export function PermissionsCheckScreen({ navigation }: PermissionsCheckScreenPro
   const showContinue = !allGranted;
   useEffect(() => {
     if (!allGranted) return undefined;
-    const timer = setTimeout(goOn, ALL_GRANTED_DELAY_MS);
-    return () => clearTimeout(timer);
+    const { clock } = getPlatform();
+    const timer = clock.setTimeout(goOn, ALL_GRANTED_DELAY_MS);
+    return () => clock.clearTimeout(timer);
   }, [allGranted, goOn]);
 
   const askOne = (key: PermissionKey) => {

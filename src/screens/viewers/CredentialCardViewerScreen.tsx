@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../../core/utils/log';
 import { DEFAULT_CARD_APECT_RATIO } from '../../core/utils/getImageAspectRatio';
 import { goBack, type BackNavigator } from '../../core/utils/goBack';
+import { getPlatform } from '../../platform/installPlatform';
 import { colors, CustomText, FooterButtons, fontSizes, isAndroid, OFFSET_1X } from '../../ui';
-import { getScreenBrightness } from '../credentialDetails/screenBrightness';
 import { CredentialCard } from '../credentials/CredentialCard';
 import { cardViewerSize } from './cardViewerSize';
 import type { CredentialCardViewerParams } from '../../core/navigation/paramLists';
@@ -27,8 +27,8 @@ function useBrightnessOnLeaving(level: number | undefined): () => void {
     () =>
       runOnce(() => {
         if (level === undefined) return;
-        getScreenBrightness()
-          .setBrightness(level)
+        getPlatform()
+          .brightness.setBrightness(level)
           .catch((error: unknown) => log('[err] ', 'screen brightness not changed: ', error));
       }),
     [level],

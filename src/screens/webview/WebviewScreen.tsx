@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { log } from '../../core/utils/log';
+import { getPlatform } from '../../platform/installPlatform';
 import { isBrowserAddress } from '../../platform/links/isBrowserAddress';
 import { WebPage } from '../../platform/webView/WebPage';
 import type { WebPageControl } from '../../platform/webView/WebPageProps';
@@ -47,8 +48,9 @@ export function WebviewScreen({ navigation, route }: WebviewScreenProps) {
 
   useEffect(() => {
     // Credentials asked for on the page come through the inbox while the page shows.
-    const timer = setInterval(() => void downloadMessages(), MESSAGES_DOWNLOAD_DELAY);
-    return () => clearInterval(timer);
+    const { clock } = getPlatform();
+    const timer = clock.setInterval(() => void downloadMessages(), MESSAGES_DOWNLOAD_DELAY);
+    return () => clock.clearInterval(timer);
   }, []);
 
   const step = (direction: PageStep, possible: boolean) => {

@@ -1,14 +1,14 @@
 import { setInetStatus } from '../../core/configSlice';
 import { store } from '../../core/store';
 import { createNodePlatform, type NodePlatform } from '../../platform/createNodePlatform';
-import { installPlatform } from '../../platform/installPlatform';
+import { getPlatform, installPlatform } from '../../platform/installPlatform';
 import { api, HTTP_REQUEST_SHORT_TIMEOUT, HTTP_REQUEST_TIMEOUT } from '../api';
 import { ApiError } from '../ApiError';
 import { failureReason } from '../failureReason';
 import { get } from '../get';
 import type { HttpFetch as FetchFunction } from '../../platform/http/HttpFetch';
-import { setFetch } from '../httpFetch';
 import { post } from '../post';
+import { createRuntimeFetch } from '../../platform/http/createRuntimeFetch';
 
 const URL = 'http://127.0.0.1:8080/quendo/v1/issuers';
 
@@ -56,12 +56,12 @@ beforeEach(() => {
   installPlatform(platform);
   store.dispatch(setInetStatus(true));
   fetchMock = jest.fn();
-  setFetch(fetchMock);
+  getPlatform().http = fetchMock;
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  setFetch(null);
+  getPlatform().http = createRuntimeFetch();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -4,8 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { createNodeFetch } from '../../platform/http/fetch.node';
 import { ApiError } from '../ApiError';
 import { get } from '../get';
-import { setFetch } from '../httpFetch';
 import { post } from '../post';
+import { getPlatform } from '../../platform/installPlatform';
+import { createRuntimeFetch } from '../../platform/http/createRuntimeFetch';
 
 let server: Server;
 let base: string;
@@ -28,11 +29,11 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  setFetch(createNodeFetch());
+  getPlatform().http = createNodeFetch();
 });
 
 afterAll(async () => {
-  setFetch(null);
+  getPlatform().http = createRuntimeFetch();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });

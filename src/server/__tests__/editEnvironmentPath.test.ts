@@ -5,6 +5,7 @@ import { ENVIRONMENTS, SELECTED_ENVIRONMENT } from '../../storage/storageKeys';
 import type { Environment } from '../Environment';
 import { editEnvironmentPath } from '../editEnvironmentPath';
 import { getRoute } from '../getRoute';
+import { runPendingWork } from '../../core/__tests__/support/runPendingWork';
 
 let platform: NodePlatform;
 
@@ -53,10 +54,12 @@ describe('editEnvironmentPath', () => {
     const store = start();
     const setItem = platform.encryptedStore.setItem.bind(platform.encryptedStore);
     let first = true;
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     const slowFirst = jest.spyOn(platform.encryptedStore, 'setItem').mockImplementation(async (key, value) => {
       if (first) {
         first = false;
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        await firstHeld;
       }
       await setItem(key, value);
     });
@@ -64,6 +67,9 @@ describe('editEnvironmentPath', () => {
     const edits = ['http://10.0.0.1', 'http://10.0.0.12', 'http://10.0.0.123'].map((path) =>
       editEnvironmentPath('CUSTOM', path, store),
     );
+    // The first write finishes only once the later edits have had every chance to finish theirs.
+    await Promise.race([Promise.all(edits.slice(1)), runPendingWork()]);
+    releaseFirst();
     await Promise.all(edits);
     slowFirst.mockRestore();
 

@@ -13,6 +13,7 @@ import { initEnvironments } from '../initEnvironments';
 import { migrateEnvironment } from '../migrateEnvironment';
 import { modifyEnvironments } from '../modifyEnvironments';
 import { setEnvironment } from '../setEnvironment';
+import { runPendingWork } from '../../core/__tests__/support/runPendingWork';
 
 // Distinct addresses and keys, so a test can tell which installation it reached.
 const BUILT_IN: Environment[] = [
@@ -194,7 +195,7 @@ describe('migrateEnvironment', () => {
   ])('selects the right installation for %s', async (_name, detail, expected) => {
     const store = start({}, { [STORAGE_KEY_SWITCHED_ENVIRONMENT_DETAIL]: detail });
     await migrateEnvironment(store);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await runPendingWork();
     expect(store.getState().environment.current).toBe(expected);
     expect(platform.encryptedStore.snapshot()[SELECTED_ENVIRONMENT]).toBe(expected);
   });
@@ -203,7 +204,7 @@ describe('migrateEnvironment', () => {
     const store = start({}, { [STORAGE_KEY_SWITCHED_ENVIRONMENT_DETAIL]: JSON.stringify({ host: 'http://10.9.9.9/x' }) });
     store.dispatch(setEnvironments(BUILT_IN.map((env) => (env.key === 'CUSTOM' ? { ...env, oldPath: 'http://10.9.9.9/x' } : env))));
     await migrateEnvironment(store);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await runPendingWork();
     expect(store.getState().environment.current).toBe('PROD');
   });
 
@@ -211,7 +212,7 @@ describe('migrateEnvironment', () => {
     const store = start();
     await setEnvironment('DEV', store);
     await migrateEnvironment(store);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await runPendingWork();
     expect(store.getState().environment.current).toBe('PROD');
   });
 });

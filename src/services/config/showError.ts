@@ -1,6 +1,7 @@
 import { clearSnackError, showSnackError } from '../../core/configSlice';
 import { store } from '../../core/store';
 import { log } from '../../core/utils/log';
+import { getPlatform } from '../../platform/installPlatform';
 import { getAppTexts } from '../locale/localeQueries';
 import { translate } from '../locale/translate';
 import type { ConfigStore } from './ConfigStore';
@@ -40,7 +41,7 @@ export function showError(error?: string | null, errorStack?: unknown, appStore:
     appStore.dispatch(showSnackError(shown));
     if (details === null) {
       const onShow = appStore.getState().config.snackError;
-      setTimeout(() => {
+      getPlatform().clock.setTimeout(() => {
         // A later error may have taken its place; that one keeps its own time, and one with
         // details must stay until the user closes it.
         if (appStore.getState().config.snackError === onShow) {

@@ -1,5 +1,6 @@
 import { clearSnackMsg, showSnackMsg } from '../../core/configSlice';
 import { store } from '../../core/store';
+import { getPlatform } from '../../platform/installPlatform';
 import { colors } from '../../ui/theme/colors';
 import { textInLanguage } from '../config/textInLanguage';
 import { fillPlaceholder } from '../locale/fillPlaceholder';
@@ -21,7 +22,7 @@ export function showCredentialSnack(name: unknown, total: unknown): void {
   const text = fillPlaceholder(translate(getAppTexts(state), 'credential.downloaded'), '{name}', shownName);
   store.dispatch(showSnackMsg({ text, color: colors.green1 }));
   const onShow = store.getState().config.snackMsg;
-  setTimeout(() => {
+  getPlatform().clock.setTimeout(() => {
     // A later snack may have taken its place; that one is cleared by whoever showed it.
     if (store.getState().config.snackMsg === onShow) {
       store.dispatch(clearSnackMsg());

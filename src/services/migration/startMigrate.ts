@@ -2,6 +2,7 @@ import { getConnectionId } from '../../core/configQueries';
 import { store, type AppStore } from '../../core/store';
 import { createUUID } from '../../core/utils/createUUID';
 import { log } from '../../core/utils/log';
+import { getPlatform } from '../../platform/installPlatform';
 import { migrateEnvironment } from '../../server/migrateEnvironment';
 import { MIGRATION_PROCESS } from '../../server/messages/outboundTemplates';
 import { sendTemplate } from '../../server/messages/sendTemplate';
@@ -13,10 +14,7 @@ import { readOldPairwiseDid } from './readOldPairwiseDid';
 /** How long each step stays on show before its work starts. */
 export const MIGRATION_STEP_DELAY = 1000;
 
-const pause = (milliseconds: number) =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, milliseconds);
-  });
+const pause = (milliseconds: number) => getPlatform().clock.wait(milliseconds);
 
 async function showStep(step: number, appStore: AppStore): Promise<void> {
   appStore.dispatch(setMigrationStep(step));

@@ -1,5 +1,7 @@
 import type { AppStore } from '../../core/store';
 import { getEpochTime } from '../../core/utils/getEpochTime';
+import type { TimerHandle } from '../../platform/clock/Clock';
+import { getPlatform } from '../../platform/installPlatform';
 import { newsItemsEnded, type NewsItem } from './newsSlice';
 
 type NewsStore = Pick<AppStore, 'dispatch' | 'getState' | 'subscribe'>;
@@ -25,12 +27,13 @@ export function nextNewsEnd(items: readonly NewsItem[], now: number): number | n
  * counting it without waiting for another download. Gives back the way to stop.
  */
 export function watchNewsExpiry(appStore: NewsStore): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  const { clock } = getPlatform();
+  let timer: TimerHandle | null = null;
   let watched: readonly NewsItem[] | null = null;
 
   const schedule = () => {
     if (timer !== null) {
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
       timer = null;
     }
     const now = getEpochTime();
@@ -40,7 +43,7 @@ export function watchNewsExpiry(appStore: NewsStore): () => void {
     }
     // An item stops being current at its end time itself, so wake just after it.
     const wait = Math.min((end - now) * 1000 + 50, LONGEST_WAIT_MS);
-    timer = setTimeout(() => {
+    timer = clock.setTimeout(() => {
       timer = null;
       const at = getEpochTime();
       if (at >= end) {
@@ -63,7 +66,7 @@ export function watchNewsExpiry(appStore: NewsStore): () => void {
   return () => {
     unsubscribe();
     if (timer !== null) {
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
     }
   };
 }

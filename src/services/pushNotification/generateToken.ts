@@ -1,6 +1,7 @@
 import { getPushToken } from '../../core/configQueries';
 import { store } from '../../core/store';
 import { log } from '../../core/utils/log';
+import { getPlatform } from '../../platform/installPlatform';
 import type { PushMessaging } from '../../platform/push/PushMessaging';
 import type { ConfigStore } from '../config/ConfigStore';
 import { updatePushToken } from './updatePushToken';
@@ -29,7 +30,8 @@ export function generateToken(push: PushMessaging, appStore: ConfigStore = store
     },
     (error: unknown) => log('[err] ', 'the push service gave no token: ', reasonOf(error)),
   );
-  const timer = setTimeout(() => {
+  const { clock } = getPlatform();
+  const timer = clock.setTimeout(() => {
     if (ended || getPushToken(appStore.getState()) !== undefined) {
       return;
     }
@@ -38,7 +40,7 @@ export function generateToken(push: PushMessaging, appStore: ConfigStore = store
   }, FIREBASE_TOKEN_RETRY_DELAY);
   return () => {
     ended = true;
-    clearTimeout(timer);
+    clock.clearTimeout(timer);
     retry?.();
   };
 }

@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
+import type { Clock, TimerHandle } from '../../platform/clock/Clock';
+import { getPlatform } from '../../platform/installPlatform';
 import { colors } from '../theme/colors';
 import { isAndroid } from '../theme/deviceFlags';
 import { fontSizes } from '../theme/fontSizes';
@@ -46,11 +48,12 @@ function backgroundOf(p: Pick<CustomButtonProps, 'secondary' | 'tertiary' | 'dan
  */
 function useGuardedPress<A extends unknown[]>(action: ((...args: A) => void) | undefined) {
   const locked = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The clock is kept with its timer: only the clock that set a timer can clear it.
+  const timer = useRef<{ clock: Clock; handle: TimerHandle } | null>(null);
 
   useEffect(
     () => () => {
-      if (timer.current) clearTimeout(timer.current);
+      if (timer.current) timer.current.clock.clearTimeout(timer.current.handle);
     },
     [],
   );
@@ -58,11 +61,13 @@ function useGuardedPress<A extends unknown[]>(action: ((...args: A) => void) | u
   return (...args: A) => {
     const run = !locked.current;
     locked.current = true;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
+    if (timer.current) timer.current.clock.clearTimeout(timer.current.handle);
+    const { clock } = getPlatform();
+    const handle = clock.setTimeout(() => {
       locked.current = false;
       timer.current = null;
     }, BUTTON_PRESS_GUARD_MS);
+    timer.current = { clock, handle };
     if (run) action?.(...args);
   };
 }

@@ -4,7 +4,8 @@ import { Image, StyleSheet } from 'react-native';
 import { resolveActionSheet, setCredentialsDir, setServicesDir } from '../../../core/configSlice';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { store } from '../../../core/store';
-import { createFakeClock, createFakePinHash, settle as settleLock, T0 } from '../../../lock/__tests__/lockTestKit';
+import { createManualClock } from '../../../platform/clock/createManualClock';
+import { createFakePinHash, settle as settleLock } from '../../../lock/__tests__/lockTestKit';
 import { configureLock } from '../../../lock/lockContext';
 import { unlockApp } from '../../../lock/lockSlice';
 import { clearProcessOperations, registerProcessOperations } from '../../../lock/processOperations';
@@ -22,10 +23,12 @@ import type { ScreenRegistry } from '../../navigation/ScreenRegistry';
 import { codeValue } from '../codeValue';
 import { credentialDetailsOptions } from '../credentialDetailsOptions';
 import { CredentialDetailsScreen } from '../CredentialDetailsScreen';
-import { installScreenBrightness } from '../screenBrightness';
 import { CARD_DEF, DAY, DETAILS_FORM, detailsContent, LOGIN_DEF, now } from './support/detailsFixture';
 import type { DetailsOptions } from './support/detailsFixture';
 import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAppNavigator';
+import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
+import { getPlatform } from '../../../platform/installPlatform';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 jest.mock('../../../services/config/getSignKeys', () => ({ getSignKeys: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../services/credentials/verifyCredential', () => ({
@@ -57,7 +60,7 @@ function fullRegistry(): ScreenRegistry {
   };
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+const settle = () => act(() => runPendingWork());
 const currentRoute = () => navigationRef.getCurrentRoute();
 const paramsOf = (testID: string) => JSON.parse(String(screen.getByTestId(testID).props.children)) as Record<string, unknown>;
 const mainRoutes = () => (navigationRef.getRootState()?.routes[0]?.state?.routes ?? []).map((route) => route.name);
@@ -98,6 +101,7 @@ let brightness: number[];
 let restoreBrightness: () => void;
 let restoreLock: () => void;
 
+let T0: number;
 beforeEach(async () => {
   db = await WalletDatabase.open();
   await db.write((tx) => tx.deleteAll('Credential'));
@@ -105,13 +109,18 @@ beforeEach(async () => {
   store.dispatch(setServicesDir({ data: null }));
   store.dispatch(setCredentialsDir({ data: [{ name: 'Liburutegiak', data: [{ name: 'Txartela', credDefID: CARD_DEF, url: ISSUER_URL }] }] }));
   brightness = [];
-  restoreBrightness = installScreenBrightness({
+  restoreBrightness = replaceInPlatform('brightness', {
     getBrightness: () => Promise.resolve(0.3),
     setBrightness: async (level) => {
       brightness.push(level);
     },
   });
-  restoreLock = configureLock({ store, clock: createFakeClock(T0), pinHash: createFakePinHash() });
+  restoreLock = configureLock({ store });
+  // The wall clock stands still, so that the lock sees the unlock times a test sets as it sets them.
+  const clock = createManualClock(Date.now());
+  getPlatform().clock = clock;
+  T0 = Math.floor(clock.now() / 1000);
+  getPlatform().pinHash = createFakePinHash();
   jest.mocked(handleIssuerCard).mockClear();
   jest.mocked(handleService).mockClear();
   jest.mocked(verifyCredential).mockClear();

@@ -1,5 +1,5 @@
 import { createBrightnessKeeper } from '../brightnessKeeper';
-import type { ScreenBrightness } from '../screenBrightness';
+import type { ScreenBrightness } from '../../../platform/brightness/ScreenBrightness';
 
 function fakeControl(level: number | undefined | Error) {
   const set: number[] = [];

@@ -3,9 +3,9 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { createAppStore, type AppStore } from '../../../core/store';
 import { setLocale } from '../../../services/locale/localeSlice';
-import { installScreenBrightness } from '../../credentialDetails/screenBrightness';
 import { renderFramed } from '../../viewers/__tests__/support/renderFramed';
 import { credentialShowVerifyQRScreen } from '../credentialShowVerifyQRScreen';
+import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
 
 const TOKEN = '2.did:olvu:liburutegiak#keys-1.{"holder":"Ane"}.c2ln';
 
@@ -23,7 +23,7 @@ beforeEach(() => {
     brightness.level = level;
     return Promise.resolve();
   });
-  uninstall = installScreenBrightness(brightness);
+  uninstall = replaceInPlatform('brightness', brightness);
 });
 
 afterEach(() => {

@@ -14,6 +14,7 @@ import { CredentialsScreen } from '../CredentialsScreen';
 import { cardContent, DAY } from './support/cardFixture';
 import type { CardOptions } from './support/cardFixture';
 import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAppNavigator';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 const credentialsTab = { component: CredentialsScreen, options: credentialsTabOptions };
 
@@ -33,7 +34,7 @@ function renderTab(registry = fullRegistry()) {
 const currentRoute = () => navigationRef.getCurrentRoute();
 
 /** Lets the list lay out what changed (it batches its cells on a short timer) inside act. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+const settle = () => act(() => runPendingWork());
 
 let db: WalletDatabase;
 let ids = 0;

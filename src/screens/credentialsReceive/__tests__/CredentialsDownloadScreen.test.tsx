@@ -14,6 +14,7 @@ import { credentialsDownloadScreen } from '../credentialsDownloadScreen';
 import { createLiveFeed } from './support/liveFeed';
 import { delivered } from './support/receiveFixtures';
 import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAppNavigator';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 const mockHeld = createLiveFeed<StoredCredential[]>([]);
 
@@ -71,7 +72,7 @@ function registry(): ScreenRegistry {
 }
 
 /** Lets the list's batched drawing and the stack's animations end inside the test. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+const settle = () => act(() => runPendingWork());
 
 function storeWith(directory: DirectorySection[] = DIRECTORY): AppStore {
   const store = createAppStore();

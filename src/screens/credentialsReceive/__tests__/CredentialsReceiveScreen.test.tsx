@@ -19,6 +19,7 @@ import type { CredentialsReceiveRouteParams } from '../readReceiveParams';
 import { createLiveFeed } from './support/liveFeed';
 import { delivered, errorNotice, PET, proofRequest } from './support/receiveFixtures';
 import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAppNavigator';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 const mockCredentials = createLiveFeed<StoredCredential[]>([]);
 const mockMessages = createLiveFeed<StoredMessage[]>([]);
@@ -225,7 +226,7 @@ describe('CredentialsReceiveScreen', () => {
 });
 
 describe('the receive screen in the main stack', () => {
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+  const settle = () => act(() => runPendingWork());
 
   it('has a back button, and leaves the details of a touched card for the screen before it', async () => {
     jest.useRealTimers();

@@ -18,6 +18,7 @@ import { setLocale } from '../../../services/locale/localeSlice';
 import { credentialsDownloadScreen } from '../credentialsDownloadScreen';
 import { credentialsReceiveScreen } from '../credentialsReceiveScreen';
 import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAppNavigator';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 const world = setUpWalletOnLocalServer();
 
@@ -52,7 +53,7 @@ async function showDownload() {
 
 async function touch(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await act(() => runPendingWork());
 }
 
 beforeEach(async () => {

@@ -9,6 +9,7 @@ import { setLocale } from '../../../services/locale/localeSlice';
 import { ENVIRONMENTS, SELECTED_ENVIRONMENT } from '../../../storage/storageKeys';
 import { EnvironmentsScreen } from '../EnvironmentsScreen';
 import { renderInModalFrame } from './support/renderInModalFrame';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -140,7 +141,7 @@ describe('EnvironmentsScreen', () => {
 
     expect(addressField().props.value).toBe(text);
     expect(screen.getByTestId('environments.tile.CUSTOM.error')).toHaveTextContent(/empezar por http:\/\/ o https:\/\//);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await runPendingWork();
     expect(stored()[ENVIRONMENTS]).toBeUndefined();
     expect(getRoute('DEVICE')(store.getState())).toBe('http://192.168.0.10:8080/quendo/v1/device');
 

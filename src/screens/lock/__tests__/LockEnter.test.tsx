@@ -43,7 +43,6 @@ const storedCount = () => harness.platform.encryptedStore.snapshot()[NUMBER_OF_F
 
 describe('LockEnter', () => {
   it('a wrong PIN empties the keypad, shows "wrong PIN" for a second and the count under it', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     const onSuccess = await show();
     expect(screen.getByTestId('lock.title').props.children).toBe('Introduzca su código PIN');
 
@@ -55,15 +54,12 @@ describe('LockEnter', () => {
     expect(noticeLines()).toEqual(['1 intento fallido']);
     expect(onSuccess).not.toHaveBeenCalled();
 
-    act(() => {
-      jest.advanceTimersByTime(WRONG_PIN_NOTICE_MS);
-    });
+    await act(() => harness.clock.platformClock.advance(WRONG_PIN_NOTICE_MS));
     expect(screen.getByTestId('lock.title')).toBeTruthy();
     expect(noticeLines()).toEqual(['1 intento fallido']);
   });
 
   it('a second wrong PIN typed while "wrong PIN" still shows empties the keypad again and counts', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     const onSuccess = await show();
     await type(WRONG);
     await type('999998');
@@ -74,9 +70,7 @@ describe('LockEnter', () => {
     expect(storedCount()).toBe('2');
 
     // The notice lasts its full second from the latest failure, then the right PIN gets in.
-    act(() => {
-      jest.advanceTimersByTime(WRONG_PIN_NOTICE_MS);
-    });
+    await act(() => harness.clock.platformClock.advance(WRONG_PIN_NOTICE_MS));
     expect(screen.getByTestId('lock.title')).toBeTruthy();
     await type(RIGHT);
     expect(onSuccess).toHaveBeenCalledTimes(1);

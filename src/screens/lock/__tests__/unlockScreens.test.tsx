@@ -8,7 +8,6 @@ import { clearProcessOperations, registerProcessOperations } from '../../../lock
 import type { Process } from '../../../lock/processTypes';
 import { setPin } from '../../../lock/setPin';
 import type { PlatformName } from '../../../platform/deviceInfo/DeviceInfo';
-import { setTouchId } from '../../../platform/touchId/getTouchId';
 import { createNodeTouchId, type NodeTouchId } from '../../../platform/touchId/touchId.node';
 import { setMigration } from '../../../services/migration/migrationSlice';
 import { eu } from '../../../services/texts/eu';
@@ -16,6 +15,7 @@ import { LockAuthorizationScreen, type LockAuthorizationRouteParams } from '../L
 import { lockAuthorizationOptions } from '../lockAuthorizationOptions';
 import { LockEnterFingerprintScreen } from '../LockEnterFingerprintScreen';
 import { LockEnterPinScreen } from '../LockEnterPinScreen';
+import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
 
 const RIGHT = '123456';
 const ROUTES = ['HomeRoute', 'PermissionsCheckRoute', 'LockEnterPinRoute', 'LockEnterFingerprintRoute', 'LockAuthorizationRoute', 'LockPinSetupRoute'];
@@ -28,7 +28,7 @@ let info: jest.SpyInstance;
 function setUp(platform: PlatformName = 'android') {
   harness = createLockHarness({ seed: { deviceInfo: { platform } } });
   touchId = createNodeTouchId();
-  undoTouchId = setTouchId(touchId);
+  undoTouchId = replaceInPlatform('touchId', touchId);
 }
 
 beforeEach(() => {

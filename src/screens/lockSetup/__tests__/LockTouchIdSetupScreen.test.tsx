@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createLockHarness, settle, type LockHarness } from '../../../lock/__tests__/lockTestKit';
 import { createNodeTouchId, type NodeTouchId, type NodeTouchIdOutcome } from '../../../platform/touchId/touchId.node';
-import { setTouchId } from '../../../platform/touchId/getTouchId';
 import { TOUCH_ID_STORAGE_KEY } from '../../../storage/storageKeys';
 import { AlertQueue } from '../../../ui';
 import { renderWithStore } from '../../../ui/__tests__/renderWithStore';
 import { LockTouchIdSetupScreen } from '../LockTouchIdSetupScreen';
 import { fakeSetupNavigation } from './fakeSetupNavigation';
+import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
 
 let harness: LockHarness;
 let sensor: NodeTouchId;
@@ -16,7 +16,7 @@ let restoreSensor: () => void;
 beforeEach(() => {
   harness = createLockHarness();
   sensor = createNodeTouchId();
-  restoreSensor = setTouchId(sensor);
+  restoreSensor = replaceInPlatform('touchId', sensor);
 });
 
 afterEach(() => {

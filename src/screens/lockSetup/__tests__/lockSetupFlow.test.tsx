@@ -13,8 +13,8 @@ import { LockSelectionScreen } from '../LockSelectionScreen';
 import { LockTouchIdSetupScreen } from '../LockTouchIdSetupScreen';
 import { BUTTON_PRESS_GUARD_MS } from '../../../ui';
 import { createNodeTouchId, type NodeTouchId } from '../../../platform/touchId/touchId.node';
-import { setTouchId } from '../../../platform/touchId/getTouchId';
 import { renderAppNavigator } from '../../__tests__/support/renderAppNavigator';
+import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
 
 function stand(name: string) {
   function StandIn() {
@@ -42,7 +42,7 @@ beforeEach(() => {
   harness = createLockHarness();
   (harness.platform as { deviceIntegrity?: DeviceIntegrity }).deviceIntegrity = createNodeDeviceIntegrity('trusted');
   sensor = createNodeTouchId();
-  restoreSensor = setTouchId(sensor);
+  restoreSensor = replaceInPlatform('touchId', sensor);
 });
 
 afterEach(() => {
@@ -110,7 +110,7 @@ describe('the lock set-up in the navigator', () => {
       await waitFor(() => expect(focused()).toBe('LockSelectionRoute'));
       expect(history()).toEqual(['LockPinSetupRoute', 'LockSelectionRoute']);
       // The button ignores a second tap that comes too soon after the first.
-      await act(() => new Promise((resolve) => setTimeout(resolve, BUTTON_PRESS_GUARD_MS + 50)));
+      await act(() => harness.clock.platformClock.advance(BUTTON_PRESS_GUARD_MS));
     }
     expect(harness.store.getState().lock.isTouchIdEnabled).toBe(false);
   });

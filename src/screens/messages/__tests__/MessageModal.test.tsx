@@ -16,6 +16,7 @@ import { renderWithStore } from '../../../ui/__tests__/renderWithStore';
 import { MessageModal } from '../MessageModal';
 import { detailsNavigation } from './support/detailsNavigation';
 import { ISSUER, notice, readStored, storeMessages } from './support/messageFixtures';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 // Reads of the database and the navigator's first layout can take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -60,7 +61,7 @@ describe('MessageModal', () => {
 
     showNotice(message);
     await screen.findByTestId('message.text');
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+    await act(() => runPendingWork());
     expect(confirmReceivedMsg).toHaveBeenCalledTimes(1);
   });
 
@@ -154,7 +155,7 @@ describe('MessageModal', () => {
 
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(setIssuerPerm).toHaveBeenCalledWith(ISSUER.id, 0);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+    await act(() => runPendingWork());
     expect((await readStored(message.id))?.proccesedDate).toBeUndefined();
   });
 

@@ -8,6 +8,7 @@ import { sendTemplate } from '../../../server/messages/sendTemplate';
 import { clearDatabase } from '../../../storage/database/clearDatabase';
 import { notice, proofRequest, question, readStored, storeMessages } from './support/messageFixtures';
 import { renderMessagesApp } from './support/renderMessagesApp';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 // Reads of the database and the navigator's first layout can take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -18,7 +19,7 @@ jest.mock('../../../server/messages/sendTemplate', () => ({ sendTemplate: jest.f
 const showTab = renderMessagesApp;
 
 /** Lets the first reads of the live lists land; an empty list shows before them too. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+const settle = () => act(() => runPendingWork());
 
 const lines = () => screen.queryAllByTestId(/^messages\.item\.\d+\.line$/).map((line) => line.props.children as string);
 

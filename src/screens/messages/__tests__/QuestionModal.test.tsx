@@ -13,6 +13,7 @@ import { MAX_FREE_ANSWER } from '../Question';
 import { QuestionModal } from '../QuestionModal';
 import { detailsNavigation } from './support/detailsNavigation';
 import { ISSUER, question, readStored, storeMessages } from './support/messageFixtures';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 // Reads of the database and the navigator's first layout can take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -99,7 +100,7 @@ describe('QuestionModal', () => {
 
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(setIssuerPerm).toHaveBeenCalledWith(ISSUER.id, 0);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+    await act(() => runPendingWork());
     expect(sendTemplate).not.toHaveBeenCalled();
     expect((await readStored(message.id))?.proccesedDate).toBeUndefined();
   });

@@ -3,12 +3,13 @@ import { Provider } from 'react-redux';
 
 import { setCredentialsDir } from '../../../core/configSlice';
 import { store } from '../../../core/store';
-import { createFakeClock, settle, T0 } from '../../../lock/__tests__/lockTestKit';
+import { createManualClock } from '../../../platform/clock/createManualClock';
+import { settle } from '../../../lock/__tests__/lockTestKit';
 import { configureLock } from '../../../lock/lockContext';
 import { lockApp, unlockApp } from '../../../lock/lockSlice';
 import { clearProcessOperations, registerProcessOperations } from '../../../lock/processOperations';
 import { createNodePlatform } from '../../../platform/createNodePlatform';
-import { installPlatform } from '../../../platform/installPlatform';
+import { getPlatform, installPlatform } from '../../../platform/installPlatform';
 import { sendTemplate } from '../../../server/messages/sendTemplate';
 import { getSignKeys } from '../../../services/config/getSignKeys';
 import { findCredentialsByCredOrSchema } from '../../../services/credentials/findCredentialsByCredOrSchema';
@@ -81,10 +82,15 @@ function itemTexts(): string[] {
   return screen.queryAllByTestId(/^proofRequest\.attrs\.item\.\d+\.value$/).map((node) => String(node.props.children));
 }
 
+let T0: number;
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   installPlatform(createNodePlatform());
-  restoreLock = configureLock({ store, clock: createFakeClock(T0) });
+  restoreLock = configureLock({ store });
+  // The wall clock stands still, so that the lock sees the unlock times a test sets as it sets them.
+  const clock = createManualClock(Date.now());
+  getPlatform().clock = clock;
+  T0 = Math.floor(clock.now() / 1000);
   store.dispatch(setLocale('es'));
   store.dispatch(lockApp());
   checks = new Map();

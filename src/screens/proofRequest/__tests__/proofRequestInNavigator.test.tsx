@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
 import { store } from '../../../core/store';
-import { createFakeClock, createFakePinHash, settle, T0 } from '../../../lock/__tests__/lockTestKit';
+import { createManualClock } from '../../../platform/clock/createManualClock';
+import { createFakePinHash, settle } from '../../../lock/__tests__/lockTestKit';
 import { configureLock } from '../../../lock/lockContext';
 import { unlockApp } from '../../../lock/lockSlice';
 import { clearProcessOperations, registerProcessOperations } from '../../../lock/processOperations';
 import { setPin } from '../../../lock/setPin';
 import { createNodePlatform } from '../../../platform/createNodePlatform';
-import { installPlatform } from '../../../platform/installPlatform';
+import { getPlatform, installPlatform } from '../../../platform/installPlatform';
 import { findCredentialsByCredOrSchema } from '../../../services/credentials/findCredentialsByCredOrSchema';
 import { verifyCredential } from '../../../services/credentials/verifyCredential';
 import { getMessageById } from '../../../services/inbox/getMessageById';
@@ -53,10 +54,16 @@ const registry: ScreenRegistry = {
 };
 let restoreLock: () => void;
 
+let T0: number;
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   installPlatform(createNodePlatform());
-  restoreLock = configureLock({ store, clock: createFakeClock(T0), pinHash: createFakePinHash() });
+  restoreLock = configureLock({ store });
+  // The wall clock stands still, so that the lock sees the unlock times a test sets as it sets them.
+  const clock = createManualClock(Date.now());
+  getPlatform().clock = clock;
+  T0 = Math.floor(clock.now() / 1000);
+  getPlatform().pinHash = createFakePinHash();
   store.dispatch(setLocale('es'));
   jest.mocked(getMessageById).mockResolvedValue(proofRequest());
   jest.mocked(findCredentialsByCredOrSchema).mockReturnValue({

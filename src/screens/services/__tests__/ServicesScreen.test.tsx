@@ -12,6 +12,7 @@ import { setTerritoryScope } from '../../../services/territory/territorySlice';
 import type { ScreenRegistry } from '../../navigation/ScreenRegistry';
 import { servicesScreen } from '../servicesScreen';
 import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAppNavigator';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 type Listener = (value: unknown) => void;
 
@@ -64,7 +65,7 @@ function registry(withTerritoryScreen = true): ScreenRegistry {
 }
 
 /** Lets the list's batched redrawing (a short timer) end inside the test. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+const settle = () => act(() => runPendingWork());
 
 /** Moves to a tab and lets the tab bar's switching animation end. */
 async function pressTab(testID: string) {

@@ -6,7 +6,6 @@ import { store } from '../../../core/store';
 import { disableTouchId, unlockApp } from '../../../lock/lockSlice';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
 import { installPlatform } from '../../../platform/installPlatform';
-import { setTouchId } from '../../../platform/touchId/getTouchId';
 import { createNodeTouchId } from '../../../platform/touchId/touchId.node';
 import { getRoute } from '../../../server/getRoute';
 import { updateUserAgent } from '../../../services/config/updateUserAgent';
@@ -18,12 +17,12 @@ import { APP_LANG, WIPE_ENABLED } from '../../../storage/storageKeys';
 import { cardContent } from '../../credentials/__tests__/support/cardFixture';
 import type { ScreenRegistry } from '../../navigation/ScreenRegistry';
 import { createNodeScreenCapture } from '../../../platform/screenCapture/screenCapture.node';
-import { setClipboard } from '../getClipboard';
-import { setScreenCapture } from '../getScreenCapture';
 import { settingsScreenOptions } from '../settingsScreenOptions';
 import { SettingsScreen } from '../SettingsScreen';
 import { answerQuestion } from './support/answerQuestion';
 import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAppNavigator';
+import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 jest.mock('../../../services/config/updateUserAgent', () => ({ updateUserAgent: jest.fn(() => Promise.resolve()) }));
 
@@ -39,7 +38,7 @@ function registry(leaveOut: readonly string[] = []): ScreenRegistry {
 }
 
 /** Lets the screen read the database and lay out what changed, inside act. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+const settle = () => act(() => runPendingWork());
 
 async function openSettings(leaveOut: readonly string[] = []) {
   renderAppNavigator(store, registry(leaveOut));
@@ -158,7 +157,7 @@ describe('SettingsScreen', () => {
   });
 
   it('flipping the biometric switch on a phone without a sensor leaves it off, with the notice', async () => {
-    const undo = setTouchId(createNodeTouchId({ supported: { name: 'FingerprintScannerNotAvailable' } }));
+    const undo = replaceInPlatform('touchId', createNodeTouchId({ supported: { name: 'FingerprintScannerNotAvailable' } }));
     try {
       await openSettings();
       const before = store.getState().config.alertMessages.length;
@@ -175,7 +174,7 @@ describe('SettingsScreen', () => {
   });
 
   it('flipping the biometric switch on a phone with a sensor turns it on after the prompt', async () => {
-    const undo = setTouchId(createNodeTouchId());
+    const undo = replaceInPlatform('touchId', createNodeTouchId());
     try {
       await openSettings();
       fireEvent(screen.getByTestId('settings.biometrics.switch'), 'valueChange', true);
@@ -221,7 +220,7 @@ describe('SettingsScreen', () => {
 
   it('tapping the connection row puts the connection id on the clipboard', async () => {
     const copied: string[] = [];
-    const undo = setClipboard({ setText: async (text) => void copied.push(text) });
+    const undo = replaceInPlatform('clipboard', { setText: async (text) => void copied.push(text) });
     try {
       await openSettings();
       await tapRow('conn');
@@ -235,7 +234,7 @@ describe('SettingsScreen', () => {
   it('six quick taps on the version number allow screenshots, six more prevent them again', async () => {
     // Capture is prevented once the user has logged in.
     const capture = createNodeScreenCapture(true);
-    const undo = setScreenCapture(capture);
+    const undo = replaceInPlatform('screenCapture', capture);
     try {
       await openSettings();
       const sixTaps = async () => {

@@ -1,10 +1,10 @@
-import { setTouchId } from '../../../platform/touchId/getTouchId';
 import { createNodeTouchId, type NodeTouchId } from '../../../platform/touchId/touchId.node';
 import { enableTouchId, unlockApp } from '../../../lock/lockSlice';
 import { createLockHarness, settle, T0, type LockHarness } from '../../../lock/__tests__/lockTestKit';
 import { WIPE_ENABLED } from '../../../storage/storageKeys';
 import { askAppWipe } from '../askAppWipe';
 import { answerQuestion } from './support/answerQuestion';
+import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
 
 let harness: LockHarness;
 let touchId: NodeTouchId;
@@ -13,7 +13,7 @@ let undoTouchId: () => void;
 beforeEach(() => {
   harness = createLockHarness();
   touchId = createNodeTouchId();
-  undoTouchId = setTouchId(touchId);
+  undoTouchId = replaceInPlatform('touchId', touchId);
 });
 
 afterEach(() => {

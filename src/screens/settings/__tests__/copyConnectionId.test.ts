@@ -1,14 +1,15 @@
 import { createAppStore } from '../../../core/store';
 import { setConnection } from '../../../services/connection/connectionSlice';
 import { copyConnectionId } from '../copyConnectionId';
-import { setClipboard, type Clipboard } from '../getClipboard';
+import type { Clipboard } from '../../../platform/clipboard/Clipboard';
+import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
 
 let undo: () => void = () => undefined;
 afterEach(() => undo());
 
 function clipboard(setText: Clipboard['setText']): jest.Mocked<Clipboard> {
   const fake = { setText: jest.fn(setText) };
-  undo = setClipboard(fake);
+  undo = replaceInPlatform('clipboard', fake);
   return fake;
 }
 

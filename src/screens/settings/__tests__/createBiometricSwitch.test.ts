@@ -1,9 +1,9 @@
 import { createLockHarness, settle, type LockHarness } from '../../../lock/__tests__/lockTestKit';
 import { enableTouchId } from '../../../lock/lockSlice';
-import { setTouchId } from '../../../platform/touchId/getTouchId';
 import { createNodeTouchId, type NodeTouchId } from '../../../platform/touchId/touchId.node';
 import { TOUCH_ID_STORAGE_KEY } from '../../../storage/storageKeys';
 import { createBiometricSwitch } from '../createBiometricSwitch';
+import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
 
 let harness: LockHarness;
 let touchId: NodeTouchId;
@@ -12,7 +12,7 @@ let undoTouchId: () => void;
 beforeEach(() => {
   harness = createLockHarness();
   touchId = createNodeTouchId();
-  undoTouchId = setTouchId(touchId);
+  undoTouchId = replaceInPlatform('touchId', touchId);
 });
 
 afterEach(() => {

@@ -5,8 +5,8 @@ import type { NodeDeviceInfoOptions } from '../../../platform/deviceInfo/deviceI
 import { installPlatform } from '../../../platform/installPlatform';
 import { createDeveloperSwitch, DEVELOPER_SNACK_MS } from '../createDeveloperSwitch';
 import { createNodeScreenCapture } from '../../../platform/screenCapture/screenCapture.node';
-import { setScreenCapture } from '../getScreenCapture';
 import type { ScreenCapture } from '../../../platform/screenCapture/ScreenCapture';
+import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
 
 let store: AppStore;
 let capture: ScreenCapture;
@@ -16,7 +16,7 @@ function setUp(deviceInfo: NodeDeviceInfoOptions, preventing = true) {
   installPlatform(createNodePlatform({ deviceInfo }));
   store = createAppStore();
   capture = createNodeScreenCapture(preventing);
-  undoCapture = setScreenCapture(capture);
+  undoCapture = replaceInPlatform('screenCapture', capture);
 }
 
 beforeEach(() => jest.useFakeTimers());

@@ -4,13 +4,14 @@ import { getDevicesList } from '../../../core/configQueries';
 import { registerAppProcessOperations } from '../../../app/processOperations';
 import { store } from '../../../core/store';
 import { getEpochTime } from '../../../core/utils/getEpochTime';
-import { createFakeClock, createFakePinHash, settle, T0 } from '../../../lock/__tests__/lockTestKit';
+import { createManualClock } from '../../../platform/clock/createManualClock';
+import { createFakePinHash, settle } from '../../../lock/__tests__/lockTestKit';
 import { configureLock } from '../../../lock/lockContext';
 import { unlockApp } from '../../../lock/lockSlice';
 import { clearProcessOperations } from '../../../lock/processOperations';
 import { setPin } from '../../../lock/setPin';
 import { createNodePlatform } from '../../../platform/createNodePlatform';
-import { installPlatform } from '../../../platform/installPlatform';
+import { getPlatform, installPlatform } from '../../../platform/installPlatform';
 import { sendTemplate } from '../../../server/messages/sendTemplate';
 import { setConnection } from '../../../services/connection/connectionSlice';
 import { setLocale } from '../../../services/locale/localeSlice';
@@ -44,10 +45,16 @@ const oldPhone = device('conn-old', 'Galaxy S9/Samsung/10/1.9.0/es', 24 * 40, fa
 
 const sentOf = (msgType: string) => sent.mock.calls.filter(([template]) => template.msgType === msgType);
 
+let T0: number;
 beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   installPlatform(createNodePlatform());
-  restoreLock = configureLock({ store, clock: createFakeClock(T0), pinHash: createFakePinHash() });
+  restoreLock = configureLock({ store });
+  // The wall clock stands still, so that the lock sees the unlock times a test sets as it sets them.
+  const clock = createManualClock(Date.now());
+  getPlatform().clock = clock;
+  T0 = Math.floor(clock.now() / 1000);
+  getPlatform().pinHash = createFakePinHash();
   server = createFakeDeviceServer(ME);
   sent.mockReset();
   sent.mockImplementation((template, values) => server.answer(template, values));

@@ -58,7 +58,7 @@ describe('the devices and permission screens on the local server', () => {
   it('list both phones of the user and remove the other one from the server', async () => {
     const other = await logIn('22222222J');
     // The same user's second phone, which the test now holds.
-    world.platform = createNodePlatform();
+    world.platform = createNodePlatform({ http: world.server.fetch });
     installPlatform(world.platform);
     const mine = await logIn('22222222J');
 

@@ -9,6 +9,7 @@ import { setTerritoryScope } from '../../../services/territory/territorySlice';
 import { TERRITORY_SCOPE } from '../../../storage/storageKeys';
 import { renderInModalFrame } from '../../environments/__tests__/support/renderInModalFrame';
 import { TerritoryConfigScreen } from '../TerritoryConfigScreen';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 const OPTIONS = { title: 'territory.title', close: true, fit: true };
 
@@ -54,7 +55,7 @@ describe('TerritoryConfigScreen', () => {
 
     fireEvent.press(screen.getByTestId('modal.close.done'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(() => runPendingWork());
     expect(platform.encryptedStore.snapshot()).toEqual({});
   });
 

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { createAppStore, type AppStore } from '../../../core/store';
 import { setLocale } from '../../../services/locale/localeSlice';
-import { installScreenBrightness } from '../../credentialDetails/screenBrightness';
 import { storedCredential } from '../../proofRequest/__tests__/support/proofFixtures';
 import { credentialCardViewerScreen } from '../credentialCardViewerScreen';
 import { renderFramed } from './support/renderFramed';
+import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
 
 // The viewer reads the credential from the database by the id it is opened with; here the
 // database holds only the fixture's credential.
@@ -29,7 +29,7 @@ beforeEach(() => {
   store = createAppStore();
   store.dispatch(setLocale('es'));
   brightness.setBrightness.mockClear();
-  uninstall = installScreenBrightness(brightness);
+  uninstall = replaceInPlatform('brightness', brightness);
 });
 
 afterEach(() => {

@@ -1,9 +1,8 @@
 import { setIssuers, setServicesDir, setSignKeyStore } from '../../../core/configSlice';
 import { createAppStore } from '../../../core/store';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
-import { installPlatform } from '../../../platform/installPlatform';
+import { getPlatform, installPlatform } from '../../../platform/installPlatform';
 import { setConnection } from '../../connection/connectionSlice';
-import { setFetch } from '../../../server/httpFetch';
 import { eu } from '../../texts/eu';
 import { ISSUER_LIST, SERVICES_DIRECTORY, SIGN_KEY_STORE } from '../../../storage/storageKeys';
 import { appNeedToUpdate } from '../appNeedToUpdate';
@@ -13,6 +12,7 @@ import { updateCredentialsDir } from '../updateCredentialsDir';
 import { updateIssuerList } from '../updateIssuerList';
 import { updateServicesDir } from '../updateServicesDir';
 import { answerRoutes, type FakeAnswer } from './support/answerRoutes';
+import { createRuntimeFetch } from '../../../platform/http/createRuntimeFetch';
 
 const kept = [{ shortId: 1, name: 'kept' }];
 let platform: NodePlatform;
@@ -20,7 +20,7 @@ let logged: jest.SpyInstance;
 
 function serve(answers: Record<string, FakeAnswer>) {
   const server = answerRoutes(answers);
-  setFetch(server.fetch);
+  getPlatform().http = server.fetch;
   return server;
 }
 
@@ -36,7 +36,7 @@ beforeEach(() => {
 
 afterEach(() => {
   logged.mockRestore();
-  setFetch(null);
+  getPlatform().http = createRuntimeFetch();
 });
 
 describe('downloads that keep what they have on a bad answer', () => {

@@ -1,8 +1,7 @@
 import { createAppStore } from '../../../core/store';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
-import { installPlatform } from '../../../platform/installPlatform';
+import { getPlatform, installPlatform } from '../../../platform/installPlatform';
 import { getEnvelopeDeps, resetEnvelope } from '../../../server/envelope/configureEnvelope';
-import { setFetch } from '../../../server/httpFetch';
 import {
   CREDENTIALS_DIRECTORY,
   IMAGE_CACHE_RESETS_INDEX,
@@ -14,6 +13,7 @@ import {
 } from '../../../storage/storageKeys';
 import { initConfig } from '../initConfig';
 import { answerRoutes } from './support/answerRoutes';
+import { createRuntimeFetch } from '../../../platform/http/createRuntimeFetch';
 
 const issuers = [{ shortId: 2, template: { styles: { image: '/assets/cards/2.png' } } }];
 const section = { title: { es: 'Tarjetas', eu: 'Txartelak' }, data: [] };
@@ -34,7 +34,7 @@ beforeEach(() => {
 afterEach(() => {
   logged.mockRestore();
   resetEnvelope();
-  setFetch(null);
+  getPlatform().http = createRuntimeFetch();
 });
 
 describe('initConfig', () => {
@@ -119,7 +119,7 @@ describe('initConfig', () => {
     install({});
     const store = createAppStore();
     const server = answerRoutes({ '/v1/keys/sig': { body: keys } });
-    setFetch(server.fetch);
+    getPlatform().http = server.fetch;
 
     await initConfig(store);
     await getEnvelopeDeps().refreshSignKeys();

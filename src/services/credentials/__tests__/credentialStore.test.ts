@@ -27,6 +27,7 @@ import { updateCredential } from '../updateCredential';
 import { updateCredentialsTemplates } from '../updateCredentialsTemplates';
 import { verifyCredential } from '../verifyCredential';
 import { credentialContent, LOGIN_DEF, newId, type FixtureOptions } from './support/credentialFixture';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 jest.mock('../../../core/utils/log');
 jest.mock('../../templates/getTemplate', () => ({ getTemplate: jest.fn(async () => undefined) }));
@@ -142,7 +143,7 @@ describe('writes', () => {
     (credential.message.payload as { msg: Record<string, unknown> }).msg.name = 'renamed';
 
     await updateCredential({ ...credential, id: id.replace(/-/g, '').toUpperCase() });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await runPendingWork();
 
     expect(readCredential((await findCredential(id)).message).msg?.name).toBe('renamed');
   });
@@ -152,7 +153,7 @@ describe('writes', () => {
     const credential = await findCredential(id);
     pushActivity(credential, 'EXTERNAL_VERIFY');
     pushActivity(credential, 'SHARED', true);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await runPendingWork();
     const activity = readCredential((await findCredential(id)).message).msg?.activity;
     expect(activity).toEqual([
       { type: 'SHARED', date: expect.any(Number), issuer: expect.objectContaining({ id: 'liburutegiak' }) },
@@ -162,7 +163,7 @@ describe('writes', () => {
 
     await deleteCredentials(credential);
     pushActivity(credential, 'EXTERNAL_VERIFY');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await runPendingWork();
     await expect(findCredential(id)).rejects.toThrow('no credential found');
   });
 
@@ -350,16 +351,16 @@ describe('queries', () => {
   it('follows writes, the login and the language while subscribed, and stops after', async () => {
     const seen: string[][] = [];
     const stop = getCredentials().subscribe((list) => seen.push(list.map((item) => String(jtiOf(item)))));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await runPendingWork();
     await store1({ jti: 'alfa', issuerName: 'alfa', index: 3, subject: { n: 3 } });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await runPendingWork();
     store.dispatch(setLocale('eu'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await runPendingWork();
     store.dispatch(setLoginCredential(null));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await runPendingWork();
     stop();
     await store1({ jti: 'late', subject: { n: 4 } });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await runPendingWork();
     store.dispatch(setLocale('es'));
 
     expect(seen).toEqual([

@@ -3,7 +3,6 @@ import { store } from '../../../core/store';
 import type { HttpResponse } from '../../../platform/http/HttpFetch';
 import { createNodeFetch } from '../../../platform/http/fetch.node';
 import { get } from '../../../server/get';
-import { setFetch } from '../../../server/httpFetch';
 import { getRoute } from '../../../server/getRoute';
 import { acceptInvitation } from '../../connection/acceptInvitation';
 import { createConn } from '../../connection/createConn';
@@ -19,6 +18,7 @@ import { patchCredential } from '../patchCredential';
 import { readCredential } from '../readCredential';
 import { readStoredCredentials } from '../readStoredCredentials';
 import { fetchWaiting, storeOneByOne, type Content } from './support/walletInbox';
+import { getPlatform } from '../../../platform/installPlatform';
 
 const world = setUpWalletOnLocalServer();
 
@@ -102,7 +102,7 @@ describe('issuer card requests on the local server', () => {
     store.dispatch(setInetStatus(!offline));
     const nodeFetch = createNodeFetch();
     if (answer) {
-      setFetch((target, init) => (target === url ? answer() : nodeFetch(target, init)));
+      getPlatform().http = (target, init) => (target === url ? answer() : nodeFetch(target, init));
     }
     const navigation = backStack(true);
     try {
@@ -113,7 +113,7 @@ describe('issuer card requests on the local server', () => {
         (calls) => calls > 0,
       );
     } finally {
-      setFetch(nodeFetch);
+      getPlatform().http = nodeFetch;
     }
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(store.getState().config.snackError?.error).toBe(es[textKey as keyof typeof es]);

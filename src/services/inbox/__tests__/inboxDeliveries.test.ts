@@ -6,7 +6,6 @@ import { store } from '../../../core/store';
 import { createNodeFetch } from '../../../platform/http/fetch.node';
 import type { HttpFetch } from '../../../platform/http/HttpFetch';
 import { configureEnvelope } from '../../../server/envelope/configureEnvelope';
-import { setFetch } from '../../../server/httpFetch';
 import { find } from '../../../storage/database/find';
 import { WalletDatabase } from '../../../storage/database/WalletDatabase';
 import { getSignKeys } from '../../config/getSignKeys';
@@ -28,6 +27,7 @@ import { storedFields } from './support/storedFields';
 import type { StoredMessage } from '../StoredMessage';
 import { entityVoices } from './support/entityVoices';
 import { issueDelivery } from './support/issueDelivery';
+import { getPlatform } from '../../../platform/installPlatform';
 
 const world = setUpWalletOnLocalServer();
 let connId: string;
@@ -64,7 +64,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setFetch(createNodeFetch());
+  getPlatform().http = createNodeFetch();
 });
 
 describe('one entity speaking for another', () => {
@@ -277,7 +277,7 @@ function holdFirstMessageFetch() {
     }
     return real(url, init);
   };
-  setFetch(fetch);
+  getPlatform().http = fetch;
   return { held, release, lists: () => lists };
 }
 
@@ -338,7 +338,7 @@ describe('many messages waiting at once', () => {
     const real = createNodeFetch();
     const seen = new Set<string>();
     let count = 0;
-    setFetch(async (url, init) => {
+    getPlatform().http = async (url, init) => {
       const { pathname } = new URL(url);
       const answer = await real(url, init);
       if (init.method === 'GET' && pathname.includes(MESSAGE_PATH) && !seen.has(pathname)) {
@@ -349,7 +349,7 @@ describe('many messages waiting at once', () => {
         }
       }
       return answer;
-    });
+    };
   }
 
   it.each([
@@ -371,18 +371,18 @@ describe('many messages waiting at once', () => {
   it('keeps waiting on the server what the wallet could not take in, and takes it in with the next download', async () => {
     await queueLibraryCards();
     const real = createNodeFetch();
-    setFetch(async (url, init) => {
+    getPlatform().http = async (url, init) => {
       if (new URL(url).pathname.includes(MESSAGE_PATH)) {
         throw new TypeError('offline');
       }
       return real(url, init);
-    });
+    };
 
     await download();
 
     expect(await storedMessages()).toEqual([]);
     expect(await world.server.admin.queue(connId)).toHaveLength(COUNT);
-    setFetch(createNodeFetch());
+    getPlatform().http = createNodeFetch();
 
     await download();
 

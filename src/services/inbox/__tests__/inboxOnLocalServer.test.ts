@@ -9,7 +9,6 @@ import {
 import { store } from '../../../core/store';
 import { createNodeFetch } from '../../../platform/http/fetch.node';
 import { configureEnvelope } from '../../../server/envelope/configureEnvelope';
-import { setFetch } from '../../../server/httpFetch';
 import { WalletDatabase } from '../../../storage/database/WalletDatabase';
 import { countRequests } from '../../config/__tests__/support/countRequests';
 import { getSignKeys } from '../../config/getSignKeys';
@@ -31,6 +30,7 @@ import { sendQuestionAnswer } from '../sendQuestionAnswer';
 import type { StoredMessage } from '../StoredMessage';
 import { find } from '../../../storage/database/find';
 import { issueDelivery } from './support/issueDelivery';
+import { getPlatform } from '../../../platform/installPlatform';
 
 const world = setUpWalletOnLocalServer();
 let connId: string;
@@ -226,7 +226,7 @@ describe('downloads', () => {
     const real = createNodeFetch();
     const counter = countRequests(real);
     // Only what is fetched counts: a POST to the list's address confirms messages.
-    setFetch((url, init) => (init.method === 'GET' ? counter.fetch(url, init) : real(url, init)));
+    getPlatform().http = (url, init) => (init.method === 'GET' ? counter.fetch(url, init) : real(url, init));
     try {
       await world.server.admin.sendNotice({ connId }, { entityId: 'kestari', title: 'Bat', text: 'Bat' });
       await world.server.admin.sendNotice({ connId }, { entityId: 'kestari', title: 'Bi', text: 'Bi' });
@@ -237,7 +237,7 @@ describe('downloads', () => {
       expect(counter.count(LIST_PATH)).toBe(2);
       expect(await storedMessages()).toHaveLength(2);
     } finally {
-      setFetch(createNodeFetch());
+      getPlatform().http = createNodeFetch();
     }
   });
 

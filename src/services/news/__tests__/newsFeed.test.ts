@@ -2,14 +2,14 @@ import { createAppStore, type AppStore } from '../../../core/store';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
 import type { PlatformName } from '../../../platform/deviceInfo/DeviceInfo';
 import type { HttpFetch } from '../../../platform/http/HttpFetch';
-import { installPlatform } from '../../../platform/installPlatform';
-import { setFetch } from '../../../server/httpFetch';
+import { getPlatform, installPlatform } from '../../../platform/installPlatform';
 import { NEWS_FEED, NEWS_FEED_LAST_SYNC } from '../../../storage/storageKeys';
 import { setTerritoryScope } from '../../territory/territorySlice';
 import { clearNewsFeed } from '../clearNewsFeed';
 import { getNewsFeed } from '../getNewsFeed';
 import { initNewsFeed, NEWS_FEED_DAYS_BACK } from '../initNewsFeed';
 import { addNews, type NewsItem } from '../newsSlice';
+import { createRuntimeFetch } from '../../../platform/http/createRuntimeFetch';
 
 const NOW = 1_750_000_000;
 const DAY = 86400;
@@ -27,7 +27,7 @@ function serveNews(...answers: (unknown[] | number)[]) {
     const text = typeof answer === 'number' ? '' : JSON.stringify(answer);
     return { ok: status < 400, status, text: async () => text };
   };
-  setFetch(fetch);
+  getPlatform().http = fetch;
   return {
     urls,
     /** Holds every answer back until the returned function is called. */
@@ -71,7 +71,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setFetch(null);
+  getPlatform().http = createRuntimeFetch();
   logged.mockRestore();
   jest.useRealTimers();
 });

@@ -2,7 +2,6 @@ import { setScreen } from '../../../core/configSlice';
 import { store } from '../../../core/store';
 import type { HttpResponse } from '../../../platform/http/HttpFetch';
 import { createNodeFetch } from '../../../platform/http/fetch.node';
-import { setFetch } from '../../../server/httpFetch';
 import { createConn } from '../../connection/createConn';
 import { setUpWalletOnLocalServer } from '../../connection/__tests__/support/walletOnLocalServer';
 import { fetchWaiting, storeOneByOne, typeOf } from '../../credentials/__tests__/support/walletInbox';
@@ -14,6 +13,7 @@ import { setLocale } from '../../locale/localeSlice';
 import { initMessages } from '../../inbox/initMessages';
 import { es } from '../../texts/es';
 import { retrieveProof } from '../retrieveProof';
+import { getPlatform } from '../../../platform/installPlatform';
 
 const world = setUpWalletOnLocalServer();
 
@@ -117,14 +117,14 @@ describe('proof answers on the local server', () => {
     const credential = await findCredential(credentialId);
     const nodeFetch = createNodeFetch();
     if (answer) {
-      setFetch((url, init) => (url.includes('/entityPO/') ? answer() : nodeFetch(url, init)));
+      getPlatform().http = (url, init) => (url.includes('/entityPO/') ? answer() : nodeFetch(url, init));
     } else {
       world.platform.network.setConnected(false);
     }
     try {
       await retrieveProof(await findMessage(requestId), sharing ? credential : undefined);
     } finally {
-      setFetch(nodeFetch);
+      getPlatform().http = nodeFetch;
       world.platform.network.setConnected(true);
     }
 

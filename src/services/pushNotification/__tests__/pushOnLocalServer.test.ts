@@ -2,7 +2,9 @@ import WebSocket from 'ws';
 
 import { store } from '../../../core/store';
 import { unlockApp } from '../../../lock/lockSlice';
-import { createWebPush, type PushSocket } from '../../../platform/push/push.web';
+import type { Clock } from '../../../platform/clock/Clock';
+import { createManualClock } from '../../../platform/clock/createManualClock';
+import { createWebPush, FIRST_RETRY_DELAY, MAX_RETRY_DELAY, type PushSocket } from '../../../platform/push/push.web';
 import { find } from '../../../storage/database/find';
 import { createConn } from '../../connection/createConn';
 import { setUpWalletOnLocalServer } from '../../connection/__tests__/support/walletOnLocalServer';
@@ -20,7 +22,7 @@ async function waitFor(check: () => boolean | Promise<boolean>, what: string): P
 
 const subtitles = () => store.getState().config.alertMessages.map((alert) => alert.subtitle);
 
-function browserPush() {
+function browserPush(clock?: Clock) {
   let kept: string | null = null;
   return createWebPush({
     openSocket: (address) => new WebSocket(address) as unknown as PushSocket,
@@ -28,6 +30,7 @@ function browserPush() {
     keeper: { read: () => kept, write: (token) => (kept = token) },
     firstRetryDelay: 50,
     subscribeWake: () => () => {},
+    clock,
   });
 }
 
@@ -61,7 +64,8 @@ describe('pushes over the local server channel', () => {
   it('hears of a deleted device once, offers the reset rather than closing, and leaves the channel closed', async () => {
     const { connId } = await createConn();
     store.dispatch(unlockApp());
-    stop = startPushReceiver(browserPush(), { lifecycle: world.platform.lifecycle });
+    const clock = createManualClock();
+    stop = startPushReceiver(browserPush(clock), { lifecycle: world.platform.lifecycle });
     const sockets = async () => (await world.server.admin.connections()).find((conn) => conn.connId === connId)?.pushSockets;
     await waitFor(async () => (await sockets()) === 1, 'the open channel');
 
@@ -69,9 +73,13 @@ describe('pushes over the local server channel', () => {
 
     // The reopened channel is refused with the connection fault, and not tried again; the
     // server confirms it no longer knows the connection, so the way on is the reset.
-    await waitFor(() => subtitles().length === 1, 'the refusal');
+    await waitFor(async () => {
+      await clock.advance(FIRST_RETRY_DELAY);
+      return subtitles().length === 1;
+    }, 'the refusal');
     expect(subtitles()).toEqual(['app.connNotFound.error']);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(clock.pending()).toBe(0);
+    await clock.advance(MAX_RETRY_DELAY);
     expect(subtitles()).toHaveLength(1);
     expect(await sockets()).toBe(0);
   });

@@ -69,7 +69,7 @@ describe('devices on the local server', () => {
     await waitFor(async () => (await world.platform.plainStore.getItem(CHECKED_AS_DEFAULT_FOR_ALERTS)) === 'true');
 
     // A second phone of the same resident.
-    world.platform = createNodePlatform();
+    world.platform = createNodePlatform({ http: world.server.fetch });
     installPlatform(world.platform);
     const alertsBefore = alerts().length;
     const second = await logIn('33333333P');

@@ -25,6 +25,7 @@ import { setCheckedAsDefault } from '../setCheckedAsDefault';
 import { setDefaultDevice } from '../setDefaultDevice';
 import { getIssuerPermission, getIssuerPermissions } from '../subscriptionsQueries';
 import { putDevicesConfig, putIssuerPermissions, type DeviceRecord, type IssuerPermissionRecord } from '../subscriptionsSlice';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 jest.mock('../../../server/messages/sendTemplate', () => ({ sendTemplate: jest.fn() }));
 jest.mock('../../../server/messages/sendTemplateOrFail', () => ({ sendTemplateOrFail: jest.fn() }));
@@ -133,7 +134,7 @@ describe('deleteDevice', () => {
 
 describe('checkDefaultDevice', () => {
   const alerts = () => store.getState().config.alertMessages;
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const settle = () => runPendingWork();
 
   it.each<[string, DeviceRecord[]]>([
     ['the list is empty', []],

@@ -3,11 +3,11 @@ import { SEED_TEMPLATES } from '../../../../sandbox/seed/seedTemplates';
 import { createAppStore, type AppStore } from '../../../core/store';
 import { createNodeFetch } from '../../../platform/http/fetch.node';
 import { setCurrentEnvironment, setEnvironments } from '../../../server/environmentSlice';
-import { setFetch } from '../../../server/httpFetch';
 import { startLocalServer, type LocalServer } from '../../__tests__/support/startLocalServer';
 import { applyTemplate } from '../applyTemplate';
 import type { TemplatedData } from '../CredentialTemplate';
 import { getTemplate } from '../getTemplate';
+import { getPlatform } from '../../../platform/installPlatform';
 
 let server: LocalServer;
 let appStore: AppStore;
@@ -47,12 +47,12 @@ describe('getTemplate against the local server', () => {
   it('keeps an identifier that looks like a path inside its one path segment', async () => {
     const urls: string[] = [];
     const fetch = createNodeFetch();
-    setFetch((url, init) => {
+    getPlatform().http = (url, init) => {
       urls.push(url);
       return fetch(url, init);
-    });
+    };
     await expect(getTemplate('../../directory/services?x=', appStore.getState)).resolves.toBeUndefined();
-    setFetch(createNodeFetch());
+    getPlatform().http = createNodeFetch();
     expect(urls).toEqual([`${server.sandbox.apiBase}/v1/credDefs/..%2F..%2Fdirectory%2Fservices%3Fx%3D/template`]);
   });
 

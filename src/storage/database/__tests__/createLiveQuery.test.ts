@@ -5,6 +5,7 @@ import { createLiveQuery } from '../createLiveQuery';
 import { liveTableOf } from '../LiveTable';
 import { WalletDatabase } from '../WalletDatabase';
 import type { MessageRecord } from '../walletTypes';
+import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
 jest.mock('../../../core/utils/log');
 
@@ -28,7 +29,7 @@ function deferred<T>() {
 async function settle(): Promise<void> {
   for (let round = 0; round < 5; round += 1) {
     await db.write(async () => undefined);
-    await new Promise((done) => setTimeout(done, 0));
+    await runPendingWork(1);
   }
 }
 
@@ -42,7 +43,7 @@ describe('a live query', () => {
     const seen: string[][] = [];
     const stop = createLiveQuery({ type: 'Message', select }).subscribe((value) => seen.push(value));
 
-    await new Promise((done) => setTimeout(done, 0));
+    await runPendingWork(1);
     for (let n = 2; n <= 6; n += 1) {
       await db.create('Message', { id: id(n), message: `{"n":${n}}` });
     }

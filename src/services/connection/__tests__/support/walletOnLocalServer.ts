@@ -59,7 +59,7 @@ export function setUpWalletOnLocalServer(): WalletWorld {
     await world.server?.close();
   });
   beforeEach(async () => {
-    world.platform = createNodePlatform();
+    world.platform = createNodePlatform({ http: world.server.fetch });
     installPlatform(world.platform);
     world.posted.length = 0;
     configureEnvelope({
