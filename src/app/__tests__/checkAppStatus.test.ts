@@ -2,7 +2,7 @@ import { createNodePlatform, type NodePlatform } from '../../platform/createNode
 import { installPlatform } from '../../platform/installPlatform';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
 import { checkAppStatus } from '../checkAppStatus';
-import { runPendingWork } from './support/runPendingWork';
+import { runPendingWork } from '../../core/__tests__/support/runPendingWork';
 
 let platform: NodePlatform;
 
