@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { findRoutePath, type NavigatorStateLike } from './findRoutePath';
-import { log } from './utils/log';
+import { logger } from './utils/log';
 import { navigationRef } from './navigationRef';
 
 type Params = Record<string, unknown>;
@@ -33,7 +33,7 @@ export function navigateToRoute(name: string, params: Params = {}, reset = false
   const root = navigationRef.getRootState() as unknown as NavigatorStateLike | undefined;
   const path = root ? findRoutePath(root, name) : null;
   if (!path) {
-    log('[err] no navigator holds the screen ', name);
+    logger.error('no navigator holds the screen', { route: name });
     return;
   }
   if (reset) {

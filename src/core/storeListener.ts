@@ -12,13 +12,13 @@ import {
 } from './configSlice';
 import { createStoreListener, type StoreListenerOperations } from './createStoreListener';
 import { store } from './store';
-import { log } from './utils/log';
+import { logger } from './utils/log';
 
 /** The services the listener starts. */
 export const storeListenerOperations: StoreListenerOperations = {
   connectionReset: () => store.dispatch(connectionReset()),
   startWipeProcess: () => {
-    handleProcess({ type: 'wipeData' }).catch((error: unknown) => log('[err] ', error));
+    handleProcess({ type: 'wipeData' }).catch((error: unknown) => logger.error('the wipe failed', { reason: error }));
   },
   downloadMessages: () => {
     void downloadMessages();

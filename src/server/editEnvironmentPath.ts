@@ -1,5 +1,5 @@
 import { store } from '../core/store';
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 import type { EnvironmentStore } from './EnvironmentStore';
 import { isServerAddress } from './isServerAddress';
 import { modifyEnvironments } from './modifyEnvironments';
@@ -16,7 +16,7 @@ let lastEdit: Promise<void> = Promise.resolve();
 export function editEnvironmentPath(key: string, path: string, appStore: EnvironmentStore = store): Promise<boolean> {
   const target = appStore.getState().environment.envs.find((env) => env.key === key);
   if (!target?.editable) {
-    log('[err] ', `environment ${key} cannot be edited`);
+    logger.error(`environment ${key} cannot be edited`);
     return Promise.resolve(false);
   }
   if (!isServerAddress(path)) {

@@ -1,5 +1,5 @@
 import { store } from '../core/store';
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 import { secureSet } from '../storage/secureStore';
 import { ENVIRONMENTS } from '../storage/storageKeys';
 import type { Environment } from './Environment';
@@ -21,6 +21,6 @@ export async function modifyEnvironments(
     appStore.dispatch(setEnvironments(envs));
     await setEnvironment(key, appStore);
   } catch (error) {
-    log('[err] ', 'environments could not be changed: ', error);
+    logger.error('environments could not be changed', { reason: error });
   }
 }

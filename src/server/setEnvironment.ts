@@ -1,5 +1,5 @@
 import { store } from '../core/store';
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 import { getAppLang } from '../services/locale/localeQueries';
 import { secureSet } from '../storage/secureStore';
 import { SELECTED_ENVIRONMENT } from '../storage/storageKeys';
@@ -10,13 +10,13 @@ import { setCurrentEnvironment } from './environmentSlice';
 export async function setEnvironment(key: string, appStore: EnvironmentStore = store): Promise<void> {
   try {
     if (!appStore.getState().environment.envs.some((env) => env.key === key)) {
-      log('[err] ', `environment ${key} is unknown; the current one stays`);
+      logger.error(`environment ${key} is unknown; the current one stays`);
       return;
     }
     await secureSet(SELECTED_ENVIRONMENT, key);
     appStore.dispatch(setCurrentEnvironment({ env: key, lang: getAppLang(appStore.getState()) }));
-    log(`environment ${key} selected`);
+    logger.info(`environment ${key} selected`);
   } catch (error) {
-    log('[err] ', `environment ${key} could not be selected: `, error);
+    logger.error(`environment ${key} could not be selected`, { reason: error });
   }
 }

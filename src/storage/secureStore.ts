@@ -1,4 +1,4 @@
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 import { getPlatform } from '../platform/installPlatform';
 
 // The encrypted store never fails its callers: an unreadable value reads as absent
@@ -8,7 +8,7 @@ export async function secureGet(key: string): Promise<string | null> {
   try {
     return (await getPlatform().encryptedStore.getItem(key)) ?? null;
   } catch (error) {
-    log('[err] ', `secure read of ${key} failed: `, error);
+    logger.error(`secure read of ${key} failed`, { reason: error });
     return null;
   }
 }
@@ -17,7 +17,7 @@ export async function secureSet(key: string, value: string): Promise<void> {
   try {
     await getPlatform().encryptedStore.setItem(key, value);
   } catch (error) {
-    log('[err] ', `secure write of ${key} failed: `, error);
+    logger.error(`secure write of ${key} failed`, { reason: error });
   }
 }
 
@@ -25,6 +25,6 @@ export async function secureDelete(key: string): Promise<void> {
   try {
     await getPlatform().encryptedStore.removeItem(key);
   } catch (error) {
-    log('[err] ', `secure delete of ${key} failed: `, error);
+    logger.error(`secure delete of ${key} failed`, { reason: error });
   }
 }

@@ -1,8 +1,11 @@
+import { clearLoggedLines, loggedLines } from '../../core/__tests__/captureLog';
 import { WIPE_ENABLED } from '../../storage/storageKeys';
 import { handleProcess } from '../handleProcess';
 import { clearProcessOperations, registerProcessOperations, type ProcessOperations } from '../processOperations';
 import type { Process } from '../processTypes';
 import { createLockHarness, settle, type LockHarness } from './lockTestKit';
+
+jest.mock('../../core/utils/log', () => jest.requireActual('../../core/__tests__/captureLog').capturingLogModule());
 
 let harness: LockHarness;
 let info: jest.SpyInstance;
@@ -10,6 +13,7 @@ let info: jest.SpyInstance;
 beforeEach(() => {
   harness = createLockHarness();
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  clearLoggedLines();
 });
 
 afterEach(() => {
@@ -169,7 +173,7 @@ describe('handleProcess', () => {
   ])('%s without its services logs and completes', async (_name, process, route) => {
     await expect(handleProcess(process)).resolves.toBeUndefined();
     expect(requested()).toBe(route);
-    expect(info).toHaveBeenCalled();
+    expect(loggedLines()).not.toEqual([]);
   });
 
   it.each<[string, Process, string]>([

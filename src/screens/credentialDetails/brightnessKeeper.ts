@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getScreenBrightness, type ScreenBrightness } from './screenBrightness';
 
 /** Raises the screen to full brightness while codes show, and puts back the level found. */
@@ -23,7 +23,7 @@ export function createBrightnessKeeper(control: ScreenBrightness = getScreenBrig
   let chain: Promise<void> = Promise.resolve();
 
   const run = (step: () => Promise<void>) => {
-    chain = chain.then(step).catch((error: unknown) => log('[err] ', 'screen brightness not changed: ', error));
+    chain = chain.then(step).catch((error: unknown) => logger.error('screen brightness not changed', { reason: error }));
   };
   const raise = async () => {
     if (found !== undefined) {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { storeAddressFor } from './storeAddresses';
 
@@ -10,6 +10,6 @@ export async function openStorePage(): Promise<void> {
   try {
     await Linking.openURL(address);
   } catch (error) {
-    log('[err] cannot open the store page ', address, ': ', error);
+    logger.error(`cannot open the store page ${address}`, { reason: error });
   }
 }

@@ -1,6 +1,6 @@
 import { setAppNeedToUpdate } from '../../core/configSlice';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { versionCompare } from '../../core/utils/versionCompare';
 import { getPlatform } from '../../platform/installPlatform';
 import { api } from '../../server/api';
@@ -31,6 +31,6 @@ export async function appNeedToUpdate(appStore: ConfigStore = store): Promise<vo
       appStore.dispatch(setAppNeedToUpdate(true));
     }
   } catch {
-    log('[err] cannot check the least app version');
+    logger.error('cannot check the least app version');
   }
 }

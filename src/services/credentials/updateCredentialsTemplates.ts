@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import type { CredentialTemplate } from '../templates/CredentialTemplate';
 import { applyTemplate } from '../templates/applyTemplate';
 import { getTemplate } from '../templates/getTemplate';
@@ -34,7 +34,7 @@ async function renew(credentials: readonly StoredCredential[]): Promise<void> {
         renewed.set(credential.id, { credDefID, templatedData: await applyTemplate(decryptedCred, template) });
       } catch (error) {
         // A template that breaks the rules leaves the credential drawn as it was.
-        log('[err] ', `cannot apply the template of ${credDefID}: `, error);
+        logger.error(`cannot apply the template of ${credDefID}`, { reason: error });
       }
     }),
   );
@@ -63,7 +63,7 @@ async function renew(credentials: readonly StoredCredential[]): Promise<void> {
     return done;
   });
   for (const credDefID of written) {
-    log('template renewed for ', credDefID);
+    logger.info(`template renewed for ${credDefID}`);
   }
 }
 
@@ -75,7 +75,7 @@ async function renew(credentials: readonly StoredCredential[]): Promise<void> {
  */
 export function updateCredentialsTemplates(credentials?: readonly StoredCredential[]): Promise<void> {
   const work = (credentials ? renew(credentials) : readStoredCredentials().then(renew)).catch((error: unknown) => {
-    log('[err] ', 'cannot renew the credential templates: ', error);
+    logger.error('cannot renew the credential templates', { reason: error });
   });
   return credentials ? work : Promise.resolve();
 }

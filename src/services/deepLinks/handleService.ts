@@ -1,7 +1,7 @@
 import { isInetON } from '../../core/configQueries';
 import { goToRoute } from '../../core/configSlice';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { isBrowserAddress } from '../../platform/links/isBrowserAddress';
 import { credentialsReceiveRoute, credentialTermsRoute, webviewRoute } from '../../screens/routeNames';
@@ -18,7 +18,7 @@ export type ServiceEntry = Readonly<Record<string, unknown>>;
 const SERVICE_NOT_FOUND = 'camera.qr.errors.service';
 
 function refuse(what: string): void {
-  log('[err] ', 'service not launched: ', what);
+  logger.error('service not launched', { reason: what });
   showError(SERVICE_NOT_FOUND);
 }
 
@@ -55,7 +55,7 @@ async function launchPage(type: string, payload: unknown): Promise<void> {
   try {
     await getPlatform().links.openInBrowser(url);
   } catch (error) {
-    log('[err] ', 'the browser could not open the service: ', error);
+    logger.error('the browser could not open the service', { reason: error });
   }
 }
 
@@ -81,9 +81,9 @@ export async function handleService(entry: ServiceEntry, navigation?: BackNaviga
         launchCard(entry, navigation);
         return;
       default:
-        log('[err] ', 'service not launched: unknown type ', action.type);
+        logger.error('service not launched: unknown type', { type: action.type });
     }
   } catch (error) {
-    log('[err] ', 'service launch failed: ', error);
+    logger.error('service launch failed', { reason: error });
   }
 }

@@ -1,6 +1,6 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { safeSet } from '../../storage/safeStore';
 import { STORAGE_KEY_EULA_ACCEPTANCE } from '../../storage/storageKeys';
 import { setEulaAccept } from './eulaSlice';
@@ -15,6 +15,6 @@ export async function acceptEula(dispatch: Dispatch): Promise<void> {
     await safeSet(STORAGE_KEY_EULA_ACCEPTANCE, 'true');
     dispatch(setEulaAccept(true));
   } catch (error) {
-    log('[err] ', 'the EULA acceptance could not be stored: ', error);
+    logger.error('the EULA acceptance could not be stored', { reason: error });
   }
 }

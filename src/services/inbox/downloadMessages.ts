@@ -1,6 +1,6 @@
 import { getConnectionId } from '../../core/configQueries';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { handleMessage } from '../../server/envelope/handleMessage';
 import { ApiError } from '../../server/ApiError';
 import { get } from '../../server/get';
@@ -64,7 +64,7 @@ async function fetchMessage(msgId: string, payload: string): Promise<void> {
   } catch {
     // Damaged, sealed for another key, or signed with a key the freshly fetched signing keys
     // do not hold: no later delivery opens it either.
-    log('[err] refused a message that cannot be opened or verified');
+    logger.error('refused a message that cannot be opened or verified');
   }
   if (opened) {
     const content = decodeMessage(opened) as Record<string, unknown>;
@@ -73,7 +73,7 @@ async function fetchMessage(msgId: string, payload: string): Promise<void> {
       // first copy in place and is not stored twice.
       await storeOnce(content, await messageIdOf(opened));
     } else {
-      log('[err] ', 'refused a message that speaks for another entity than the one that signed it');
+      logger.error('refused a message that speaks for another entity than the one that signed it');
     }
   }
   await confirmTaken(url, payload);
@@ -113,16 +113,16 @@ async function downloadOnce(): Promise<void> {
     payload = await connectionTokenParam();
     ids = messageIdsOf(await get(getRoute('WALLETPO_MESSAGES', { payload })(store.getState())));
   } catch {
-    log('[err] cannot download messages');
+    logger.error('cannot download messages');
     return;
   }
   // One more try straight away for a failure on the way; what fails again waits for the next download.
   const failed = await fetchAll(await fetchAll(ids, payload), payload);
   if (ids.length > 0) {
-    log(`${ids.length} messages listed for download`);
+    logger.info('messages listed for download', { count: ids.length });
   }
   if (failed.length > 0) {
-    log(`[err] ${failed.length} messages not taken in; they stay waiting on the server`);
+    logger.error('messages not taken in; they stay waiting on the server', { count: failed.length });
   }
 }
 

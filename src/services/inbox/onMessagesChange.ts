@@ -1,6 +1,6 @@
 import { goToRoute } from '../../core/configSlice';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import type { MessageRecord, WalletChange } from '../../storage/database/walletTypes';
 import { processMessage } from './processMessage';
 import type { StoredMessage } from './StoredMessage';
@@ -15,7 +15,7 @@ function openRecord(record: MessageRecord): StoredMessage | null {
   } catch {
     // Logged below, like any other content that is not a record.
   }
-  log('[err] ', `new message ${record.id} cannot be read; left unprocessed`);
+  logger.error(`new message ${record.id} cannot be read; left unprocessed`);
   return null;
 }
 
@@ -40,7 +40,7 @@ async function handleNewMessage(record: MessageRecord): Promise<void> {
 export function onMessagesChange(change: WalletChange<'Message'>): Promise<void> {
   const work = change.inserted.map((record) =>
     handleNewMessage(record).catch((error: unknown) => {
-      log('[err] ', `new message ${record.id} could not be dealt with: `, error instanceof Error ? error.message : String(error));
+      logger.error(`new message ${record.id} could not be dealt with`, { reason: error });
     }),
   );
   return Promise.all(work).then(() => undefined);

@@ -1,6 +1,6 @@
 import { store } from '../../core/store';
 import { getEpochTime } from '../../core/utils/getEpochTime';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { messageDetailsRoute, proofRequestRoute, questionDetailsRoute } from '../../screens/routeNames';
 import { verifyJWT } from '../../server/envelope/verifyJWT';
 import { CRED_ISSUANCE, MESSAGE_REQUEST, PROOF_REQUEST, QUESTION_REQUEST } from '../../server/messages/inboundTypes';
@@ -109,7 +109,7 @@ async function processByType(work: Work, stored: StoredMessage, msgType: string)
       await processIssuance(work, stored);
       return undefined;
     case PROOF_REQUEST:
-      log('proof request for ', String(msg.credDefID ?? msg.schemaID ?? '(no definition)'));
+      logger.info(`proof request for ${String(msg.credDefID ?? msg.schemaID ?? '(no definition)')}`);
       return proofRequestRoute;
     case MESSAGE_REQUEST: {
       if (msg.type === 'error') {
@@ -125,13 +125,13 @@ async function processByType(work: Work, stored: StoredMessage, msgType: string)
       return isShown(showStatus) ? messageDetailsRoute : undefined;
     }
     case QUESTION_REQUEST: {
-      log('question of thread ', String(msg.threadID));
+      logger.info('question received', { id: String(msg.threadID) });
       const showStatus = await showStatusOf(msg);
       msg.showStatus = showStatus;
       return isShown(showStatus) ? questionDetailsRoute : undefined;
     }
     default:
-      log('unknown message type: ', msgType === '' ? '(none)' : msgType);
+      logger.info('unknown message type', { type: msgType === '' ? '(none)' : msgType });
       return undefined;
   }
 }
@@ -149,7 +149,7 @@ export async function processMessage(stored: StoredMessage): Promise<ProcessedMe
     const routeName = await processByType(work, stored, msgType);
     return routeName === undefined ? { message: work.result() } : { message: work.result(), routeName };
   } catch (error) {
-    log('[err] ', `message ${stored.id} (${msgType}) could not be processed: `, error instanceof Error ? error.message : String(error));
+    logger.error(`message ${stored.id} (${msgType}) could not be processed`, { reason: error });
     showError('common.error.generic', error);
     return { message: work.result() };
   }

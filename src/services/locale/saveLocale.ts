@@ -1,6 +1,6 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { safeSet } from '../../storage/safeStore';
 import { APP_LANG } from '../../storage/storageKeys';
 import { isLangCode, DEFAULT_LOCALE } from './locales';
@@ -19,8 +19,8 @@ export async function saveLocale(dispatch: Dispatch, code: string, persist = tru
       await safeSet(APP_LANG, lang);
     }
     dispatch(setLocale(lang));
-    log('app lang(', lang, ') saved to local storage');
+    logger.info(`app lang(${lang}) saved to local storage`);
   } catch (error) {
-    log('[err] ', 'app lang(', code, ') could not be saved: ', error);
+    logger.error(`app lang(${code}) could not be saved`, { reason: error });
   }
 }

@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import { log } from '../../../core/utils/log';
+import { clearLoggedLines, loggedLines } from '../../../core/__tests__/captureLog';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
 import { installPlatform } from '../../../platform/installPlatform';
 import { APP_LANG } from '../../../storage/storageKeys';
@@ -9,21 +9,16 @@ import { eu } from '../../texts/eu';
 import { localeSlice } from '../localeSlice';
 import { saveLocale } from '../saveLocale';
 
-jest.mock('../../../core/utils/log');
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
 
-const mockedLog = jest.mocked(log);
 let platform: NodePlatform;
 
 function createStore() {
   return configureStore({ reducer: { locale: localeSlice.reducer } });
 }
 
-function loggedLines(): string[] {
-  return mockedLog.mock.calls.map((values) => values.map(String).join(''));
-}
-
 beforeEach(() => {
-  mockedLog.mockReset();
+  clearLoggedLines();
   platform = createNodePlatform();
   installPlatform(platform);
 });
