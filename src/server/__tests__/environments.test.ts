@@ -155,14 +155,14 @@ describe('initEnvironments', () => {
 describe('setEnvironment and modifyEnvironments', () => {
   it('stores and applies the choice', async () => {
     const store = start();
-    await setEnvironment('SAND', store);
+    await expect(setEnvironment('SAND', store)).resolves.toMatchObject({ ok: true });
     expect(platform.encryptedStore.snapshot()[SELECTED_ENVIRONMENT]).toBe('SAND');
     expect(getRoute('DEVICE')(store.getState())).toBe('https://sand.example/quendo/v1/device');
   });
 
   it('neither stores nor applies an unknown key', async () => {
     const store = start();
-    await setEnvironment('NOPE', store);
+    await expect(setEnvironment('NOPE', store)).resolves.toEqual({ ok: false, reason: 'common.error.generic' });
     expect(platform.encryptedStore.snapshot()[SELECTED_ENVIRONMENT]).toBeUndefined();
     expect(store.getState().environment.current).toBe('PROD');
   });
@@ -180,7 +180,8 @@ describe('setEnvironment and modifyEnvironments', () => {
   it('never fails when the store does', async () => {
     const store = start();
     platform.encryptedStore.failOn(['set']);
-    await expect(modifyEnvironments(withCustomPath('http://10.1.1.1:7000/quendo'), 'CUSTOM', store)).resolves.toBeUndefined();
+    // The encrypted store only logs a write it could not make; the choice applies for this run.
+    await expect(modifyEnvironments(withCustomPath('http://10.1.1.1:7000/quendo'), 'CUSTOM', store)).resolves.toMatchObject({ ok: true });
   });
 });
 

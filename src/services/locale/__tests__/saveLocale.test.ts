@@ -58,11 +58,11 @@ describe('saveLocale', () => {
     expect(loggedLines()).toEqual(['app lang(es) saved to local storage']);
   });
 
-  it('keeps the language and logs when the store cannot be written', async () => {
+  it('keeps the language, logs and says so when the store cannot be written', async () => {
     const store = createStore();
     platform.plainStore.failOn(['set'], new Error('disk full'));
 
-    await expect(saveLocale(store.dispatch, 'es')).resolves.toBeUndefined();
+    await expect(saveLocale(store.dispatch, 'es')).resolves.toEqual({ ok: false, reason: 'common.error.generic' });
 
     expect(store.getState().locale).toMatchObject({ currentLang: 'eu', texts: eu });
     expect(loggedLines()).toHaveLength(1);
