@@ -15,7 +15,9 @@ export async function modifyEnvironments(
   appStore: EnvironmentStore = store,
 ): Promise<Outcome> {
   try {
-    await secureSet(ENVIRONMENTS, JSON.stringify(envs));
+    if (!(await secureSet(ENVIRONMENTS, JSON.stringify(envs)))) {
+      return failed('common.error.generic');
+    }
     appStore.dispatch(setEnvironments(envs));
     return await setEnvironment(key, appStore);
   } catch (error) {

@@ -14,7 +14,10 @@ export async function setEnvironment(key: string, appStore: EnvironmentStore = s
       logger.error(`environment ${key} is unknown; the current one stays`);
       return failed('common.error.generic');
     }
-    await secureSet(SELECTED_ENVIRONMENT, key);
+    if (!(await secureSet(SELECTED_ENVIRONMENT, key))) {
+      // Not switched to for this run either: the next start would quietly go back.
+      return failed('common.error.generic');
+    }
     appStore.dispatch(setCurrentEnvironment({ env: key, lang: getAppLang(appStore.getState()) }));
     logger.info(`environment ${key} selected`);
     return succeeded();

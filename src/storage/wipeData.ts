@@ -12,7 +12,7 @@ export interface WipeOptions {
 
 // Waits for every removal, even when some fail, so that a wipe never stops half
 // way; then reports the first plain-store failure.
-async function removeAll(removals: Promise<void>[]): Promise<void> {
+async function removeAll(removals: Promise<unknown>[]): Promise<void> {
   const results = await Promise.allSettled(removals);
   const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
   if (failed) {

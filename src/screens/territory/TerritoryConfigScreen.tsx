@@ -6,6 +6,7 @@ import { getTerritoryScope } from '../../core/configQueries';
 import { useAppSelector } from '../../core/hooks';
 import type { AppStore } from '../../core/store';
 import { logger } from '../../core/utils/log';
+import { showError } from '../../services/config/showError';
 import { saveTerritoryScope } from '../../services/territory/saveTerritoryScope';
 import { Dropdown, type DropdownItem, useTranslate, verticalScale } from '../../ui';
 import { buildTerritoryOptions } from './buildTerritoryOptions';
@@ -50,6 +51,7 @@ export function TerritoryConfigScreen() {
     const code = composeTerritoryScope(next.region?.value.toString(), next.town?.value.toString());
     saveTerritoryScope(code, true, appStore.dispatch).catch((error: unknown) => {
       logger.error('the territory scope could not be stored', { reason: error });
+      showError('common.error.generic', undefined, appStore);
     });
   };
 

@@ -6,6 +6,7 @@ import { setLocale } from '../../services/locale/localeSlice';
 import { ENVIRONMENTS, SELECTED_ENVIRONMENT, STORAGE_KEY_SWITCHED_ENVIRONMENT_DETAIL } from '../../storage/storageKeys';
 import { builtInEnvironments } from '../builtInEnvironments';
 import type { Environment } from '../Environment';
+import type { EnvironmentStore } from '../EnvironmentStore';
 import { getCurrentEnvironment, getEnvironmentPK } from '../environmentQueries';
 import { setCurrentEnvironment, setEnvironments } from '../environmentSlice';
 import { getRoute } from '../getRoute';
@@ -177,11 +178,15 @@ describe('setEnvironment and modifyEnvironments', () => {
     expect(stored[SELECTED_ENVIRONMENT]).toBe('CUSTOM');
   });
 
-  it('never fails when the store does', async () => {
+  it.each([
+    ['an edited list', (store: EnvironmentStore) => modifyEnvironments(withCustomPath('http://10.1.1.1:7000/quendo'), 'CUSTOM', store)],
+    ['a choice', (store: EnvironmentStore) => setEnvironment('SAND', store)],
+  ])('does not throw when the store cannot keep %s, applies nothing and says so', async (_case, change) => {
     const store = start();
     platform.encryptedStore.failOn(['set']);
-    // The encrypted store only logs a write it could not make; the choice applies for this run.
-    await expect(modifyEnvironments(withCustomPath('http://10.1.1.1:7000/quendo'), 'CUSTOM', store)).resolves.toMatchObject({ ok: true });
+    await expect(change(store)).resolves.toEqual({ ok: false, reason: 'common.error.generic' });
+    expect(store.getState().environment.current).toBe('PROD');
+    expect(getRoute('DEVICE')(store.getState())).not.toContain('sand.example');
   });
 });
 

@@ -30,7 +30,7 @@ export async function appNeedToUpdate(appStore: ConfigStore = store): Promise<vo
     if (minimum !== null && versionCompare(getPlatform().deviceInfo.appVersion(), minimum) === -1) {
       appStore.dispatch(setAppNeedToUpdate(true));
     }
-  } catch {
-    logger.error('cannot check the least app version');
+  } catch (error) {
+    logger.error('cannot check the least app version', { reason: error });
   }
 }

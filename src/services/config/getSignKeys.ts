@@ -22,7 +22,7 @@ export async function getSignKeys(appStore: ConfigStore = store): Promise<void> 
     await secureSet(SIGN_KEY_STORE, JSON.stringify(keys));
     appStore.dispatch(setSignKeyStore(keys));
     logger.info('sign keys updated');
-  } catch {
-    logger.error('cannot download sign keys');
+  } catch (error) {
+    logger.error('cannot download sign keys', { reason: error });
   }
 }

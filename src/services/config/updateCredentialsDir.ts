@@ -25,7 +25,7 @@ export async function updateCredentialsDir(appStore: ConfigStore = store): Promi
     logger.info('credentials directory updated');
     await secureSet(CREDENTIALS_DIRECTORY, JSON.stringify(sections));
     appStore.dispatch(setCredentialsDir({ data: sections, update: true }));
-  } catch {
-    logger.error('cannot download credentials directory');
+  } catch (error) {
+    logger.error('cannot download credentials directory', { reason: error });
   }
 }

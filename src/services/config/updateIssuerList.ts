@@ -18,7 +18,7 @@ export async function updateIssuerList(appStore: ConfigStore = store): Promise<v
     logger.info('issuer list updated');
     await secureSet(ISSUER_LIST, JSON.stringify(issuers));
     appStore.dispatch(setIssuers(issuers));
-  } catch {
-    logger.error('cannot download issuer list');
+  } catch (error) {
+    logger.error('cannot download issuer list', { reason: error });
   }
 }

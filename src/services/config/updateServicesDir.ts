@@ -27,7 +27,7 @@ export async function updateServicesDir(appStore: ConfigStore = store): Promise<
     logger.info('services directory updated');
     await secureSet(SERVICES_DIRECTORY, JSON.stringify(sections));
     appStore.dispatch(setServicesDir({ data: sections, update: true }));
-  } catch {
-    logger.error('cannot download services directory');
+  } catch (error) {
+    logger.error('cannot download services directory', { reason: error });
   }
 }

@@ -16,7 +16,7 @@ export async function updateUserAgent(appStore: ConfigStore = store): Promise<vo
     if (answer === undefined) {
       logger.error('cannot update user agent');
     }
-  } catch {
-    logger.error('cannot update user agent');
+  } catch (error) {
+    logger.error('cannot update user agent', { reason: error });
   }
 }

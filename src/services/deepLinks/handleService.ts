@@ -16,6 +16,7 @@ import { TYPES } from './serviceTypes';
 export type ServiceEntry = Readonly<Record<string, unknown>>;
 
 const SERVICE_NOT_FOUND = 'camera.qr.errors.service';
+const GENERIC_ERROR = 'common.error.generic';
 
 function refuse(what: string): void {
   logger.error('service not launched', { reason: what });
@@ -56,13 +57,15 @@ async function launchPage(type: string, payload: unknown): Promise<void> {
     await getPlatform().links.openInBrowser(url);
   } catch (error) {
     logger.error('the browser could not open the service', { reason: error });
+    showError(GENERIC_ERROR);
   }
 }
 
 /**
  * Launches a directory entry by its action: a web page in the app or in the system browser,
  * or the request of a credential (after its terms, when it has some). Offline, or without an
- * action, nothing happens. Completes when the launch has started; never fails.
+ * action, nothing happens. Completes when the launch has started; a launch that could not
+ * start is told to the user, not thrown at the caller.
  *
  * `navigation` lets a failed credential request leave the screen it was made from.
  */
@@ -85,5 +88,6 @@ export async function handleService(entry: ServiceEntry, navigation?: BackNaviga
     }
   } catch (error) {
     logger.error('service launch failed', { reason: error });
+    showError(GENERIC_ERROR);
   }
 }

@@ -112,8 +112,8 @@ async function downloadOnce(): Promise<void> {
   try {
     payload = await connectionTokenParam();
     ids = messageIdsOf(await get(getRoute('WALLETPO_MESSAGES', { payload })(store.getState())));
-  } catch {
-    logger.error('cannot download messages');
+  } catch (error) {
+    logger.error('cannot download messages', { reason: error });
     return;
   }
   // One more try straight away for a failure on the way; what fails again waits for the next download.

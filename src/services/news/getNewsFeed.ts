@@ -37,8 +37,8 @@ async function download(appStore: NewsStore): Promise<void> {
   let answer: unknown;
   try {
     answer = await get(newsFeedUrl(appStore));
-  } catch {
-    logger.error('cannot download news');
+  } catch (error) {
+    logger.error('cannot download news', { reason: error });
     return;
   }
   if (!Array.isArray(answer)) {

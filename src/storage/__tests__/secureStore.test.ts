@@ -28,9 +28,9 @@ describe('encrypted store', () => {
 
   it.each([
     ['get', () => secureGet('PIN_HASH_V2'), null],
-    ['set', () => secureSet('PIN_HASH_V2', 'secret-value'), undefined],
-    ['remove', () => secureDelete('PIN_HASH_V2'), undefined],
-  ] as const)('never fails when the store cannot %s, and logs the key but not the value', async (operation, call, result) => {
+    ['set', () => secureSet('PIN_HASH_V2', 'secret-value'), false],
+    ['remove', () => secureDelete('PIN_HASH_V2'), false],
+  ] as const)('does not throw when the store cannot %s, says so, and logs the key but not the value', async (operation, call, result) => {
     platform.encryptedStore.failOn([operation], new Error('keychain locked'));
     await expect(call()).resolves.toBe(result);
     expect(loggedLines()).toHaveLength(1);
