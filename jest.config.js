@@ -45,6 +45,7 @@ module.exports = {
       // The phone adapters run under the Android and iOS presets (the native check).
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
       moduleNameMapper,
     },
     nativeProject('android'),

@@ -28,7 +28,7 @@ import { navigationRef } from '../core/navigation/navigationRef';
 import { registerAppProcessOperations } from './processOperations';
 import { store } from '../core/store';
 import { storeListener } from './storeListener';
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 
 // Registered when this module loads, so that it is the store's first subscriber and in
 // place before the root view is first shown.
@@ -50,7 +50,7 @@ function useLifecycleListeners(): void {
       platform.consoleSwitch.switchOff();
     }
     // Opened once here for the whole tree; the live queries of the screens share it.
-    WalletDatabase.open().catch((error: unknown) => log('[err] ', 'the wallet database could not be opened: ', error));
+    WalletDatabase.open().catch((error: unknown) => logger.error('the wallet database could not be opened', { reason: error }));
     const canGoBack = () => navigationRef.isReady() && navigationRef.canGoBack();
     const goBack = () => navigationRef.goBack();
     const getCurrentScreen = () => store.getState().config.currentScreen;

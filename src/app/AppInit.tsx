@@ -16,17 +16,17 @@ import {
 } from './startupRecovery';
 import { STARTUP_STEPS } from './startupSteps';
 import { store } from '../core/store';
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 
 let sequence: Promise<void> | null = null;
 
 /** Runs the start-up sequence once per process, however often the element mounts. */
 export function startApp(steps: readonly StartupStep[] = STARTUP_STEPS): Promise<void> {
   if (!sequence) {
-    log('app is starting...');
+    logger.info('app is starting...');
     sequence = runStartupSequence(steps).then(() => {
       store.dispatch(initialize());
-      log('app has started!');
+      logger.info('app has started!');
       void forgetStartupRetry();
     });
   }

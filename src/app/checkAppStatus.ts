@@ -1,7 +1,7 @@
 import { safeGet, safeSet } from '../storage/safeStore';
 import { APP_INSTALLED, WIPE_ENABLED } from '../storage/storageKeys';
 import { wipeData } from '../storage/wipeData';
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 
 /**
  * Erases what an earlier installation left in the encrypted store on the first run, and
@@ -11,7 +11,7 @@ export async function checkAppStatus(): Promise<void> {
   const installed = await safeGet(APP_INSTALLED);
   const wipeRequested = await safeGet(WIPE_ENABLED);
   if (!installed) {
-    log('app started for first time...');
+    logger.info('app started for first time...');
     // The plain store survives a reinstall on some platforms, so the language and the
     // EULA acceptance stay; only the database and the encrypted keys go.
     await wipeData({ removeSafeVars: false });

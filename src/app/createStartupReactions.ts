@@ -1,5 +1,5 @@
 import type { ListenedStore } from './createStoreListener';
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 
 /** Work started by values that the start-up loads; each is optional until its service exists. */
 export interface ReactionOperations {
@@ -29,10 +29,10 @@ function detach(run: (() => unknown) | undefined): void {
   try {
     const result = run();
     if (result instanceof Promise) {
-      result.catch((error: unknown) => log('[err] ', String(error)));
+      result.catch((error: unknown) => logger.error('a start-up reaction failed', { reason: error }));
     }
   } catch (error) {
-    log('[err] ', String(error));
+    logger.error('a start-up reaction failed', { reason: error });
   }
 }
 
@@ -69,7 +69,7 @@ export function createStartupReactions(
     authenticated = nextAuthenticated;
 
     if (connChanged && nextConnId) {
-      log('current conn is: ', nextConnId);
+      logger.info('current conn is', { id: nextConnId });
       detach(ops.updateIssuerList);
       detach(ops.updateCredentialsDir);
       detach(ops.updateServicesDir);

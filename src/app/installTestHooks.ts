@@ -98,7 +98,9 @@ export function installTestHooks(): void {
   let outcome: TestQuestionOutcome = { ran: [] };
 
   const hooks: QuendoTestHooks = {
-    secureSet,
+    secureSet: async (key, value) => {
+      await secureSet(key, value);
+    },
     secureGet,
     safeGet,
     goToRoute: (routeName) => {

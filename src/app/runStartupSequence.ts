@@ -1,4 +1,4 @@
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 
 export interface StartupStep {
   name: string;
@@ -22,7 +22,7 @@ export async function runStartupSequence(steps: readonly StartupStep[]): Promise
     try {
       await step.run();
     } catch (error) {
-      log('[err] ', `start-up step ${step.name} failed: `, error instanceof Error ? error.message : String(error));
+      logger.error(`start-up step ${step.name} failed`, { reason: error });
       throw new StartupError(step.name, error);
     }
   }

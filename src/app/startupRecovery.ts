@@ -3,7 +3,7 @@ import { safeDelete, safeGet, safeSet } from '../storage/safeStore';
 import { STARTUP_RETRIED, WIPE_ENABLED } from '../storage/storageKeys';
 import { wipeData } from '../storage/wipeData';
 import { StartupError } from './runStartupSequence';
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -32,7 +32,7 @@ export async function retryStartup(): Promise<void> {
   try {
     await safeSet(STARTUP_RETRIED, '1');
   } catch (error) {
-    log('[err] ', 'the retry could not be noted: ', reasonOf(error));
+    logger.error('the retry could not be noted', { reason: reasonOf(error) });
   }
   getPlatform().appControl.restart();
 }
@@ -42,7 +42,7 @@ export async function forgetStartupRetry(): Promise<void> {
   try {
     await safeDelete(STARTUP_RETRIED);
   } catch (error) {
-    log('[err] ', 'the retry note could not be removed: ', reasonOf(error));
+    logger.error('the retry note could not be removed', { reason: reasonOf(error) });
   }
 }
 
@@ -55,12 +55,12 @@ export async function resetAfterFailedStart(): Promise<void> {
   try {
     await wipeData();
   } catch (error) {
-    log('[err] ', 'reset after a failed start: the wipe did not complete: ', reasonOf(error));
+    logger.error('reset after a failed start: the wipe did not complete', { reason: reasonOf(error) });
   }
   try {
     await safeSet(WIPE_ENABLED, 'true');
   } catch (error) {
-    log('[err] ', 'reset after a failed start: the wipe request could not be written: ', reasonOf(error));
+    logger.error('reset after a failed start: the wipe request could not be written', { reason: reasonOf(error) });
   }
   await forgetStartupRetry();
   getPlatform().appControl.restart();

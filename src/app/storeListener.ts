@@ -12,13 +12,13 @@ import {
 } from '../core/configSlice';
 import { createStoreListener, type StoreListenerOperations } from './createStoreListener';
 import { store } from '../core/store';
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 
 /** The services the listener starts. */
 export const storeListenerOperations: StoreListenerOperations = {
   connectionReset: () => store.dispatch(connectionReset()),
   startWipeProcess: () => {
-    handleProcess({ type: 'wipeData' }).catch((error: unknown) => log('[err] ', error));
+    handleProcess({ type: 'wipeData' }).catch((error: unknown) => logger.error('the wipe failed', { reason: error }));
   },
   downloadMessages: () => {
     void downloadMessages();

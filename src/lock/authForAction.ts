@@ -1,6 +1,6 @@
 import { addAlertMessage } from '../core/configSlice';
 import { goBack, type BackNavigator } from '../core/utils/goBack';
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 import { getPlatform } from '../platform/installPlatform';
 import { toTouchIdFailure, type TouchIdFailure } from '../platform/touchId/TouchIdFailure';
 import {
@@ -119,6 +119,6 @@ export async function authForAction({ lock, navigation, process }: AuthForAction
     goAhead(true);
   } catch (error) {
     // A navigator that cannot open the screen must not leave the action hanging unseen.
-    log('[err] ', 'authorization could not be asked for: ', error instanceof Error ? error.message : String(error));
+    logger.error('authorization could not be asked for', { reason: error });
   }
 }

@@ -1,4 +1,4 @@
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 import { TOUCH_ID_STORAGE_KEY } from '../storage/storageKeys';
 import { getLockContext } from './lockContext';
 import { disableTouchId as disableTouchIdAction } from './lockSlice';
@@ -9,7 +9,7 @@ export async function disableTouchId(): Promise<void> {
   try {
     await lockStorage.write(TOUCH_ID_STORAGE_KEY, 'false');
   } catch (error) {
-    log('[err] ', 'biometric unlock could not be switched off: ', error instanceof Error ? error.message : 'unknown failure');
+    logger.error('biometric unlock could not be switched off', { reason: error });
     return;
   }
   getLockContext().store.dispatch(disableTouchIdAction());

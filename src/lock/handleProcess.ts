@@ -1,7 +1,7 @@
 import { addAlertMessage } from '../core/configSlice';
 import { requestScreen } from '../core/navigation/requestScreen';
 import { requestWipe } from '../core/requestWipe';
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 import { getLockContext } from './lockContext';
 import { isRecord } from '../core/utils/isRecord';
 import { getProcessOperation, type ProcessOperationName, type ProcessOperations } from './processOperations';
@@ -22,7 +22,7 @@ function describeFailure(error: unknown): string {
 function operation<K extends ProcessOperationName>(type: string, name: K): ProcessOperations[K] | undefined {
   const found = getProcessOperation(name);
   if (!found) {
-    log('[warn] ', `process ${type}: ${name} is not available, skipped`);
+    logger.warn(`process ${type}: ${name} is not available, skipped`);
   }
   return found;
 }
@@ -30,7 +30,7 @@ function operation<K extends ProcessOperationName>(type: string, name: K): Proce
 /** Starts work that the process does not wait for; its failure is logged, never left unhandled. */
 function startDetached(type: string, name: string, work: Promise<unknown>): void {
   work.catch((error: unknown) => {
-    log('[err] ', `process ${type}: ${name} failed: `, describeFailure(error));
+    logger.error(`process ${type}: ${name} failed`, { reason: describeFailure(error) });
   });
 }
 
@@ -93,7 +93,7 @@ function showConnectionLost(): void {
           text: 'common.choice.reset',
           onPress: () => {
             requestWipe().catch((error: unknown) => {
-              log('[err] ', 'the reset could not be requested: ', describeFailure(error));
+              logger.error('the reset could not be requested', { reason: describeFailure(error) });
             });
           },
         },
@@ -153,7 +153,7 @@ export async function handleProcess(process: Process): Promise<void> {
       break;
     default:
       // Only reachable by a process from outside the build's own code.
-      log('[warn] ', `process of unknown type ${(process as { type: string }).type}: nothing to do`);
+      logger.warn(`process of unknown type ${(process as { type: string }).type}: nothing to do`);
       break;
   }
   if (process.redirectRouteName) {

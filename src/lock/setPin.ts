@@ -1,4 +1,4 @@
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 import { PIN_ENABLED_KEY, PIN_HASH, SALT } from '../storage/storageKeys';
 import { getLockContext } from './lockContext';
 import { setLockEnabled } from './lockSlice';
@@ -27,7 +27,7 @@ export async function setPin(pin: string): Promise<boolean> {
     await lockStorage.write(SALT, salt);
     await lockStorage.write(PIN_ENABLED_KEY, 'true');
   } catch (error) {
-    log('[err] ', 'the new PIN could not be stored: ', reason(error));
+    logger.error('the new PIN could not be stored', { reason: reason(error) });
     if (previous) {
       await restore(previous.digest, previous.salt);
     }
@@ -43,6 +43,6 @@ async function restore(digest: string | null, salt: string | null): Promise<void
     await (digest === null ? lockStorage.remove(PIN_HASH) : lockStorage.write(PIN_HASH, digest));
     await (salt === null ? lockStorage.remove(SALT) : lockStorage.write(SALT, salt));
   } catch (error) {
-    log('[err] ', 'the previous PIN could not be put back: ', reason(error));
+    logger.error('the previous PIN could not be put back', { reason: reason(error) });
   }
 }

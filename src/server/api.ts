@@ -1,7 +1,7 @@
 import { isInetON } from '../core/configQueries';
 import { store } from '../core/store';
 import { getDeviceUserAgent } from '../core/utils/getDeviceUserAgent';
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 import type { TimerHandle } from '../platform/clock/Clock';
 import type { HttpResponse } from '../platform/http/HttpFetch';
 import { getPlatform } from '../platform/installPlatform';
@@ -127,10 +127,10 @@ export async function api(
       );
     }
     const body = parseBody(text);
-    log(`[${verb}] ${shownUrl} - ${elapsed} ms]`);
+    logger.info(`[${verb}] ${shownUrl} - ${elapsed} ms]`);
     return body;
   } catch (error) {
-    log(`[${verb}] ${shownUrl} - not available`);
+    logger.info(`[${verb}] ${shownUrl} - not available`);
     throw toApiError(error, timedOut);
   } finally {
     if (timer !== undefined) {

@@ -1,22 +1,23 @@
 import { store } from '../core/store';
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 import type { EnvironmentStore } from './EnvironmentStore';
 import { isServerAddress } from './isServerAddress';
 import { modifyEnvironments } from './modifyEnvironments';
 
 // Every keystroke of the address field is an edit; each waits for the one before it, so the
 // stored list always ends with the last address typed even when writes finish out of order.
-let lastEdit: Promise<void> = Promise.resolve();
+let lastEdit: Promise<unknown> = Promise.resolve();
 
 /**
  * Gives the editable environment `key` the base address `path`, stores the list and selects
  * that environment. Returns false, and changes nothing, when `path` is no http or https
- * address or the environment is not editable; the previous address then stays in use.
+ * address, the environment is not editable or the edit could not be kept; the previous
+ * address then stays in use.
  */
 export function editEnvironmentPath(key: string, path: string, appStore: EnvironmentStore = store): Promise<boolean> {
   const target = appStore.getState().environment.envs.find((env) => env.key === key);
   if (!target?.editable) {
-    log('[err] ', `environment ${key} cannot be edited`);
+    logger.error(`environment ${key} cannot be edited`);
     return Promise.resolve(false);
   }
   if (!isServerAddress(path)) {
@@ -28,5 +29,5 @@ export function editEnvironmentPath(key: string, path: string, appStore: Environ
     return modifyEnvironments(envs, key, appStore);
   });
   lastEdit = edit;
-  return edit.then(() => true);
+  return edit.then((kept) => kept.ok);
 }

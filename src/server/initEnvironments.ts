@@ -1,5 +1,5 @@
 import { store } from '../core/store';
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 import { getAppLang } from '../core/getAppLang';
 import { secureGet } from '../storage/secureStore';
 import { ENVIRONMENTS, SELECTED_ENVIRONMENT } from '../storage/storageKeys';
@@ -20,7 +20,7 @@ export async function initEnvironments(appStore: EnvironmentStore = store): Prom
     if (envs) {
       appStore.dispatch(setEnvironments(envs));
     } else {
-      log('[err] ', 'stored environments are unreadable; the built-in ones stay');
+      logger.error('stored environments are unreadable; the built-in ones stay');
     }
   }
   const selected = await secureGet(SELECTED_ENVIRONMENT);
@@ -28,8 +28,8 @@ export async function initEnvironments(appStore: EnvironmentStore = store): Prom
     appStore.dispatch(setCurrentEnvironment({ env: selected, lang }));
     const { current } = appStore.getState().environment;
     if (current !== selected) {
-      log('[err] ', `stored environment ${selected} is unknown; ${current} stays`);
+      logger.error(`stored environment ${selected} is unknown; ${current} stays`);
     }
   }
-  log(`environment ${appStore.getState().environment.current} restored`);
+  logger.info(`environment ${appStore.getState().environment.current} restored`);
 }

@@ -1,5 +1,5 @@
 import { store } from '../core/store';
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 import { oldSecureGet } from '../storage/oldSecureStore';
 import { STORAGE_KEY_SWITCHED_ENVIRONMENT_DETAIL } from '../storage/storageKeys';
 import { builtInEnvironments, defaultEnv } from './builtInEnvironments';
@@ -15,7 +15,7 @@ async function previousHost(): Promise<unknown> {
     const parsed: unknown = JSON.parse(detail);
     return typeof parsed === 'object' && parsed !== null ? (parsed as { host?: unknown }).host : undefined;
   } catch (error) {
-    log('[err] ', 'previous wallet environment is unreadable: ', error);
+    logger.error('previous wallet environment is unreadable', { reason: error });
     return undefined;
   }
 }
@@ -29,6 +29,6 @@ export async function migrateEnvironment(appStore: EnvironmentStore = store): Pr
   // The built-in list, not the edited one: the previous wallet only knew these installations.
   const match = typeof host === 'string' ? builtInEnvironments.find((env) => env.oldPath === host) : undefined;
   const key = match?.key ?? defaultEnv;
-  log(`previous wallet environment migrated to ${key}`);
+  logger.info(`previous wallet environment migrated to ${key}`);
   void setEnvironment(key, appStore);
 }

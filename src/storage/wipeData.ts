@@ -1,4 +1,4 @@
-import { log } from '../core/utils/log';
+import { logger } from '../core/utils/log';
 import { getPlatform } from '../platform/installPlatform';
 import { destroyDatabase } from './database/destroyDatabase';
 import { safeDelete } from './safeStore';
@@ -12,7 +12,7 @@ export interface WipeOptions {
 
 // Waits for every removal, even when some fail, so that a wipe never stops half
 // way; then reports the first plain-store failure.
-async function removeAll(removals: Promise<void>[]): Promise<void> {
+async function removeAll(removals: Promise<unknown>[]): Promise<void> {
   const results = await Promise.allSettled(removals);
   const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
   if (failed) {
@@ -25,7 +25,7 @@ async function deleteKeyPair(): Promise<void> {
   try {
     await getPlatform().keyStore.deleteKeyPair(TAG);
   } catch (error) {
-    log('[err] ', 'the key pair could not be removed: ', error);
+    logger.error('the key pair could not be removed', { reason: error });
   }
 }
 
@@ -36,13 +36,13 @@ async function deleteKeyPair(): Promise<void> {
  */
 export async function wipeData({ removeSafeVars = true }: WipeOptions = {}): Promise<void> {
   void destroyDatabase();
-  log('wiping secure data...');
+  logger.info('wiping secure data...');
   await removeAll([
     ...SECUREVARS.map((key) => (key === CHECKED_AS_DEFAULT_FOR_ALERTS ? safeDelete(key) : secureDelete(key))),
     deleteKeyPair(),
   ]);
   if (removeSafeVars) {
-    log('wiping safe data...');
+    logger.info('wiping safe data...');
     await removeAll(SAFEVARS.map((key) => safeDelete(key)));
   }
 }

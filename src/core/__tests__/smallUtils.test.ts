@@ -7,7 +7,6 @@ import { decode } from '../utils/decode';
 import { getDeviceUserAgent } from '../utils/getDeviceUserAgent';
 import { DEFAULT_CARD_APECT_RATIO, getImageAspectRatio } from '../utils/getImageAspectRatio';
 import { goBack } from '../utils/goBack';
-import { log } from '../utils/log';
 
 describe('decode', () => {
   it.each([
@@ -16,25 +15,6 @@ describe('decode', () => {
     ['%E0%A4%A', '%E0%A4%A'],
   ])('%p gives %p', (text, expected) => {
     expect(decode(text)).toBe(expected);
-  });
-});
-
-describe('log', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  it('writes one info line with the ISO time and the values', () => {
-    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    log('count ', 3, ' ', { a: 1 }, null, [2]);
-    expect(info).toHaveBeenCalledTimes(1);
-    const line = info.mock.calls[0]?.[0] as string;
-    expect(line).toMatch(/^\[\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z\] /);
-    expect(line.slice(27)).toBe('count 3 \n{\n  "a": 1\n}\nnull\n[\n  2\n]');
-  });
-
-  it('writes an error as its text', () => {
-    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    log('[err] cannot download news ', new Error('offline'));
-    expect((info.mock.calls[0]?.[0] as string).slice(27)).toBe('[err] cannot download news Error: offline');
   });
 });
 

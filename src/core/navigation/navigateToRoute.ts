@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { findRoutePath, type NavigatorStateLike } from './findRoutePath';
-import { log } from '../utils/log';
+import { logger } from '../utils/log';
 import { navigationRef } from './navigationRef';
 import type { AppRouteName } from './paramLists';
 
@@ -34,7 +34,7 @@ export function navigateToRoute(name: AppRouteName, params: Params = {}, reset =
   const root = navigationRef.getRootState() as unknown as NavigatorStateLike | undefined;
   const path = root ? findRoutePath(root, name) : null;
   if (!path) {
-    log('[err] no navigator holds the screen ', name);
+    logger.error('no navigator holds the screen', { route: name });
     return;
   }
   if (reset) {

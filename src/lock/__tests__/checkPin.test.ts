@@ -1,3 +1,4 @@
+import { clearLoggedLines, loggedLines } from '../../core/__tests__/captureLog';
 import { formatHexToStructure } from '../../core/utils/formatHexToStructure';
 import { createWebCryptoPinHash } from '../../platform/pinHash/createWebCryptoPinHash';
 import {
@@ -11,6 +12,8 @@ import { checkPin, PIN_CHECK_LOCK } from '../checkPin';
 import { getPinFailData } from '../getPinFailData';
 import { setPin } from '../setPin';
 import { createLockHarness, fakeDigest, settle, T0, type LockHarness } from './lockTestKit';
+
+jest.mock('../../core/utils/log', () => jest.requireActual('../../core/__tests__/captureLog').capturingLogModule());
 
 const PIN = '123456';
 const WRONG = '000000';
@@ -245,6 +248,7 @@ describe('checkPin', () => {
 
   it('works end to end with the real hashing, legacy form included, and never logs PIN, digest or salt', async () => {
     const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    clearLoggedLines();
     try {
       const pinHash = createWebCryptoPinHash();
       const digest = await pinHash.pinHash(PIN, 'legacy-salt');
@@ -265,7 +269,8 @@ describe('checkPin', () => {
 
       const values = harness.platform.encryptedStore.snapshot();
       const secrets = [PIN, WRONG, '654321', digest, values[PIN_HASH], values[SALT], 'legacy-salt'];
-      const logged = info.mock.calls.flat().join('\n');
+      const logged = loggedLines().join('\n');
+      expect(logged).not.toBe('');
       for (const secret of secrets) {
         expect(logged).not.toContain(secret);
       }

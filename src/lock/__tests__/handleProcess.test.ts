@@ -1,3 +1,4 @@
+import { clearLoggedLines, loggedLines } from '../../core/__tests__/captureLog';
 import { WIPE_ENABLED } from '../../storage/storageKeys';
 import { handleProcess } from '../handleProcess';
 import { clearProcessOperations, registerProcessOperations, type ProcessOperations } from '../processOperations';
@@ -5,12 +6,15 @@ import type { Process } from '../processTypes';
 import { createLockHarness, settle, type LockHarness } from './lockTestKit';
 import { alertButtonHandler } from '../../core/alertHandlers';
 
+jest.mock('../../core/utils/log', () => jest.requireActual('../../core/__tests__/captureLog').capturingLogModule());
+
 let harness: LockHarness;
 let info: jest.SpyInstance;
 
 beforeEach(() => {
   harness = createLockHarness();
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  clearLoggedLines();
 });
 
 afterEach(() => {
@@ -171,7 +175,7 @@ describe('handleProcess', () => {
   ])('%s without its services logs and completes', async (_name, process, route) => {
     await expect(handleProcess(process)).resolves.toBeUndefined();
     expect(requested()).toBe(route);
-    expect(info).toHaveBeenCalled();
+    expect(loggedLines()).not.toEqual([]);
   });
 
   // What arrives through screen parameters is plain data, whatever its type says.

@@ -1,6 +1,6 @@
 import * as Device from 'expo-device';
 
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import type { DeviceIntegrity } from './DeviceIntegrity';
 
 /**
@@ -13,7 +13,7 @@ export function createNativeDeviceIntegrity(): DeviceIntegrity {
       try {
         return (await Device.isRootedExperimentalAsync()) ? 'compromised' : 'trusted';
       } catch (error) {
-        log('[err] ', 'the device-integrity check could not run: ', error instanceof Error ? error.message : 'unknown failure');
+        logger.error('the device-integrity check could not run', { reason: error });
         return 'unknown';
       }
     },

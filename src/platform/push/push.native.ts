@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { AppState, Platform } from 'react-native';
 
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { pushDataOfNotification } from './pushDataOfNotification';
 import { pushDataOfTaskPayload } from './pushDataOfTaskPayload';
 import type { PushListener, PushMessaging, ReceivedPush } from './PushMessaging';
@@ -37,7 +37,7 @@ function defineBackgroundTask(): boolean {
     });
     return true;
   } catch (error) {
-    log('[err] ', 'the background push task could not be defined: ', error instanceof Error ? error.message : 'unknown failure');
+    logger.error('the background push task could not be defined', { reason: error });
     return false;
   }
 }
@@ -71,7 +71,7 @@ export function createNativePush(): PushMessaging {
         viaTask = true;
       },
       (error: unknown) => {
-        log('[err] ', 'the background push task could not be registered: ', error instanceof Error ? error.message : 'unknown failure');
+        logger.error('the background push task could not be registered', { reason: error });
       },
     );
   }

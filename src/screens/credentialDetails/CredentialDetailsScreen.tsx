@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../core/hooks';
 import type { RootState } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getCurrentEnvironment } from '../../server/environmentQueries';
 import { getServicesDir } from '../../services/config/getServicesDir';
 import { getSignKeys } from '../../services/config/getSignKeys';
@@ -59,7 +59,7 @@ const environmentKeyOf = (state: RootState) => getCurrentEnvironment(state)?.key
 function recheck(credential: StoredCredential): void {
   getSignKeys()
     .then(() => verifyCredential(credential, false))
-    .catch((error: unknown) => log('[err] ', 'credential not checked again on show: ', error));
+    .catch((error: unknown) => logger.error('credential not checked again on show', { reason: error }));
 }
 
 /** One stored credential in full: its card, its state, its data, history, services and identifiers. */
@@ -109,7 +109,7 @@ export function CredentialDetailsScreen({ navigation, route }: CredentialDetails
   const gone = params === undefined || (loaded && record === undefined);
   useEffect(() => {
     if (!gone) return;
-    log('[err] ', 'credential details: the credential is not in the wallet');
+    logger.error('credential details: the credential is not in the wallet');
     const state = navigation.getState();
     const next = state ? withoutRoute(state, route.key) : undefined;
     if (state && next) {

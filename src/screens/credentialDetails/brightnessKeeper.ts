@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import type { ScreenBrightness } from '../../platform/brightness/ScreenBrightness';
 import { getPlatform } from '../../platform/installPlatform';
 
@@ -24,7 +24,7 @@ export function createBrightnessKeeper(control: ScreenBrightness = getPlatform()
   let chain: Promise<void> = Promise.resolve();
 
   const run = (step: () => Promise<void>) => {
-    chain = chain.then(step).catch((error: unknown) => log('[err] ', 'screen brightness not changed: ', error));
+    chain = chain.then(step).catch((error: unknown) => logger.error('screen brightness not changed', { reason: error }));
   };
   const raise = async () => {
     if (found !== undefined) {

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
 import type { StackAction } from './DetailsNavigation';
 
@@ -17,6 +17,6 @@ export function pushInTreeIfRegistered(navigation: PushingNavigator, name: strin
       return true;
     }
   }
-  log('[err] screen not available in this build: ', name);
+  logger.error('screen not available in this build', { route: name });
   return false;
 }

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { isBrowserAddress } from '../../platform/links/isBrowserAddress';
 import { showError } from '../../services/config/showError';
 import { getCardExtras } from '../../services/credentials/getCardExtras';
@@ -30,12 +30,12 @@ export function renewFromDetails(navigation: DetailsNavigation, credDefID: strin
     return;
   }
   if (!isBrowserAddress(entry.url)) {
-    log('[err] ', 'credential not renewed: the issuance address is not an http(s) address');
+    logger.error('credential not renewed: the issuance address is not an http(s) address');
     showError(SERVICE_NOT_FOUND);
     return;
   }
   if (!navigation.getState()?.routeNames.includes(credentialsReceiveRoute)) {
-    log('[err] screen not available in this build: ', credentialsReceiveRoute);
+    logger.error('screen not available in this build', { route: credentialsReceiveRoute });
     return;
   }
   // The request fails at the earliest after a wait, when the petID is known and the receive screen open.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { IssuerRecord } from '../../core/configSlice';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { checkD2DToken } from '../../services/verification/checkD2DToken';
 import { VERIFY_RESULT, type VerifyResult } from './verifyResult';
 
@@ -28,7 +28,7 @@ export function useD2DVerification(token: string, issuer: IssuerRecord | undefin
     started.current = true;
     void checkD2DToken(token, issuer)
       .catch((error: unknown) => {
-        log('[err] ', 'device-to-device check failed: ', error);
+        logger.error('device-to-device check failed', { reason: error });
         return false;
       })
       .then((valid) => {

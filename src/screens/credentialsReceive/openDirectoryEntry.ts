@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { isBrowserAddress } from '../../platform/links/isBrowserAddress';
 import type { ConfigStore } from '../../services/config/ConfigStore';
 import { isRecord } from '../../core/utils/isRecord';
@@ -24,13 +24,13 @@ export interface EntryNavigation {
 const ENTRY_NOT_USABLE = 'camera.qr.errors.service';
 
 function refuse(what: string, appStore?: ConfigStore): EntryOutcome {
-  log('[err] ', 'credential not requested: ', what);
+  logger.error('credential not requested', { reason: what });
   showError(ENTRY_NOT_USABLE, undefined, appStore);
   return 'refused';
 }
 
 function unavailable(name: string): EntryOutcome {
-  log('[err] screen not available in this build: ', name);
+  logger.error('screen not available in this build', { route: name });
   return 'unavailable';
 }
 

@@ -9,6 +9,7 @@ import { editEnvironmentPath } from '../../server/editEnvironmentPath';
 import { getCurrentEnvironment } from '../../server/environmentQueries';
 import { isServerAddress } from '../../server/isServerAddress';
 import { setEnvironment } from '../../server/setEnvironment';
+import { showError } from '../../services/config/showError';
 import { EnvironmentTile } from './EnvironmentTile';
 
 const INVALID_ADDRESS = 'environments.invalidAddress';
@@ -29,7 +30,12 @@ export function EnvironmentsScreen() {
       inputs.current.get(key)?.focus();
     }
     setSelected(key);
-    void setEnvironment(key, appStore);
+    void setEnvironment(key, appStore).then((selected) => {
+      if (!selected.ok) {
+        setSelected(appStore.getState().environment.current);
+        showError(selected.reason, undefined, appStore);
+      }
+    });
   };
 
   const changeAddress = (key: string, text: string) => {

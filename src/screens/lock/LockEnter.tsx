@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { checkPin } from '../../lock/checkPin';
 import { getLockStore } from '../../lock/getLockStore';
 import { getPinFailData } from '../../lock/getPinFailData';
@@ -35,7 +35,7 @@ export type LockEnterProps = {
 };
 
 function logFailure(what: string) {
-  return (error: unknown) => log('[err] ', `${what}: `, error instanceof Error ? error.message : String(error));
+  return (error: unknown) => logger.error(what, { reason: error });
 }
 
 /** The PIN view of the unlock and authorization screens: title, failure notice and keypad. */

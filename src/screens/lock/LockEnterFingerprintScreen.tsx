@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { unlockApp } from '../../lock/lockSlice';
 import { TouchId } from '../../lock/TouchId';
 import { unlockWithTouchId } from '../../lock/unlockWithTouchId';
@@ -33,7 +33,7 @@ export function LockEnterFingerprintScreen({ navigation }: LockEnterFingerprintS
           navigateIfRegistered(navigation, 'replace', lockEnterPinRoute);
         }
       })
-      .catch((error: unknown) => log('[err] ', 'biometric unlock failed: ', error instanceof Error ? error.message : String(error)));
+      .catch((error: unknown) => logger.error('biometric unlock failed', { reason: error }));
     return () => {
       shown = false;
       void TouchId.release();

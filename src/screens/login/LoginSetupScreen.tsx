@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import type { AppStore } from '../../core/store';
 import { WebPage } from '../../platform/webView/WebPage';
 import { showError } from '../../services/config/showError';
@@ -34,7 +34,7 @@ export function LoginSetupScreen({ navigation, route }: LoginSetupScreenProps) {
       },
       (error: unknown) => {
         // Without a connection token the provider cannot bind the login to this wallet.
-        log('[err] ', 'login page address not built: ', error instanceof Error ? error.message : String(error));
+        logger.error('login page address not built', { reason: error });
         if (active) showError('setup.error.kestari', undefined, appStore);
       },
     );
@@ -62,7 +62,7 @@ export function LoginSetupScreen({ navigation, route }: LoginSetupScreenProps) {
           onMessage={onMessage}
           incognito
           injectedJavaScript={CONSOLE_FORWARD_SCRIPT}
-          onError={(description) => log('[err] login webview err ', description)}
+          onError={(description) => logger.error('login webview err', { reason: description })}
           testID="loginSetup.page"
         />
       ) : null}

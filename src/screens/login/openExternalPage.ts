@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { showError } from '../../services/config/showError';
 import type { ConfigStore } from '../../services/config/ConfigStore';
 
@@ -10,14 +10,14 @@ import type { ConfigStore } from '../../services/config/ConfigStore';
  */
 export async function openExternalPage(address: string | null, what: string, appStore?: ConfigStore): Promise<void> {
   if (!address) {
-    log('[err] no address for the ', what, ' in this build');
+    logger.error(`no address for the ${what} in this build`);
     showError('common.error.generic', undefined, appStore);
     return;
   }
   try {
     await Linking.openURL(address);
   } catch (error) {
-    log('[err] cannot open the ', what, ': ', error);
+    logger.error(`cannot open the ${what}`, { reason: error });
     showError('common.error.generic', undefined, appStore);
   }
 }

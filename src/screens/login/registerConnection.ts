@@ -1,5 +1,5 @@
 import { clearSnackMsg, showSnackMsg } from '../../core/configSlice';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { showError } from '../../services/config/showError';
 import type { ConfigStore } from '../../services/config/ConfigStore';
@@ -19,7 +19,7 @@ async function register(appStore: ConfigStore): Promise<boolean> {
     await createConn();
   } catch (error) {
     appStore.dispatch(clearSnackMsg());
-    log('[err] ', 'the wallet could not be registered: ', error instanceof Error ? error.message : String(error));
+    logger.error('the wallet could not be registered', { reason: error });
     showError('setup.error.presentation', error, appStore);
     return false;
   }

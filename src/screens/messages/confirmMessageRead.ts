@@ -1,5 +1,5 @@
 import { getEpochTime } from '../../core/utils/getEpochTime';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { confirmReceivedMsg } from '../../services/inbox/confirmReceivedMsg';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
 import { updateMessage } from '../../services/inbox/updateMessage';
@@ -19,12 +19,12 @@ export async function confirmMessageRead(message: StoredMessage): Promise<void> 
   confirming.add(message.id);
   try {
     // The notice counts as read whether or not the sender heard of it.
-    await confirmReceivedMsg(message).catch((error: unknown) => log('[err] ', 'read confirmation failed: ', error));
+    await confirmReceivedMsg(message).catch((error: unknown) => logger.error('read confirmation failed', { reason: error }));
     // Only the two fields change; the dates of the record given are the stored ones or absent,
     // and absent dates keep whatever was stored meanwhile (a delete, say).
     await updateMessage({ ...message, confirmedDate: getEpochTime(), response: -1 });
   } catch (error) {
-    log('[err] ', `read date of message ${message.id} not stored: `, error);
+    logger.error(`read date of message ${message.id} not stored`, { reason: error });
   } finally {
     confirming.delete(message.id);
   }

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { showError } from '../../services/config/showError';
 import { deleteMessage } from '../../services/inbox/deleteMessage';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
@@ -8,7 +8,7 @@ export async function dismissListItem(message: StoredMessage): Promise<void> {
   try {
     await deleteMessage(message, -1);
   } catch (error) {
-    log('[err] ', `message ${message.id} not dismissed: `, error);
+    logger.error(`message ${message.id} not dismissed`, { reason: error });
     showError('common.error.generic');
   }
 }

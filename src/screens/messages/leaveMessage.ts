@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { showError } from '../../services/config/showError';
 import { deleteMessage } from '../../services/inbox/deleteMessage';
 import { sendQuestionAnswer } from '../../services/inbox/sendQuestionAnswer';
@@ -13,7 +13,7 @@ export type LeaveChoice = { kind: 'keep' } | { kind: 'delete' } | { kind: 'answe
 function blockSender(message: StoredMessage): void {
   const issuerId = senderIdOf(message);
   if (issuerId === '') {
-    log('[err] ', `message ${message.id} names no sender to block`);
+    logger.error(`message ${message.id} names no sender to block`);
     return;
   }
   // The user asked for it, so a change the server did not take is told: the sender's messages
@@ -35,7 +35,7 @@ export async function leaveMessage(message: StoredMessage, choice: LeaveChoice, 
     try {
       await deleteMessage(message);
     } catch (error) {
-      log('[err] ', `message ${message.id} not deleted: `, error);
+      logger.error(`message ${message.id} not deleted`, { reason: error });
       showError('common.error.generic');
     }
   } else if (choice.kind === 'answer') {

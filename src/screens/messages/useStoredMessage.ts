@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getMessageById } from '../../services/inbox/getMessageById';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
 
@@ -24,7 +24,7 @@ export function useStoredMessage(id: unknown): StoredMessageLookup {
         if (active) setRead({ id, lookup: message ? { state: 'found', message } : MISSING });
       },
       (error: unknown) => {
-        log('[err] ', `message ${String(id)} could not be read: `, error);
+        logger.error(`message ${String(id)} could not be read`, { reason: error });
         if (active) setRead({ id, lookup: MISSING });
       },
     );

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { getMigrationStep, getOldCredentials, hasToMigrate } from '../../core/configQueries';
 import { useAppSelector } from '../../core/hooks';
 import type { AppStore } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { showAlert } from '../../services/config/showAlert';
 import { showError } from '../../services/config/showError';
@@ -67,7 +67,7 @@ export function MigrationProcessScreen({ navigation }: MigrationProcessScreenPro
   useEffect(() => {
     let active = true;
     startMigrate(appStore).catch((error: unknown) => {
-      log('[err] ', 'migration failed: ', error);
+      logger.error('migration failed', { reason: error });
       showError('migrate.error.process', failureDetail(error), appStore);
       // Without a way on, the user would be left on a screen that waits for nothing.
       if (active) setFailed(true);
@@ -110,7 +110,7 @@ export function MigrationProcessScreen({ navigation }: MigrationProcessScreenPro
     if (waiting || ended.current) return;
     ended.current = true;
     if (isLoginEntryReceived(progress.entries)) {
-      cancelMigration(appStore).catch((error: unknown) => log('[err] ', 'the previous wallet data could not be removed: ', error));
+      cancelMigration(appStore).catch((error: unknown) => logger.error('the previous wallet data could not be removed', { reason: error }));
       return;
     }
     showAlert(

@@ -1,5 +1,5 @@
 import { store, type AppStore } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { cancelMigration } from '../../services/migration/cancelMigration';
 
@@ -11,7 +11,7 @@ export async function endMigrationAndRestart(appStore: AppStore = store): Promis
   try {
     await cancelMigration(appStore);
   } catch (error) {
-    log('[err] ', 'the previous wallet data could not be removed: ', error);
+    logger.error('the previous wallet data could not be removed', { reason: error });
   }
   getPlatform().appControl.restart();
 }

@@ -1,5 +1,5 @@
 import { store, type AppStore } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { showError } from '../../services/config/showError';
 import { cancelMigration } from '../../services/migration/cancelMigration';
@@ -15,7 +15,7 @@ export async function resetWallet(appStore: AppStore = store): Promise<void> {
     await wipeData();
     await cancelMigration(appStore);
   } catch (error) {
-    log('[err] ', 'the wallet could not be reset: ', error);
+    logger.error('the wallet could not be reset', { reason: error });
     showError('common.error.generic', undefined, appStore);
     return;
   }

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 
 /** The part of a stack navigator that the start-up screens use to move on. */
 export interface StackNavigator {
@@ -17,7 +17,7 @@ export type MoveKind = 'navigate' | 'replace' | 'reset';
  */
 export function navigateIfRegistered(navigation: StackNavigator, kind: MoveKind, name: string, params?: object): boolean {
   if (!navigation.getState()?.routeNames.includes(name)) {
-    log('[err] screen not available in this build: ', name);
+    logger.error('screen not available in this build', { route: name });
     return false;
   }
   if (kind === 'reset') {

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 
 /** A navigator that knows its own screens and the navigator it sits in. */
 export interface NestedNavigator {
@@ -20,6 +20,6 @@ export function navigateInTreeIfRegistered(navigation: NestedNavigator, name: st
       return true;
     }
   }
-  log('[err] screen not available in this build: ', name);
+  logger.error('screen not available in this build', { route: name });
   return false;
 }

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { cardStack } from '../../core/navigation/routeNames';
 
 /** A route of a navigator state, with the state of the navigator it holds, if any. */
@@ -45,7 +45,7 @@ export function mainStackState(navigation: RootNavigator): NavigatorStateLike | 
  */
 export function openInMainStack(navigation: RootNavigator, name: string, params?: object): boolean {
   if (!mainStackState(navigation)?.routeNames.includes(name)) {
-    log('[err] screen not available in this build: ', name);
+    logger.error('screen not available in this build', { route: name });
     return false;
   }
   // Popping back to the main stack, rather than pushing another one over the modal, keeps

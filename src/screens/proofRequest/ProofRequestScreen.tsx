@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../core/hooks';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { authForAction } from '../../lock/authForAction';
 import { getLockStore } from '../../lock/getLockStore';
 import { findCredentialsByCredOrSchema } from '../../services/credentials/findCredentialsByCredOrSchema';
@@ -94,7 +94,7 @@ export function ProofRequestScreen({ navigation: ownNavigation, route }: ProofRe
       ({ request: found, candidates }) => {
         if (!active) return;
         if (!found) {
-          log('[err] ', `proof request ${String(id)} is not stored`);
+          logger.error(`proof request ${String(id)} is not stored`);
         }
         setRequest(found);
         dispatch({ type: 'started', candidates });
@@ -104,7 +104,7 @@ export function ProofRequestScreen({ navigation: ownNavigation, route }: ProofRe
         }
       },
       (error: unknown) => {
-        log('[err] ', `proof request ${String(id)} could not be read: `, messageOf(error));
+        logger.error(`proof request ${String(id)} could not be read`, { reason: messageOf(error) });
         // Nothing to answer with, but the user can still refuse.
         if (active) dispatch({ type: 'started', candidates: [] });
       },

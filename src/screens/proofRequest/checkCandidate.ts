@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getSignKeys } from '../../services/config/getSignKeys';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
 import { verifyCredential, type CredentialState } from '../../services/credentials/verifyCredential';
@@ -24,7 +24,7 @@ export async function checkCandidate(credential: StoredCredential): Promise<Cand
     const result = await verifyCredential(credential, false);
     return { credential, expired, result };
   } catch (error) {
-    log('[err] ', `credential ${credential.id} could not be checked: `, error instanceof Error ? error.message : String(error));
+    logger.error(`credential ${credential.id} could not be checked`, { reason: error });
     return { credential, expired, result: { invalidSign: true, revoked: false } };
   }
 }

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getCardExtras } from '../../services/credentials/getCardExtras';
 import { handleIssuerCard } from '../../services/credentials/handleIssuerCard';
 import { credentialsReceiveRoute, loginIntroRoute } from '../../core/navigation/routeNames';
@@ -19,7 +19,7 @@ export function renewCredential(navigation: RootNavigator, credDefID: string): b
     return openInMainStack(navigation, loginIntroRoute);
   }
   if (!mainStackState(navigation)?.routeNames.includes(credentialsReceiveRoute)) {
-    log('[err] screen not available in this build: ', credentialsReceiveRoute);
+    logger.error('screen not available in this build', { route: credentialsReceiveRoute });
     return false;
   }
   // The request fails at the earliest after a wait, when the petID is known and the receive screen open.

@@ -1,6 +1,6 @@
 import { requestScreen } from '../../core/navigation/requestScreen';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import type { ConfigStore } from '../../services/config/ConfigStore';
 import { showError } from '../../services/config/showError';
 import { DL_HANDLES } from '../../services/deepLinks/dlHandles';
@@ -24,10 +24,10 @@ export function actOnQrCode(text: string, appStore: ConfigStore = store): void {
       void DL_HANDLES[action.handle]({ id: action.id });
       return;
     case 'none':
-      log('QR code of another kind ignored');
+      logger.info('QR code of another kind ignored');
       return;
     case 'unknown':
-      log('[err] unknown QR code');
+      logger.error('unknown QR code');
       showError(UNKNOWN_QR_ERROR, undefined, appStore);
   }
 }

@@ -1,6 +1,6 @@
 import { getConnectionId } from '../../core/configQueries';
 import { store as appStore, type AppStore } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 
 /** Puts the wallet's connection id on the clipboard, without any notice. Gives whether there was one to copy. */
@@ -13,7 +13,7 @@ export async function copyConnectionId(store: AppStore = appStore): Promise<bool
     await getPlatform().clipboard.setText(connId);
     return true;
   } catch (error) {
-    log('[err] ', 'the connection id could not be copied: ', error instanceof Error ? error.message : String(error));
+    logger.error('the connection id could not be copied', { reason: error });
     return false;
   }
 }

@@ -1,6 +1,6 @@
 import { clearSnackMsg, showSnackMsg, type SnackRecord } from '../../core/configSlice';
 import { store as appStore, type AppStore } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { colors } from '../../ui';
 
@@ -49,7 +49,7 @@ export function createDeveloperSwitch(store: AppStore = appStore): DeveloperSwit
         allowed = await capture.isPreventing();
         await (allowed ? capture.allow() : capture.prevent());
       } catch (error) {
-        log('[err] ', 'screen capture protection could not be switched: ', error instanceof Error ? error.message : String(error));
+        logger.error('screen capture protection could not be switched', { reason: error });
         return undefined;
       }
       stopTimer();

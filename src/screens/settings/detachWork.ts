@@ -1,8 +1,8 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 
 /** Lets started work run on without waiting for it; a failure is logged, never left unhandled. */
 export function detachWork(name: string, work: Promise<unknown>): void {
   work.catch((error: unknown) => {
-    log('[err] ', `${name} failed: `, error instanceof Error ? error.message : String(error));
+    logger.error(`${name} failed`, { reason: error });
   });
 }

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
 import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
 import { lockAuthorizationRoute, lockPinSetupRoute } from '../../core/navigation/routeNames';
@@ -19,7 +19,7 @@ function hasScreen(navigation: NestedNavigator, name: string): boolean {
  */
 export function openPinChange(navigation: NestedNavigator): boolean {
   if (!hasScreen(navigation, lockPinSetupRoute)) {
-    log('[err] screen not available in this build: ', lockPinSetupRoute);
+    logger.error('screen not available in this build', { route: lockPinSetupRoute });
     return false;
   }
   return navigateInTreeIfRegistered(navigation, lockAuthorizationRoute, {

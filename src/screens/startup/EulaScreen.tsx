@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { getPlatform } from '../../platform/installPlatform';
 import { WebPage } from '../../platform/webView/WebPage';
 import { getRoute } from '../../server/getRoute';
+import { showError } from '../../services/config/showError';
 import { acceptEula } from '../../services/eula/acceptEula';
 import { Container, CustomText, CustomView, FooterButtons, Loader, moderateScale, OFFSET_2X } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
@@ -22,7 +23,12 @@ export function EulaScreen({ navigation }: EulaScreenProps) {
 
   const accept = async () => {
     if (!address) return;
-    await acceptEula(dispatch);
+    const accepted = await acceptEula(dispatch);
+    if (!accepted.ok) {
+      // Not kept, so not accepted: the user stays on the terms and may try again.
+      showError(accepted.reason);
+      return;
+    }
     navigateIfRegistered(navigation, 'reset', loginIntroRoute);
   };
 

@@ -2,6 +2,7 @@ import { StyleSheet, Switch } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { getAppLang, getAvailableLangs } from '../../services/locale/localeQueries';
+import { showError } from '../../services/config/showError';
 import { saveLocale } from '../../services/locale/saveLocale';
 import { colors, CustomText, CustomView, moderateScale, useTranslate } from '../../ui';
 
@@ -20,7 +21,10 @@ export function LanguageSwitch({ testID = 'start.language' }: { testID?: string 
   }
   const on = current === second;
   const choose = (code: string) => {
-    if (code !== current) void saveLocale(dispatch, code);
+    if (code === current) return;
+    void saveLocale(dispatch, code).then((saved) => {
+      if (!saved.ok) showError(saved.reason);
+    });
   };
 
   return (

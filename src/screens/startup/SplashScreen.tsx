@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { getIsEulaAccepted, getIsInitialized, hasToMigrate, isAppAuthenticated } from '../../core/configQueries';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import type { RootState } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { Container, Loader } from '../../ui';
 import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
 import type { StackNavigator } from '../navigation/navigateIfRegistered';
@@ -39,7 +39,7 @@ export function SplashScreen({ navigation }: SplashScreenProps) {
       loginStart()
         .then(({ routeName, params }) => navigateIfRegistered(navigation, 'replace', routeName, params))
         .catch((error: unknown) => {
-          log('[err] login wait not resumed: ', error);
+          logger.error('login wait not resumed', { reason: error });
           navigateIfRegistered(navigation, 'replace', choice.routeName);
         });
       return;
@@ -58,7 +58,7 @@ export function SplashScreen({ navigation }: SplashScreenProps) {
       })
       .catch((error: unknown) => {
         // The wipe could not finish: unlocking still protects what is left.
-        log('[err] version wipe failed: ', error);
+        logger.error('version wipe failed', { reason: error });
         navigateIfRegistered(navigation, 'replace', choice.routeName);
       });
   }, [initialized, store, dispatch, navigation]);

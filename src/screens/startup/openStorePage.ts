@@ -1,15 +1,17 @@
 import { Linking } from 'react-native';
 
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
+import { showError } from '../../services/config/showError';
 import { storeAddressFor } from './storeAddresses';
 
-/** Opens the app's page in the platform's app store. Never fails; a failure is logged. */
+/** Opens the app's page in the platform's app store; a store page that does not open is told to the user. */
 export async function openStorePage(): Promise<void> {
   const address = storeAddressFor(getPlatform().deviceInfo.platform);
   try {
     await Linking.openURL(address);
   } catch (error) {
-    log('[err] cannot open the store page ', address, ': ', error);
+    logger.error(`cannot open the store page ${address}`, { reason: error });
+    showError('common.error.generic');
   }
 }

@@ -1,6 +1,6 @@
 import { addAlertMessage } from '../../core/configSlice';
 import type { AppDispatch } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { resetData } from '../../services/credentials/resetData';
 import { secureGet, secureSet } from '../../storage/secureStore';
@@ -32,7 +32,7 @@ export async function checkVersionWipeDue(): Promise<boolean> {
  * repeated over and over.
  */
 export async function runVersionWipe(dispatch: AppDispatch): Promise<void> {
-  log('clearing all data...');
+  logger.info('clearing all data...');
   await secureSet(LAST_WIPE_VERSION, WIPE_VERSION);
   await resetData();
   dispatch(

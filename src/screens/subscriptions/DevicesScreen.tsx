@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { getConnectionId, getDevicesList } from '../../core/configQueries';
 import { useAppSelector } from '../../core/hooks';
 import type { RootState } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { authForAction, type AuthNavigator } from '../../lock/authForAction';
 import { getLockStore } from '../../lock/getLockStore';
 import type { Process } from '../../lock/processTypes';
@@ -23,7 +23,7 @@ export type DevicesScreenProps = {
 
 function refreshDevices(): void {
   getDevicesConfig().catch((error: unknown) =>
-    log('[err] ', 'devices not fetched: ', error instanceof Error ? error.message : 'no reason'),
+    logger.error('devices not fetched', { reason: error }),
   );
 }
 

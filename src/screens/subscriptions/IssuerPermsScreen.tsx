@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../../core/hooks';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getIssuerPerms } from '../../services/subscriptions/getIssuerPerms';
 import { getIssuerPermissions } from '../../services/subscriptions/subscriptionsQueries';
 import { colors, CustomText, OFFSET_1X, PADDING_HORIZONTAL } from '../../ui';
@@ -16,7 +16,7 @@ export type IssuerPermsScreenProps = {
 
 function refreshPermissions(): void {
   getIssuerPerms().catch((error: unknown) =>
-    log('[err] ', 'issuer permissions not fetched: ', error instanceof Error ? error.message : 'no reason'),
+    logger.error('issuer permissions not fetched', { reason: error }),
   );
 }
 

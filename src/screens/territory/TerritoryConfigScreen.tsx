@@ -5,7 +5,8 @@ import { useStore } from 'react-redux';
 import { getTerritoryScope } from '../../core/configQueries';
 import { useAppSelector } from '../../core/hooks';
 import type { AppStore } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
+import { showError } from '../../services/config/showError';
 import { saveTerritoryScope } from '../../services/territory/saveTerritoryScope';
 import { Dropdown, type DropdownItem, useTranslate, verticalScale } from '../../ui';
 import { buildTerritoryOptions } from './buildTerritoryOptions';
@@ -49,7 +50,8 @@ export function TerritoryConfigScreen() {
     setChoice(next);
     const code = composeTerritoryScope(next.region?.value.toString(), next.town?.value.toString());
     saveTerritoryScope(code, true, appStore.dispatch).catch((error: unknown) => {
-      log('[err] ', 'the territory scope could not be stored: ', error);
+      logger.error('the territory scope could not be stored', { reason: error });
+      showError('common.error.generic', undefined, appStore);
     });
   };
 

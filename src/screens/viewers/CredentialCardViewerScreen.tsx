@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { DEFAULT_CARD_APECT_RATIO } from '../../core/utils/getImageAspectRatio';
 import { goBack, type BackNavigator } from '../../core/utils/goBack';
 import { getPlatform } from '../../platform/installPlatform';
@@ -29,7 +29,7 @@ function useBrightnessOnLeaving(level: number | undefined): () => void {
         if (level === undefined) return;
         getPlatform()
           .brightness.setBrightness(level)
-          .catch((error: unknown) => log('[err] ', 'screen brightness not changed: ', error));
+          .catch((error: unknown) => logger.error('screen brightness not changed', { reason: error }));
       }),
     [level],
   );

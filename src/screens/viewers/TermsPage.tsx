@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { isBrowserAddress } from '../../platform/links/isBrowserAddress';
 import { WebPage } from '../../platform/webView/WebPage';
 import { CustomText, Loader, OFFSET_2X } from '../../ui';
@@ -26,7 +26,7 @@ export function TermsPage({ url, style, testID }: TermsPageProps) {
     <WebPage
       uri={url}
       renderLoader={() => <Loader size="large" full testID={`${testID}.loader`} />}
-      onError={(description) => log('[err] terms page not loaded: ', description)}
+      onError={(description) => logger.error('terms page not loaded', { reason: description })}
       style={style}
       testID={testID}
     />

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { goBack } from '../../core/utils/goBack';
 import { isBrowserAddress } from '../../platform/links/isBrowserAddress';
 import { showError } from '../../services/config/showError';
@@ -35,13 +35,13 @@ export function acceptCredentialTerms(navigation: RootNavigator, params: Partial
   }
   // The connection token goes to that address: only ever to a web address.
   if (!isBrowserAddress(onAcceptUrl)) {
-    log('[err] ', 'credential not requested: the issuance address is not an http(s) address');
+    logger.error('credential not requested: the issuance address is not an http(s) address');
     showError(ENTRY_NOT_USABLE);
     goBack(navigation);
     return 'refused';
   }
   if (!mainStackState(navigation)?.routeNames.includes(credentialsReceiveRoute)) {
-    log('[err] screen not available in this build: ', credentialsReceiveRoute);
+    logger.error('screen not available in this build', { route: credentialsReceiveRoute });
     return 'unavailable';
   }
   // A failed request comes back after a wait, when the petID is known and the receive screen open.

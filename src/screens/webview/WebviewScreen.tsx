@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { isBrowserAddress } from '../../platform/links/isBrowserAddress';
 import { WebPage } from '../../platform/webView/WebPage';
@@ -109,7 +109,7 @@ export function WebviewScreen({ navigation, route }: WebviewScreenProps) {
           uri={url}
           renderLoader={() => <Loader size="large" full testID="webview.loader" />}
           onLoadEnd={() => setHistory((current) => pageLoaded(current))}
-          onError={(description) => log('[err] service webview err ', description)}
+          onError={(description) => logger.error('service webview err', { reason: description })}
           control={control}
           testID="webview.page"
         />

@@ -1,3 +1,4 @@
+import { clearLoggedLines, loggedLines } from '../../core/__tests__/captureLog';
 import { setInetStatus } from '../../core/configSlice';
 import { store } from '../../core/store';
 import { createNodePlatform, type NodePlatform } from '../../platform/createNodePlatform';
@@ -10,11 +11,12 @@ import type { HttpFetch as FetchFunction } from '../../platform/http/HttpFetch';
 import { post } from '../post';
 import { createRuntimeFetch } from '../../platform/http/createRuntimeFetch';
 
+jest.mock('../../core/utils/log', () => jest.requireActual('../../core/__tests__/captureLog').capturingLogModule());
+
 const URL = 'http://127.0.0.1:8080/quendo/v1/issuers';
 
 let platform: NodePlatform;
 let fetchMock: jest.MockedFunction<FetchFunction>;
-let info: jest.SpyInstance;
 
 function answer(body: string, status = 200): FetchFunction {
   return async () => new Response(body, { status });
@@ -48,7 +50,7 @@ async function failure(promise: Promise<unknown>): Promise<ApiError> {
 }
 
 function logLines(): string[] {
-  return info.mock.calls.map((call) => String(call[0]).slice(27));
+  return loggedLines();
 }
 
 beforeEach(() => {
@@ -57,7 +59,7 @@ beforeEach(() => {
   store.dispatch(setInetStatus(true));
   fetchMock = jest.fn();
   getPlatform().http = fetchMock;
-  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  clearLoggedLines();
 });
 
 afterEach(() => {

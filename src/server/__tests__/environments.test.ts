@@ -6,6 +6,7 @@ import { setLocale } from '../../services/locale/localeSlice';
 import { ENVIRONMENTS, SELECTED_ENVIRONMENT, STORAGE_KEY_SWITCHED_ENVIRONMENT_DETAIL } from '../../storage/storageKeys';
 import { builtInEnvironments } from '../builtInEnvironments';
 import type { Environment } from '../Environment';
+import type { EnvironmentStore } from '../EnvironmentStore';
 import { getCurrentEnvironment, getEnvironmentPK } from '../environmentQueries';
 import { setCurrentEnvironment, setEnvironments } from '../environmentSlice';
 import { getRoute } from '../getRoute';
@@ -156,14 +157,14 @@ describe('initEnvironments', () => {
 describe('setEnvironment and modifyEnvironments', () => {
   it('stores and applies the choice', async () => {
     const store = start();
-    await setEnvironment('SAND', store);
+    await expect(setEnvironment('SAND', store)).resolves.toMatchObject({ ok: true });
     expect(platform.encryptedStore.snapshot()[SELECTED_ENVIRONMENT]).toBe('SAND');
     expect(getRoute('DEVICE')(store.getState())).toBe('https://sand.example/quendo/v1/device');
   });
 
   it('neither stores nor applies an unknown key', async () => {
     const store = start();
-    await setEnvironment('NOPE', store);
+    await expect(setEnvironment('NOPE', store)).resolves.toEqual({ ok: false, reason: 'common.error.generic' });
     expect(platform.encryptedStore.snapshot()[SELECTED_ENVIRONMENT]).toBeUndefined();
     expect(store.getState().environment.current).toBe('PROD');
   });
@@ -178,10 +179,15 @@ describe('setEnvironment and modifyEnvironments', () => {
     expect(stored[SELECTED_ENVIRONMENT]).toBe('CUSTOM');
   });
 
-  it('never fails when the store does', async () => {
+  it.each([
+    ['an edited list', (store: EnvironmentStore) => modifyEnvironments(withCustomPath('http://10.1.1.1:7000/quendo'), 'CUSTOM', store)],
+    ['a choice', (store: EnvironmentStore) => setEnvironment('SAND', store)],
+  ])('does not throw when the store cannot keep %s, applies nothing and says so', async (_case, change) => {
     const store = start();
     platform.encryptedStore.failOn(['set']);
-    await expect(modifyEnvironments(withCustomPath('http://10.1.1.1:7000/quendo'), 'CUSTOM', store)).resolves.toBeUndefined();
+    await expect(change(store)).resolves.toEqual({ ok: false, reason: 'common.error.generic' });
+    expect(store.getState().environment.current).toBe('PROD');
+    expect(getRoute('DEVICE')(store.getState())).not.toContain('sand.example');
   });
 });
 

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { sendMessageOrFail, type SendOptions } from './sendMessageOrFail';
 
 export type { SendOptions } from './sendMessageOrFail';
@@ -20,7 +20,7 @@ export async function sendMessage(message: unknown, options: SendOptions = {}): 
   try {
     return await sendMessageOrFail(message, options);
   } catch (error) {
-    log('[err] sending message: ', reasonOf(error));
+    logger.error('sending message', { reason: reasonOf(error) });
     return undefined;
   }
 }

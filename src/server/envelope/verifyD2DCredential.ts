@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getEnvelopeDeps } from './configureEnvelope';
 import { NOT_VALID_SIGNATURE } from './envelopeErrors';
 import { splitD2DToken } from './splitD2DToken';
@@ -19,16 +19,16 @@ export async function verifyD2DCredential(token: string): Promise<boolean> {
     const keys = deps.signKeyStore();
     const key = parts && Object.prototype.hasOwnProperty.call(keys, parts.kid) ? keys[parts.kid] : undefined;
     if (!parts || typeof key !== 'string') {
-      log(NOT_VALID_SIGNATURE);
+      logger.info(NOT_VALID_SIGNATURE);
       return false;
     }
     const valid = await verifySignature(parts.data, parts.signature, key);
     if (!valid) {
-      log(NOT_VALID_SIGNATURE);
+      logger.info(NOT_VALID_SIGNATURE);
     }
     return valid;
   } catch {
-    log(NOT_VALID_SIGNATURE);
+    logger.info(NOT_VALID_SIGNATURE);
     return false;
   }
 }

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getEnvelopeDeps } from './configureEnvelope';
 import type { VerifiedMessage } from './Envelope';
 import { MESSAGE_NOT_VERIFIED } from './envelopeErrors';
@@ -52,7 +52,7 @@ export async function verifyJWT(token: string, retry = true): Promise<VerifiedMe
       throw new Error(MESSAGE_NOT_VERIFIED);
     }
   }
-  log('getting new keys...');
+  logger.info('getting new keys...');
   try {
     await getEnvelopeDeps().refreshSignKeys();
   } catch {

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { sendMessage } from '../envelope/sendMessage';
 import { fillTemplate } from './fillTemplate';
 import { OUTBOUND_ROUTES } from './outboundRoutes';
@@ -12,7 +12,7 @@ import type { ProtocolTemplate } from './ProtocolMessage';
 export async function sendTemplate(template: ProtocolTemplate, values: Readonly<Record<string, unknown>>): Promise<unknown> {
   const route = OUTBOUND_ROUTES[template.msgType];
   if (!route) {
-    log('[err] sending message: no route for ', template.msgType);
+    logger.error(`sending message: no route for ${template.msgType}`);
     return undefined;
   }
   return sendMessage(fillTemplate(template, values), route);

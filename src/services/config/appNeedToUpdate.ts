@@ -1,6 +1,6 @@
 import { setAppNeedToUpdate } from '../../core/configSlice';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { versionCompare } from '../../core/utils/versionCompare';
 import { getPlatform } from '../../platform/installPlatform';
 import { api } from '../../server/api';
@@ -30,7 +30,7 @@ export async function appNeedToUpdate(appStore: ConfigStore = store): Promise<vo
     if (minimum !== null && versionCompare(getPlatform().deviceInfo.appVersion(), minimum) === -1) {
       appStore.dispatch(setAppNeedToUpdate(true));
     }
-  } catch {
-    log('[err] cannot check the least app version');
+  } catch (error) {
+    logger.error('cannot check the least app version', { reason: error });
   }
 }

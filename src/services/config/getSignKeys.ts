@@ -1,6 +1,6 @@
 import { setSignKeyStore } from '../../core/configSlice';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { get } from '../../server/get';
 import { getRoute } from '../../server/getRoute';
 import { secureSet } from '../../storage/secureStore';
@@ -21,8 +21,8 @@ export async function getSignKeys(appStore: ConfigStore = store): Promise<void> 
     }
     await secureSet(SIGN_KEY_STORE, JSON.stringify(keys));
     appStore.dispatch(setSignKeyStore(keys));
-    log('sign keys updated');
-  } catch {
-    log('[err] cannot download sign keys');
+    logger.info('sign keys updated');
+  } catch (error) {
+    logger.error('cannot download sign keys', { reason: error });
   }
 }

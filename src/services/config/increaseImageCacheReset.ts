@@ -1,6 +1,6 @@
 import { setImageCacheResets } from '../../core/configSlice';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { safeSet } from '../../storage/safeStore';
 import { IMAGE_CACHE_RESETS_INDEX } from '../../storage/storageKeys';
 import type { ConfigStore } from './ConfigStore';
@@ -15,7 +15,7 @@ export async function increaseImageCacheReset(appStore: ConfigStore = store): Pr
   try {
     await safeSet(IMAGE_CACHE_RESETS_INDEX, String(next));
   } catch (error) {
-    log('[err] ', `write of ${IMAGE_CACHE_RESETS_INDEX} failed: `, error);
+    logger.error(`write of ${IMAGE_CACHE_RESETS_INDEX} failed`, { reason: error });
   }
   appStore.dispatch(setImageCacheResets(next));
 }

@@ -10,7 +10,7 @@ import {
   setSignKeyStore,
 } from '../../core/configSlice';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { configureEnvelope } from '../../server/envelope/configureEnvelope';
 import { safeGet } from '../../storage/safeStore';
@@ -45,7 +45,7 @@ async function readImageCacheResets(): Promise<string | null> {
     return await safeGet(IMAGE_CACHE_RESETS_INDEX);
   } catch (error) {
     // The counter only forces fresh pictures; losing it must not hold up the start.
-    log('[err] ', `read of ${IMAGE_CACHE_RESETS_INDEX} failed: `, error);
+    logger.error(`read of ${IMAGE_CACHE_RESETS_INDEX} failed`, { reason: error });
     return null;
   }
 }

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { secureGet } from '../../storage/secureStore';
 
 /**
@@ -15,11 +15,11 @@ export async function readStoredJson<T>(key: string, hasShape: (value: unknown) 
   try {
     value = JSON.parse(text);
   } catch {
-    log('[err] ', `stored ${key} is not JSON; it is left out`);
+    logger.error(`stored ${key} is not JSON; it is left out`);
     return null;
   }
   if (!hasShape(value)) {
-    log('[err] ', `stored ${key} has an unexpected shape; it is left out`);
+    logger.error(`stored ${key} has an unexpected shape; it is left out`);
     return null;
   }
   return value;

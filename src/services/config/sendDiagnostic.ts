@@ -1,6 +1,6 @@
 import { getConnectionId } from '../../core/configQueries';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getRoute } from '../../server/getRoute';
 import { post } from '../../server/post';
 import type { ConfigStore } from './ConfigStore';
@@ -14,7 +14,7 @@ export async function sendDiagnostic(error: string, appStore: ConfigStore = stor
   const state = appStore.getState();
   try {
     await post(getRoute('DIAGNOSTICS')(state), { connUUID: getConnectionId(state), error }, false);
-    log('error diagnostic sent to developer team');
+    logger.info('error diagnostic sent to developer team');
   } catch {
     showError('common.error.generic', undefined, appStore);
   }

@@ -1,6 +1,6 @@
 import { clearSnackError, showSnackError } from '../../core/configSlice';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { getAppTexts } from '../locale/localeQueries';
 import { translate } from '../locale/translate';
@@ -50,6 +50,6 @@ export function showError(error?: string | null, errorStack?: unknown, appStore:
       }, SNACK_ERROR_CLEAR_DELAY);
     }
   } catch {
-    log('[err] ', 'error showing error message');
+    logger.error('error showing error message');
   }
 }

@@ -1,6 +1,6 @@
 import { type DirectorySection, setCredentialsDir } from '../../core/configSlice';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { get } from '../../server/get';
 import { getRoute } from '../../server/getRoute';
 import { secureSet } from '../../storage/secureStore';
@@ -22,10 +22,10 @@ export async function updateCredentialsDir(appStore: ConfigStore = store): Promi
     if (!isRecordList<DirectorySection>(sections)) {
       throw new Error('the credentials directory is not a list of sections');
     }
-    log('credentials directory updated');
+    logger.info('credentials directory updated');
     await secureSet(CREDENTIALS_DIRECTORY, JSON.stringify(sections));
     appStore.dispatch(setCredentialsDir({ data: sections, update: true }));
-  } catch {
-    log('[err] cannot download credentials directory');
+  } catch (error) {
+    logger.error('cannot download credentials directory', { reason: error });
   }
 }

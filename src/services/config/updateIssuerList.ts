@@ -1,6 +1,6 @@
 import { type IssuerRecord, setIssuers } from '../../core/configSlice';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { get } from '../../server/get';
 import { getRoute } from '../../server/getRoute';
 import { secureSet } from '../../storage/secureStore';
@@ -15,10 +15,10 @@ export async function updateIssuerList(appStore: ConfigStore = store): Promise<v
     if (!isRecordList<IssuerRecord>(issuers)) {
       throw new Error('the issuer list is not a list of records');
     }
-    log('issuer list updated');
+    logger.info('issuer list updated');
     await secureSet(ISSUER_LIST, JSON.stringify(issuers));
     appStore.dispatch(setIssuers(issuers));
-  } catch {
-    log('[err] cannot download issuer list');
+  } catch (error) {
+    logger.error('cannot download issuer list', { reason: error });
   }
 }

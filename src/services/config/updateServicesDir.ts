@@ -1,6 +1,6 @@
 import { setServicesDir } from '../../core/configSlice';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { get } from '../../server/get';
 import { getRoute } from '../../server/getRoute';
 import { secureSet } from '../../storage/secureStore';
@@ -24,10 +24,10 @@ export async function updateServicesDir(appStore: ConfigStore = store): Promise<
     if (!sections) {
       throw new Error('the services directory has no list of sections');
     }
-    log('services directory updated');
+    logger.info('services directory updated');
     await secureSet(SERVICES_DIRECTORY, JSON.stringify(sections));
     appStore.dispatch(setServicesDir({ data: sections, update: true }));
-  } catch {
-    log('[err] cannot download services directory');
+  } catch (error) {
+    logger.error('cannot download services directory', { reason: error });
   }
 }

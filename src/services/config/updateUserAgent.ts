@@ -1,6 +1,6 @@
 import { store } from '../../core/store';
 import { getDeviceUserAgent } from '../../core/utils/getDeviceUserAgent';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { UPDATE_USERAGENT } from '../../server/messages/outboundTemplates';
 import { sendTemplate } from '../../server/messages/sendTemplate';
 import { getAppLang } from '../locale/localeQueries';
@@ -10,13 +10,13 @@ import type { ConfigStore } from './ConfigStore';
 export async function updateUserAgent(appStore: ConfigStore = store): Promise<void> {
   try {
     const userAgent = await getDeviceUserAgent(getAppLang(appStore.getState()));
-    log('updating userAgent: ', userAgent);
+    logger.info(`updating userAgent: ${userAgent}`);
     // Sending never fails: a message that did not reach the server completes with nothing.
     const answer = await sendTemplate(UPDATE_USERAGENT, { payload: userAgent });
     if (answer === undefined) {
-      log('[err] cannot update user agent');
+      logger.error('cannot update user agent');
     }
-  } catch {
-    log('[err] cannot update user agent');
+  } catch (error) {
+    logger.error('cannot update user agent', { reason: error });
   }
 }

@@ -1,7 +1,7 @@
 import { removeAlertMessages } from '../../core/configSlice';
 import { store } from '../../core/store';
 import { requestWipe } from '../../core/requestWipe';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import type { ConfigStore } from '../config/ConfigStore';
 import { showAlert } from '../config/showAlert';
 import { connectionLost } from './connectionSlice';
@@ -31,7 +31,7 @@ export function askForReset(appStore: ConfigStore = store): void {
           text: 'common.choice.reset',
           onPress: () => {
             requestWipe().catch((error: unknown) => {
-              log('[err] reset after a lost connection: ', error instanceof Error ? error.message : 'no reason');
+              logger.error('reset after a lost connection', { reason: error });
             });
           },
         },

@@ -1,5 +1,5 @@
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { HTTP_REQUEST_SHORT_TIMEOUT } from '../../server/api';
 import { get } from '../../server/get';
 import { getRoute } from '../../server/getRoute';
@@ -22,18 +22,18 @@ export async function askServerAboutConnection(): Promise<ConnectionVerdict> {
   try {
     payload = await connectionTokenParam();
   } catch (error) {
-    log('[err] connection check: token not packed: ', error instanceof Error ? error.message : 'no reason');
+    logger.error('connection check: token not packed', { reason: error });
     return 'unknown';
   }
   try {
     const answer = await get(getRoute('CONNECTION_CHECK', { payload })(store.getState()), HTTP_REQUEST_SHORT_TIMEOUT);
     if (hasErr(answer)) {
-      log('[err] connection check: the server does not know the connection');
+      logger.error('connection check: the server does not know the connection');
       return 'unknown';
     }
     return 'known';
   } catch {
-    log('connection check: no answer from the server; the connection stays');
+    logger.info('connection check: no answer from the server; the connection stays');
     return 'noAnswer';
   }
 }

@@ -1,5 +1,5 @@
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPublicKey } from '../../server/envelope/getPublicKey';
 import { handleMessage } from '../../server/envelope/handleMessage';
 import { PRENSENTATION } from '../../server/messages/outboundTemplates';
@@ -29,6 +29,6 @@ export async function createConn(): Promise<ConnectionRecord> {
   }
   await secureSet(CONNECTION, JSON.stringify(record));
   store.dispatch(setConnection(record));
-  log('connection created');
+  logger.info('connection created');
   return record;
 }

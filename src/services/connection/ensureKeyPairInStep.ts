@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getEnvelopeDeps } from '../../server/envelope/configureEnvelope';
 import { secureDelete, secureGet, secureSet } from '../../storage/secureStore';
 import { TAG } from '../../storage/storageKeys';
@@ -18,10 +18,10 @@ const reasonOf = (error: unknown) => (error instanceof Error ? error.message : '
 async function registerHeldKey(): Promise<KeyPairState> {
   try {
     await createConn();
-    log('the wallet key was registered again with a new connection');
+    logger.info('the wallet key was registered again with a new connection');
     return 'mended';
   } catch (error) {
-    log('[err] ', 'the wallet key could not be registered again: ', reasonOf(error));
+    logger.error('the wallet key could not be registered again', { reason: reasonOf(error) });
     await secureDelete(TAG);
     return 'outOfStep';
   }
@@ -48,7 +48,7 @@ export async function ensureKeyPairInStep(): Promise<KeyPairState> {
   try {
     held = await keyStore.getPublicKey(TAG);
   } catch (error) {
-    log('[err] ', 'the wallet key pair could not be read: ', reasonOf(error));
+    logger.error('the wallet key pair could not be read', { reason: reasonOf(error) });
     return 'inStep';
   }
   const kept = await secureGet(TAG);
@@ -56,12 +56,12 @@ export async function ensureKeyPairInStep(): Promise<KeyPairState> {
     return 'inStep';
   }
   if (held === null) {
-    log('[err] ', 'the wallet key pair is missing; a new one is made and registered');
+    logger.error('the wallet key pair is missing; a new one is made and registered');
     // Without the kept copy the next use makes a new pair.
     await secureDelete(TAG);
     return registerHeldKey();
   }
-  log('[err] ', 'the kept wallet key is out of step with the key pair');
+  logger.error('the kept wallet key is out of step with the key pair');
   await secureSet(TAG, held);
   const verdict = await askServerAboutConnection();
   if (verdict === 'known') {

@@ -1,5 +1,5 @@
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { secureGet } from '../../storage/secureStore';
 import { CONNECTION } from '../../storage/storageKeys';
 import { askForReset } from './askForReset';
@@ -28,7 +28,7 @@ export async function initConnection(): Promise<void> {
   const record = toConnectionRecord(parseStored(stored));
   if (!record) {
     // Left in place: a new connection replaces it, and nothing is lost that could be read.
-    log('[err] ', 'the kept connection is unreadable; the wallet starts without one');
+    logger.error('the kept connection is unreadable; the wallet starts without one');
     return;
   }
   store.dispatch(setConnection(record));

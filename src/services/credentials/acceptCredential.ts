@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { answerDateValues } from '../../server/messages/answerDateValues';
 import { CRED_ISSUANCE_ANSWER } from '../../server/messages/outboundTemplates';
 import { sendTemplate } from '../../server/messages/sendTemplate';
@@ -31,5 +31,5 @@ export async function acceptCredential(issuance: IssuanceMessage): Promise<void>
     answer: 'OK',
     ...values,
   });
-  log('credential ', credDefID ?? '(no definition)', ' accepted', elapsedSeconds === null ? '' : ` ${elapsedSeconds}s after issuance`);
+  logger.info('credential accepted', { id: credDefID, seconds: elapsedSeconds ?? undefined });
 }

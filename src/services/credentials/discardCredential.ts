@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { showError } from '../config/showError';
 import { deleteCredentials } from './deleteCredentials';
 
@@ -11,9 +11,9 @@ const DELETE_FAILED = 'credential.delete.error';
 export async function discardCredential(credential: { id: string }): Promise<void> {
   try {
     await deleteCredentials(credential);
-    log('credential deleted: ', credential.id);
+    logger.info('credential deleted', { id: credential.id });
   } catch (error) {
-    log('[err] ', `credential ${credential.id} not deleted: `, error instanceof Error ? error.message : 'no reason');
+    logger.error(`credential ${credential.id} not deleted`, { reason: error });
     showError(DELETE_FAILED);
   }
 }

@@ -1,5 +1,5 @@
 import { createUUID } from '../../core/utils/createUUID';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { createConnectionToken } from '../../server/messages/createConnectionToken';
 import { failureReason } from '../../server/failureReason';
 import { failureText } from '../../server/failureText';
@@ -20,9 +20,9 @@ async function request(url: string, petID: string, navigation: BackNavigation | 
     // A refusal, a fault of the issuer and an answer that is not JSON all fail here: the
     // request was not taken, whatever the answer held.
     await post(url, token, false);
-    log('issuer card requested with petID ', petID);
+    logger.info('issuer card requested', { id: petID });
   } catch (error) {
-    log('[err] ', 'issuer card request failed: ', failureReason(error) ?? 'no reason');
+    logger.error('issuer card request failed', { reason: failureReason(error) ?? 'no reason' });
     if (navigation?.canGoBack()) {
       navigation.goBack();
     }

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
 import { trackCredentialWork } from './credentialWork';
 import { onCredentialsChange } from './onCredentialsChange';
@@ -34,10 +34,10 @@ export async function initCredentials(): Promise<void> {
   try {
     listenTo(await WalletDatabase.open());
   } catch (error) {
-    log('[err] ', 'cannot listen for new credentials: ', error);
+    logger.error('cannot listen for new credentials', { reason: error });
     return;
   }
   refreshAll().catch((error: unknown) => {
-    log('[err] ', 'cannot refresh the stored credentials: ', error);
+    logger.error('cannot refresh the stored credentials', { reason: error });
   });
 }

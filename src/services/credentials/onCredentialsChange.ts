@@ -1,6 +1,6 @@
 import { showDuplicatedLoginError } from '../../core/configSlice';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { liveTableOf } from '../../storage/database/LiveTable';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
 import type { CredentialRecord, WalletChange } from '../../storage/database/walletTypes';
@@ -29,13 +29,13 @@ async function handleNewCredential(record: CredentialRecord): Promise<void> {
     return;
   }
   if (settled.deleted.length > 0) {
-    log(`credential ${jti ?? credential.id} replaced ${settled.deleted.length} stored credential(s)`);
+    logger.info(`credential ${jti ?? credential.id} replaced ${settled.deleted.length} stored credential(s)`);
   }
   if (!isLoginCredDef(credDefID)) {
     return;
   }
   if (jti === undefined || jti === '') {
-    log('[err] ', `login credential ${credential.id} has no jti; not taken as the login`);
+    logger.error(`login credential ${credential.id} has no jti; not taken as the login`);
     return;
   }
   await putLoginCredId(jti);
@@ -52,7 +52,7 @@ async function handleNewCredential(record: CredentialRecord): Promise<void> {
 export function onCredentialsChange(change: WalletChange<'Credential'>): Promise<void> {
   const work = change.inserted.map((record) =>
     handleNewCredential(record).catch((error: unknown) => {
-      log('[err] ', `new credential ${record.id} could not be settled: `, error);
+      logger.error(`new credential ${record.id} could not be settled`, { reason: error });
     }),
   );
   // Never fails; whoever wants to know when the credentials are settled may wait for it.

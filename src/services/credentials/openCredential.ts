@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import type { CredentialRecord } from '../../storage/database/walletTypes';
 import type { StoredCredential } from './StoredCredential';
 
@@ -15,6 +15,6 @@ export function openCredential(record: CredentialRecord): StoredCredential | nul
   } catch {
     // Reported below with the others.
   }
-  log('[err] ', `Credential ${record.id} has a message that is not a JSON record; left out`);
+  logger.error(`Credential ${record.id} has a message that is not a JSON record; left out`);
   return null;
 }

@@ -1,5 +1,5 @@
 import { getEpochTime } from '../../core/utils/getEpochTime';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import type { CredentialActivityTypeName } from './credentialActivityTypes';
 import { patchCredential } from './patchCredential';
 import { prependActivity } from './prependActivity';
@@ -20,6 +20,6 @@ export function pushActivity(
     entry.issuer = readCredential(credential.message).msg?.issuer;
   }
   patchCredential(credential.id, (content) => prependActivity(content, entry)).catch((error: unknown) => {
-    log('[err] ', `the ${type} entry of credential ${credential.id} could not be recorded: `, error);
+    logger.error(`the ${type} entry of credential ${credential.id} could not be recorded`, { reason: error });
   });
 }

@@ -1,6 +1,6 @@
 import { setLoginCredential } from '../../core/configSlice';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { secureSet } from '../../storage/secureStore';
 import { LAST_WIPE_VERSION, LOGIN_CREDENTIAL } from '../../storage/storageKeys';
@@ -10,5 +10,5 @@ export async function putLoginCredId(id: string): Promise<void> {
   store.dispatch(setLoginCredential(id));
   await secureSet(LOGIN_CREDENTIAL, id);
   await secureSet(LAST_WIPE_VERSION, getPlatform().deviceInfo.appVersion());
-  log(id, ' setted as login credential...');
+  logger.info('setted as login credential...', { id });
 }

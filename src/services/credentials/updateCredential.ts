@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import type { CredentialInput } from './StoredCredential';
 import { updateCredentials } from './updateCredentials';
 
@@ -18,10 +18,10 @@ function asUuid(id: string): string {
 export function updateCredential(credential: CredentialInput): Promise<void> {
   try {
     updateCredentials({ ...credential, id: asUuid(credential.id) }).catch((error: unknown) => {
-      log('[err] ', `credential ${credential.id} could not be written: `, error);
+      logger.error(`credential ${credential.id} could not be written`, { reason: error });
     });
   } catch (error) {
-    log('[err] ', `credential ${credential.id} could not be written: `, error);
+    logger.error(`credential ${credential.id} could not be written`, { reason: error });
   }
   return Promise.resolve();
 }

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import type { CredentialTemplate } from '../templates/CredentialTemplate';
 import { applyTemplate } from '../templates/applyTemplate';
 import { getTemplate } from '../templates/getTemplate';
@@ -68,13 +68,13 @@ async function renew(credentials: readonly StoredCredential[]): Promise<void> {
         renewed.set(credential.id, { credDefID, templatedData });
       } catch (error) {
         // A template that breaks the rules leaves the credential drawn as it was.
-        log('[err] ', `cannot apply the template of ${credDefID}: `, error);
+        logger.error(`cannot apply the template of ${credDefID}`, { reason: error });
       }
     }),
   );
   const written = renewed.size === 0 ? new Set<string>() : await writeRenewed(renewed);
   for (const credDefID of new Set([...upToDate, ...written])) {
-    log('template renewed for ', credDefID);
+    logger.info(`template renewed for ${credDefID}`);
   }
 }
 
@@ -91,7 +91,7 @@ async function storedNow(): Promise<readonly StoredCredential[]> {
  */
 export function updateCredentialsTemplates(credentials?: readonly StoredCredential[]): Promise<void> {
   const work = (credentials ? renew(credentials) : storedNow().then(renew)).catch((error: unknown) => {
-    log('[err] ', 'cannot renew the credential templates: ', error);
+    logger.error('cannot renew the credential templates', { reason: error });
   });
   return credentials ? work : Promise.resolve();
 }

@@ -1,5 +1,5 @@
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { get } from '../../server/get';
 import { connectionHasToRevoke } from '../connection/connectionSlice';
 import { isCredVerified } from './isCredVerified';
@@ -54,13 +54,13 @@ export async function verifyCredential(credential: StoredCredential, refreshKeys
           stored.isVerified = isVerified;
         }
       });
-      log(`credential ${jti ?? credential.id}: isRevoked ${state.revoked}, isVerified ${isVerified}`);
+      logger.info(`credential ${jti ?? credential.id}: isRevoked ${state.revoked}, isVerified ${isVerified}`);
     }
     if (isLoginCredDef(credDefID) && (state.invalidSign || state.revoked)) {
       store.dispatch(connectionHasToRevoke());
     }
   } catch (error) {
-    log('[err] ', 'error trying to refresh credential state: ', error);
+    logger.error('error trying to refresh credential state', { reason: error });
   }
   return state;
 }

@@ -1,5 +1,5 @@
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { readCredential } from './readCredential';
 import { readStoredCredentials } from './readStoredCredentials';
 import { verifyCredential } from './verifyCredential';
@@ -11,11 +11,11 @@ export async function verifyProfile(): Promise<void> {
     const profile =
       loginId === null ? undefined : (await readStoredCredentials()).find((item) => readCredential(item.message).jti === loginId);
     if (!profile) {
-      log('cannot verify profile credential!');
+      logger.info('cannot verify profile credential!');
       return;
     }
     await verifyCredential(profile, false);
   } catch (error) {
-    log('[err] ', 'error trying to refresh credential state: ', error);
+    logger.error('error trying to refresh credential state', { reason: error });
   }
 }

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { isBrowserAddress } from '../../platform/links/isBrowserAddress';
 import { connectionTokenParam } from '../../server/messages/connectionTokenParam';
 import { isRecord } from '../../core/utils/isRecord';
@@ -27,7 +27,7 @@ export async function composeServiceUrl(payload: unknown, lang: string): Promise
       pieces.push(`payload=${await connectionTokenParam()}`);
     } catch (error) {
       // The service still opens, only without the proof of the connection.
-      log('[err] ', 'no connection token for the service: ', error);
+      logger.error('no connection token for the service', { reason: error });
     }
   }
   if (payload.addLocale === true) {

@@ -3,7 +3,7 @@ import { addPendingRedirection } from '../../core/configSlice';
 import { requestScreen } from '../../core/navigation/requestScreen';
 import { store } from '../../core/store';
 import { createUUID } from '../../core/utils/createUUID';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { loginProcessRoute } from '../../core/navigation/routeNames';
 import { showError } from '../config/showError';
 import { acceptInvitation } from '../connection/acceptInvitation';
@@ -24,7 +24,7 @@ function guarded(handle: DeepLinkHandle, operation: DeepLinkOperation): DeepLink
     try {
       await operation(params);
     } catch (error) {
-      log('[err] ', 'deep link ', handle, ' failed: ', error);
+      logger.error(`deep link ${handle} failed`, { reason: error });
     }
   };
 }
@@ -33,7 +33,7 @@ function guarded(handle: DeepLinkHandle, operation: DeepLinkOperation): DeepLink
 function afterLogin(handle: DeepLinkHandle, operation: DeepLinkOperation): DeepLinkOperation {
   return guarded(handle, async (params) => {
     if (!isAppAuthenticated(store.getState())) {
-      log('deep link ', handle, ' before any login');
+      logger.info(`deep link ${handle} before any login`);
       showError(NOT_ENROLLED);
       return;
     }
@@ -44,7 +44,7 @@ function afterLogin(handle: DeepLinkHandle, operation: DeepLinkOperation): DeepL
 function invitationIdOf(handle: DeepLinkHandle, params: DeepLinkParams): string | null {
   const id = params.id;
   if (!isLinkId(id)) {
-    log('[err] ', 'deep link ', handle, ' without a valid invitation id');
+    logger.error(`deep link ${handle} without a valid invitation id`);
     showError(BAD_INVITATION);
     return null;
   }
@@ -60,7 +60,7 @@ async function startLogin(params: DeepLinkParams): Promise<void> {
   // never arrive and its screen would wait for ever. So the link waits, and the store
   // listener runs it once the wallet has registered.
   if (getConnectionId(store.getState()) === null) {
-    log('deep link kestari before the app is registered: kept until it is');
+    logger.info('deep link kestari before the app is registered: kept until it is');
     store.dispatch(addPendingRedirection({ waitForLogin: false, url: `kestari?id=${encodeURIComponent(id)}` }));
     return;
   }
@@ -81,7 +81,7 @@ async function acceptLinkInvitation(handle: DeepLinkHandle, params: DeepLinkPara
 async function launchService(params: DeepLinkParams): Promise<void> {
   const id = params.id;
   if (!isLinkId(id)) {
-    log('[err] ', 'deep link service without a valid id');
+    logger.error('deep link service without a valid id');
     showError('camera.qr.errors.service');
     return;
   }

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { DL_HANDLES, isDeepLinkHandle } from './dlHandles';
 import { parseDeepLink } from './parseDeepLink';
 
@@ -12,7 +12,7 @@ export function handleDeepLink(link: string): void {
   // Callers strip the scheme; a link that still has it means the same.
   const { handle, params } = parseDeepLink(link.trim().replace(SCHEME, ''));
   if (!isDeepLinkHandle(handle)) {
-    log('deep link with an unknown handle ignored: ', JSON.stringify(handle.slice(0, 40)));
+    logger.info(`deep link with an unknown handle ignored: ${JSON.stringify(handle.slice(0, 40))}`);
     return;
   }
   void DL_HANDLES[handle](params);

@@ -1,7 +1,7 @@
 import { isInetON } from '../../core/configQueries';
 import { requestScreen } from '../../core/navigation/requestScreen';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { isBrowserAddress } from '../../platform/links/isBrowserAddress';
 import { credentialsReceiveRoute, credentialTermsRoute, webviewRoute } from '../../core/navigation/routeNames';
@@ -16,9 +16,10 @@ import { TYPES } from './serviceTypes';
 export type ServiceEntry = Readonly<Record<string, unknown>>;
 
 const SERVICE_NOT_FOUND = 'camera.qr.errors.service';
+const GENERIC_ERROR = 'common.error.generic';
 
 function refuse(what: string): void {
-  log('[err] ', 'service not launched: ', what);
+  logger.error('service not launched', { reason: what });
   showError(SERVICE_NOT_FOUND);
 }
 
@@ -55,14 +56,16 @@ async function launchPage(type: string, payload: unknown): Promise<void> {
   try {
     await getPlatform().links.openInBrowser(url);
   } catch (error) {
-    log('[err] ', 'the browser could not open the service: ', error);
+    logger.error('the browser could not open the service', { reason: error });
+    showError(GENERIC_ERROR);
   }
 }
 
 /**
  * Launches a directory entry by its action: a web page in the app or in the system browser,
  * or the request of a credential (after its terms, when it has some). Offline, or without an
- * action, nothing happens. Completes when the launch has started; never fails.
+ * action, nothing happens. Completes when the launch has started; a launch that could not
+ * start is told to the user, not thrown at the caller.
  *
  * `navigation` lets a failed credential request leave the screen it was made from.
  */
@@ -81,9 +84,10 @@ export async function handleService(entry: ServiceEntry, navigation?: BackNaviga
         launchCard(entry, navigation);
         return;
       default:
-        log('[err] ', 'service not launched: unknown type ', action.type);
+        logger.error('service not launched: unknown type', { type: action.type });
     }
   } catch (error) {
-    log('[err] ', 'service launch failed: ', error);
+    logger.error('service launch failed', { reason: error });
+    showError(GENERIC_ERROR);
   }
 }

@@ -1,5 +1,5 @@
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { showError } from '../config/showError';
 import { findServiceEntry } from './findServiceEntry';
 import { handleService } from './handleService';
@@ -11,7 +11,7 @@ import { handleService } from './handleService';
 export async function launchServiceById(id: string): Promise<void> {
   const entry = findServiceEntry(store.getState(), id);
   if (!entry) {
-    log('[err] ', 'no service in the directories with the id ', JSON.stringify(id));
+    logger.error(`no service in the directories with the id ${JSON.stringify(id)}`);
     showError('camera.qr.errors.service');
     return;
   }

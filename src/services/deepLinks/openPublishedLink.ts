@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { showError } from '../config/showError';
 import { handleDeepLink } from './handleDeepLink';
@@ -26,7 +26,7 @@ export async function openPublishedLink(link: string): Promise<void> {
   try {
     await getPlatform().links.openInBrowser(browserAddressOf(trimmed));
   } catch (error) {
-    log('[err] ', 'link not opened: ', error);
+    logger.error('link not opened', { reason: error });
     showError('common.error.generic');
   }
 }

@@ -1,7 +1,7 @@
 import { getCurrentScreen, getIsInitialized } from '../../core/configQueries';
 import { addPendingRedirection, type PendingRedirection } from '../../core/configSlice';
 import { store, type RootState } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import type { Links } from '../../platform/links/Links';
 import { splashScreenRoute } from '../../core/navigation/routeNames';
@@ -49,7 +49,7 @@ export function startLinkReception(links: Links = getPlatform().links, appStore:
   const receive = (link: string) => {
     const redirection = toPendingRedirection(link);
     if (redirection === null) {
-      log('a link that is not one of the app was ignored');
+      logger.info('a link that is not one of the app was ignored');
       return;
     }
     held = redirection;
@@ -68,7 +68,7 @@ export function startLinkReception(links: Links = getPlatform().links, appStore:
         receive(link);
       }
     },
-    (error: unknown) => log('[err] ', 'the link that opened the app could not be read: ', error),
+    (error: unknown) => logger.error('the link that opened the app could not be read', { reason: error }),
   );
   return stopListening;
 }

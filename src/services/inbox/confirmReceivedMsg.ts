@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { answerDateValues } from '../../server/messages/answerDateValues';
 import { MESSAGE_ANSWER } from '../../server/messages/outboundTemplates';
 import type { NoticeFields, QuestionFields } from '../../server/messages/InboundMessage';
@@ -17,8 +17,8 @@ export async function confirmReceivedMsg(message: StoredMessage): Promise<void> 
     const msg: NoticeFields | QuestionFields = inbound?.msgType === MESSAGE_REQUEST || inbound?.msgType === QUESTION_REQUEST ? inbound.msg : {};
     const { values, elapsedSeconds } = answerDateValues('msgDate', msg.msgDate);
     await sendTemplate(MESSAGE_ANSWER, { threadID: msg.threadID, petID: msg.petID, ...values });
-    log('read confirmation sent', elapsedSeconds === null ? '' : ` ${elapsedSeconds}s after the notice`);
+    logger.info('read confirmation sent', { seconds: elapsedSeconds ?? undefined });
   } catch (error) {
-    log('[err] ', 'read confirmation not sent: ', error instanceof Error ? error.message : String(error));
+    logger.error('read confirmation not sent', { reason: error });
   }
 }

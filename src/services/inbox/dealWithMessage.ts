@@ -1,6 +1,6 @@
 import { requestScreen } from '../../core/navigation/requestScreen';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import type { MessageRecord } from '../../storage/database/walletTypes';
 import { processMessage } from './processMessage';
 import type { StoredMessage } from './StoredMessage';
@@ -26,7 +26,7 @@ async function processAndWriteBack(record: MessageRecord): Promise<boolean> {
   const stored = openRecord(record);
   if (!stored) {
     // No later try reads it either.
-    log('[err] ', `new message ${record.id} cannot be read; left unprocessed`);
+    logger.error(`new message ${record.id} cannot be read; left unprocessed`);
     return true;
   }
   const { message, routeName, retry } = await processMessage(stored);
@@ -51,7 +51,7 @@ export function dealWithMessage(record: MessageRecord): Promise<boolean> {
   }
   const work = processAndWriteBack(record)
     .catch((error: unknown) => {
-      log('[err] ', `new message ${record.id} could not be dealt with: `, error instanceof Error ? error.message : String(error));
+      logger.error(`new message ${record.id} could not be dealt with`, { reason: error });
       return false;
     })
     .finally(() => inFlight.delete(record.id));

@@ -1,6 +1,6 @@
 import { getConnectionId } from '../../core/configQueries';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { handleMessage } from '../../server/envelope/handleMessage';
 import { ApiError } from '../../server/ApiError';
 import { get } from '../../server/get';
@@ -89,7 +89,7 @@ async function fetchMessage(msgId: string): Promise<Outcome> {
   } catch {
     // Damaged, sealed for another key, or signed with a key the freshly fetched signing keys
     // do not hold: no later delivery opens it either.
-    log('[err] refused a message that cannot be opened or verified');
+    logger.error('refused a message that cannot be opened or verified');
   }
   if (opened) {
     const content = decodeMessage(opened) as Record<string, unknown>;
@@ -98,7 +98,7 @@ async function fetchMessage(msgId: string): Promise<Outcome> {
       // first copy in place and is not stored twice.
       return storeAndDealWith(content, await messageIdOf(opened));
     }
-    log('[err] ', 'refused a message that speaks for another entity than the one that signed it');
+    logger.error('refused a message that speaks for another entity than the one that signed it');
   }
   return { settled: Promise.resolve(true) };
 }
@@ -131,10 +131,10 @@ async function confirmTaken(msgIds: readonly string[], payload: string): Promise
       await post(listUrl, { messages: page });
     } catch (error) {
       if (!(error instanceof ApiError && (error.status === 404 || error.status === 405))) {
-        log('[err] ', `${page.length} messages taken in but not confirmed; they come again`);
+        logger.error('messages taken in but not confirmed; they come again', { count: page.length });
         continue;
       }
-      await Promise.all(page.map((msgId) => confirmOne(msgId, payload).catch(() => log('[err] a message taken in was not confirmed; it comes again'))));
+      await Promise.all(page.map((msgId) => confirmOne(msgId, payload).catch(() => logger.error('a message taken in was not confirmed; it comes again'))));
     }
   }
 }
@@ -170,8 +170,8 @@ async function downloadOnce(): Promise<void> {
   try {
     const payload = await connectionTokenParam();
     ids = messageIdsOf(await get(getRoute('WALLETPO_MESSAGES', { payload })(store.getState())));
-  } catch {
-    log('[err] cannot download messages');
+  } catch (error) {
+    logger.error('cannot download messages', { reason: error });
     return;
   }
   // One more try straight away for a failure on the way; what fails again waits for the next download.
@@ -184,14 +184,14 @@ async function downloadOnce(): Promise<void> {
     // A token of its own: processing a long list may outlast the listing token's freshness.
     await connectionTokenParam().then(
       (fresh) => confirmTaken(settled, fresh),
-      () => log('[err] ', `${settled.length} messages taken in but not confirmed; they come again`),
+      () => logger.error('messages taken in but not confirmed; they come again', { count: settled.length }),
     );
   }
   if (ids.length > 0) {
-    log(`${ids.length} messages listed for download`);
+    logger.info('messages listed for download', { count: ids.length });
   }
   if (failed.length + fetched.taken.length - settled.length > 0) {
-    log(`[err] ${failed.length + fetched.taken.length - settled.length} messages not taken in; they stay waiting on the server`);
+    logger.error('messages not taken in; they stay waiting on the server', { count: failed.length + fetched.taken.length - settled.length });
   }
 }
 

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
 import { trackInboxWork } from './inboxWork';
 import { onMessagesChange } from './onMessagesChange';
@@ -21,6 +21,6 @@ export async function initMessages(): Promise<void> {
     });
     listening = { db, stop };
   } catch (error) {
-    log('[err] ', 'cannot listen for new messages: ', error instanceof Error ? error.message : String(error));
+    logger.error('cannot listen for new messages', { reason: error });
   }
 }

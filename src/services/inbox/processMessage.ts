@@ -1,7 +1,7 @@
 import { store } from '../../core/store';
 import { getEpochTime } from '../../core/utils/getEpochTime';
 import { isRecord } from '../../core/utils/isRecord';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { messageDetailsRoute, proofRequestRoute, questionDetailsRoute } from '../../core/navigation/routeNames';
 import type { MessageRouteName } from '../../core/navigation/paramLists';
 import { verifyJWT } from '../../server/envelope/verifyJWT';
@@ -117,7 +117,7 @@ async function processByType(work: Work, stored: StoredMessage, reading: Inbound
     throw new Error(reading.reason);
   }
   if (reading.kind === 'unknown') {
-    log('unknown message type: ', reading.msgType === '' ? '(none)' : reading.msgType);
+    logger.info('unknown message type', { type: reading.msgType === '' ? '(none)' : reading.msgType });
     return undefined;
   }
   const { message } = reading;
@@ -127,7 +127,7 @@ async function processByType(work: Work, stored: StoredMessage, reading: Inbound
       return undefined;
     case PROOF_REQUEST: {
       const { msg } = message;
-      log('proof request for ', String(msg.credDefID ?? msg.schemaID ?? '(no definition)'));
+      logger.info(`proof request for ${String(msg.credDefID ?? msg.schemaID ?? '(no definition)')}`);
       return proofRequestRoute;
     }
     case MESSAGE_REQUEST: {
@@ -145,7 +145,7 @@ async function processByType(work: Work, stored: StoredMessage, reading: Inbound
       return isShown(showStatus) ? messageDetailsRoute : undefined;
     }
     case QUESTION_REQUEST: {
-      log('question of thread ', String(message.msg.threadID));
+      logger.info('question received', { id: String(message.msg.threadID) });
       const showStatus = await showStatusOf(message.msg.issuer);
       work.msg.showStatus = showStatus;
       return isShown(showStatus) ? questionDetailsRoute : undefined;
@@ -168,7 +168,7 @@ export async function processMessage(stored: StoredMessage): Promise<ProcessedMe
     const routeName = await processByType(work, stored, reading);
     return routeName === undefined ? { message: work.result() } : { message: work.result(), routeName };
   } catch (error) {
-    log('[err] ', `message ${stored.id} (${msgType}) could not be processed: `, error instanceof Error ? error.message : String(error));
+    logger.error(`message ${stored.id} (${msgType}) could not be processed`, { reason: error });
     showError('common.error.generic', error);
     return work.retry ? { message: work.result(), retry: true } : { message: work.result() };
   }

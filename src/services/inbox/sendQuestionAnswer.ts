@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { answerDateValues } from '../../server/messages/answerDateValues';
 import { QUESTION_ANSWER } from '../../server/messages/outboundTemplates';
 import type { QuestionFields } from '../../server/messages/InboundMessage';
@@ -22,9 +22,9 @@ export async function sendQuestionAnswer(answer: string, question: StoredMessage
     // marked answered.
     await sendTemplateOrFail(QUESTION_ANSWER, { threadID: msg.threadID, petID: msg.petID, answer, ...values });
     await deleteMessage(question, 1);
-    log('question answered', elapsedSeconds === null ? '' : ` ${elapsedSeconds}s after it was asked`);
+    logger.info('question answered', { seconds: elapsedSeconds ?? undefined });
   } catch (error) {
-    log('[err] ', 'question answer: ', error instanceof Error ? error.message : String(error));
+    logger.error('question answer', { reason: error });
     showError('messages.genericAcceptErr');
   }
 }

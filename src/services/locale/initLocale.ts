@@ -1,6 +1,6 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { safeGet } from '../../storage/safeStore';
 import { APP_LANG } from '../../storage/storageKeys';
 import { saveLocale } from './saveLocale';
@@ -16,6 +16,6 @@ export async function initLocale(dispatch: Dispatch): Promise<void> {
       await saveLocale(dispatch, stored, false);
     }
   } catch (error) {
-    log('[err] ', 'app lang could not be restored: ', error);
+    logger.error('app lang could not be restored', { reason: error });
   }
 }

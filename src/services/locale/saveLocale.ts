@@ -1,6 +1,7 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
+import { failed, succeeded, type Outcome } from '../../core/utils/outcome';
 import { safeSet } from '../../storage/safeStore';
 import { APP_LANG } from '../../storage/storageKeys';
 import { isLangCode, DEFAULT_LOCALE } from './locales';
@@ -9,9 +10,9 @@ import { setLocale } from './localeSlice';
 /**
  * Makes `code` the app's language and, when `persist` is set, remembers it for the next start.
  * The dispatch is passed in because the store itself is built from the locale slice.
- * Never fails: a failure is logged and the language stays as it was.
+ * On a failure the language stays as it was, and the outcome says so.
  */
-export async function saveLocale(dispatch: Dispatch, code: string, persist = true): Promise<void> {
+export async function saveLocale(dispatch: Dispatch, code: string, persist = true): Promise<Outcome> {
   try {
     const lang = isLangCode(code) ? code : DEFAULT_LOCALE;
     if (persist) {
@@ -19,8 +20,10 @@ export async function saveLocale(dispatch: Dispatch, code: string, persist = tru
       await safeSet(APP_LANG, lang);
     }
     dispatch(setLocale(lang));
-    log('app lang(', lang, ') saved to local storage');
+    logger.info(`app lang(${lang}) saved to local storage`);
+    return succeeded();
   } catch (error) {
-    log('[err] ', 'app lang(', code, ') could not be saved: ', error);
+    logger.error(`app lang(${code}) could not be saved`, { reason: error });
+    return failed('common.error.generic');
   }
 }

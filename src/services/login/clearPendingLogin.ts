@@ -2,6 +2,6 @@ import { secureDelete } from '../../storage/secureStore';
 import { PENDING_LOGIN } from '../../storage/storageKeys';
 
 /** The login wait is over: done, given up or left. */
-export function clearPendingLogin(): Promise<void> {
-  return secureDelete(PENDING_LOGIN);
+export async function clearPendingLogin(): Promise<void> {
+  await secureDelete(PENDING_LOGIN);
 }

@@ -1,5 +1,5 @@
 import { store, type AppStore } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { oldSecureDelete } from '../../storage/oldSecureStore';
 import { CLAIM_OFFERS, CONNECTIONS } from '../../storage/storageKeys';
 import { setMigration } from './migrationSlice';
@@ -16,5 +16,5 @@ export async function cancelMigration(appStore: AppStore = store): Promise<void>
   if (failed) {
     throw failed.reason;
   }
-  log('migration ended; the previous wallet data is deleted');
+  logger.info('migration ended; the previous wallet data is deleted');
 }

@@ -1,5 +1,5 @@
 import { store, type AppStore } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { isOldLoginCredDef } from './isOldLoginCredDef';
 import { putOldCredentials, setMigration } from './migrationSlice';
 import { offerParts } from './offerParts';
@@ -19,10 +19,10 @@ export async function initMigration(appStore: AppStore = store): Promise<void> {
     return;
   }
   if (!offers.some((offer) => isOldLoginCredDef(offerParts(offer).claimDefinitionId))) {
-    log('previous wallet credentials found without its login credential; nothing to migrate');
+    logger.info('previous wallet credentials found without its login credential; nothing to migrate');
     return;
   }
   appStore.dispatch(putOldCredentials(offers));
   appStore.dispatch(setMigration(true));
-  log(`migration of ${offers.length} previous wallet credentials offered`);
+  logger.info(`migration of ${offers.length} previous wallet credentials offered`);
 }

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { oldSecureGet } from '../../storage/oldSecureStore';
 import { CLAIM_OFFERS } from '../../storage/storageKeys';
 import { isSuccessfulOffer } from './isSuccessfulOffer';
@@ -21,11 +21,11 @@ export async function readOldCredentials(): Promise<OldCredential[]> {
   try {
     offers = JSON.parse(stored);
   } catch {
-    log('[err] ', 'the previous wallet offers are unreadable');
+    logger.error('the previous wallet offers are unreadable');
     return [];
   }
   if (!isOffer(offers)) {
-    log('[err] ', 'the previous wallet offers are not a record');
+    logger.error('the previous wallet offers are not a record');
     return [];
   }
   return Object.values(offers).filter(isOffer).filter(isSuccessfulOffer);

@@ -1,7 +1,7 @@
 import { getConnectionId } from '../../core/configQueries';
 import { store, type AppStore } from '../../core/store';
 import { createUUID } from '../../core/utils/createUUID';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { migrateEnvironment } from '../../server/migrateEnvironment';
 import { MIGRATION_PROCESS } from '../../server/messages/outboundTemplates';
@@ -37,10 +37,10 @@ async function migrate(appStore: AppStore): Promise<string> {
   for (const cred of offers) {
     // The issuers answer through the inbox; nothing here waits for the server.
     sendTemplate(MIGRATION_PROCESS, { cred, connID, evernymDID, petID }).catch((error: unknown) =>
-      log('[err] ', 'migrate message not sent: ', error),
+      logger.error('migrate message not sent', { reason: error }),
     );
   }
-  log(`migration ${petID}: ${offers.length} previous wallet credentials sent`);
+  logger.info(`migration ${petID}: ${offers.length} previous wallet credentials sent`);
 
   await showStep(4, appStore);
   return petID;

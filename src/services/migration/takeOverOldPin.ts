@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { enableTouchId } from '../../lock/enableTouchId';
 import { lockStorage } from '../../lock/lockStorage';
 import { getPlatform } from '../../platform/installPlatform';
@@ -35,7 +35,7 @@ async function removeLeftovers(): Promise<void> {
   if (results.some((result) => result.status === 'rejected')) {
     // The PIN already lives in the current keys and the flag that triggers a takeover is gone,
     // so what is left behind is only an unused copy.
-    log('[err] ', 'some keys of the previous wallet lock could not be removed');
+    logger.error('some keys of the previous wallet lock could not be removed');
   }
 }
 
@@ -67,6 +67,6 @@ export async function takeOverOldPin(): Promise<boolean> {
   }
   await safeDelete(PIN_ENABLED_KEY_V1);
   await removeLeftovers();
-  log('previous wallet lock taken over');
+  logger.info('previous wallet lock taken over');
   return true;
 }

@@ -1,6 +1,6 @@
 import { store } from '../../core/store';
 import { getEpochTime } from '../../core/utils/getEpochTime';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import { get } from '../../server/get';
 import { getRoute } from '../../server/getRoute';
@@ -37,17 +37,17 @@ async function download(appStore: NewsStore): Promise<void> {
   let answer: unknown;
   try {
     answer = await get(newsFeedUrl(appStore));
-  } catch {
-    log('[err] cannot download news');
+  } catch (error) {
+    logger.error('cannot download news', { reason: error });
     return;
   }
   if (!Array.isArray(answer)) {
-    log('[err] cannot download news: the answer is not a list');
+    logger.error('cannot download news: the answer is not a list');
     return;
   }
   const received = answer.filter(isRecord) as NewsItem[];
   if (received.length < answer.length) {
-    log('[err] ', `${answer.length - received.length} news items that are no records left out`);
+    logger.error(`${answer.length - received.length} news items that are no records left out`);
   }
   if (received.length === 0) {
     return;
@@ -59,7 +59,7 @@ async function download(appStore: NewsStore): Promise<void> {
   appStore.dispatch(addNews(items));
   appStore.dispatch(syncNewsDate(now));
   await Promise.all([saveNewsFeed(appStore), secureSet(NEWS_FEED_LAST_SYNC, String(now))]);
-  log('news received: ', received.length);
+  logger.info('news received', { count: received.length });
   if (items.some((item) => isCurrentNews(item, now))) {
     appStore.dispatch(setUserPopup(true));
   }
@@ -77,7 +77,7 @@ export function getNewsFeed(appStore: NewsStore = store): Promise<void> {
     return current;
   }
   const started = download(appStore)
-    .catch((error: unknown) => log('[err] ', 'news download failed: ', error))
+    .catch((error: unknown) => logger.error('news download failed', { reason: error }))
     .finally(() => running.delete(appStore));
   running.set(appStore, started);
   return started;

@@ -1,6 +1,6 @@
 import { store } from '../../core/store';
 import { getEpochTime } from '../../core/utils/getEpochTime';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { secureGet, secureSet } from '../../storage/secureStore';
 import { NEWS_FEED, NEWS_FEED_LAST_SYNC } from '../../storage/storageKeys';
 import type { ConfigStore } from '../config/ConfigStore';
@@ -24,7 +24,7 @@ async function restoreLastSync(): Promise<string> {
     return kept;
   }
   if (kept !== null) {
-    log('[err] ', `stored ${NEWS_FEED_LAST_SYNC} is no epoch time; news are asked for from ${NEWS_FEED_DAYS_BACK} days back`);
+    logger.error(`stored ${NEWS_FEED_LAST_SYNC} is no epoch time; news are asked for from ${NEWS_FEED_DAYS_BACK} days back`);
   }
   const since = String(getEpochTime(NEWS_FEED_DAYS_BACK));
   await secureSet(NEWS_FEED_LAST_SYNC, since);

@@ -1,5 +1,5 @@
 import { getEpochTime } from '../../core/utils/getEpochTime';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { answerDateValues } from '../../server/messages/answerDateValues';
 import { PROOF_ANSWER } from '../../server/messages/outboundTemplates';
 import type { ProofRequestFields } from '../../server/messages/InboundMessage';
@@ -47,10 +47,7 @@ export async function retrieveProof(request: StoredMessage, credential?: StoredC
       cred: token,
       ...values,
     });
-    log(
-      `proof request ${request.id} ${sharing ? 'shared' : 'denied'}`,
-      elapsedSeconds === null ? '' : `, ${elapsedSeconds}s after it was asked`,
-    );
+    logger.info(sharing ? 'proof request shared' : 'proof request denied', { id: request.id, seconds: elapsedSeconds ?? undefined });
     const now = getEpochTime();
     await updateMessage({ ...request, proccesedDate: now, response: sharing ? 1 : 0 });
     if (sharing) {
@@ -58,11 +55,11 @@ export async function retrieveProof(request: StoredMessage, credential?: StoredC
         prependActivity(content, { type: 'SHARED', issuer, date: now }),
       );
       if (!written) {
-        log('[err] ', `credential ${credential.id} is gone; its sharing is not recorded`);
+        logger.error(`credential ${credential.id} is gone; its sharing is not recorded`);
       }
     }
   } catch (error) {
-    log('[err] ', `proof request ${request.id} could not be answered: `, error);
+    logger.error(`proof request ${request.id} could not be answered`, { reason: error });
     showError(sharing ? SHARE_FAILED : DENY_FAILED);
   }
 }

@@ -1,6 +1,6 @@
 import { getPushToken } from '../../core/configQueries';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import type { PushMessaging } from '../../platform/push/PushMessaging';
 import type { ConfigStore } from '../config/ConfigStore';
@@ -28,14 +28,14 @@ export function generateToken(push: PushMessaging, appStore: ConfigStore = store
         void updatePushToken(token, appStore);
       }
     },
-    (error: unknown) => log('[err] ', 'the push service gave no token: ', reasonOf(error)),
+    (error: unknown) => logger.error('the push service gave no token', { reason: reasonOf(error) }),
   );
   const { clock } = getPlatform();
   const timer = clock.setTimeout(() => {
     if (ended || getPushToken(appStore.getState()) !== undefined) {
       return;
     }
-    log('push notification token not retrieved, trying again!');
+    logger.info('push notification token not retrieved, trying again!');
     retry = generateToken(push, appStore);
   }, FIREBASE_TOKEN_RETRY_DELAY);
   return () => {

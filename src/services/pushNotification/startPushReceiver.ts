@@ -1,6 +1,6 @@
 import { getConnectionId } from '../../core/configQueries';
 import { store, type AppStore } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import type { AppLifecycle } from '../../platform/lifecycle/AppLifecycle';
 import type { PushMessaging } from '../../platform/push/PushMessaging';
@@ -18,7 +18,7 @@ export interface PushReceiverOptions {
 
 function clearTray(push: PushMessaging): void {
   push.clearNotifications().catch((error: unknown) => {
-    log('[err] ', 'the notifications could not be cleared: ', error instanceof Error ? error.message : 'no reason');
+    logger.error('the notifications could not be cleared', { reason: error });
   });
 }
 

@@ -1,6 +1,6 @@
 import { getPushToken } from '../../core/configQueries';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { UPDATE_TOKEN } from '../../server/messages/outboundTemplates';
 import { sendTemplate } from '../../server/messages/sendTemplate';
 import { secureSet } from '../../storage/secureStore';
@@ -25,7 +25,7 @@ let sends = 0;
 export async function updatePushToken(token: string | null | undefined, appStore: ConfigStore = store): Promise<void> {
   const text = token === null || token === undefined || token === '' ? NO_PUSH_TOKEN : token;
   if (text === getPushToken(appStore.getState()) || text === sending) {
-    log('cannot update push token - already exist');
+    logger.info('cannot update push token - already exist');
     return;
   }
   sends += 1;
@@ -37,7 +37,7 @@ export async function updatePushToken(token: string | null | undefined, appStore
   }
   sending = null;
   if (answer === undefined) {
-    log('[err] ', 'the push token did not reach the server; it is sent again at the next request');
+    logger.error('the push token did not reach the server; it is sent again at the next request');
     return;
   }
   appStore.dispatch(setToken(text));

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { failureText } from '../../server/failureText';
 import { showError } from '../config/showError';
 import { getIssuerPerms } from './getIssuerPerms';
@@ -16,11 +16,11 @@ export async function changeIssuerPerm(issuerId: string, status: number): Promis
     await setIssuerPerm(issuerId, status);
     return true;
   } catch (error) {
-    log('[err] ', 'permission change not taken by the server: ', error instanceof Error ? error.message : 'no reason');
+    logger.error('permission change not taken by the server', { reason: error });
     showError(failureText(error, PERMISSION_FAILED));
     // The list shows again what the server keeps, should the change have arrived after all.
     await getIssuerPerms().catch((fetchError: unknown) =>
-      log('[err] ', 'issuer permissions not fetched again: ', fetchError instanceof Error ? fetchError.message : 'no reason'),
+      logger.error('issuer permissions not fetched again', { reason: fetchError }),
     );
     return false;
   }

@@ -1,6 +1,6 @@
 import { getConnectionId, getDevicesList } from '../../core/configQueries';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { safeGet } from '../../storage/safeStore';
 import { CHECKED_AS_DEFAULT_FOR_ALERTS } from '../../storage/storageKeys';
 import { showAlert } from '../config/showAlert';
@@ -15,7 +15,7 @@ async function isSettled(): Promise<boolean> {
     return (await safeGet(CHECKED_AS_DEFAULT_FOR_ALERTS)) === 'true';
   } catch (error) {
     // Unknown is taken as settled: telling the user of a change that was not needed is worse.
-    log('[err] ', `${CHECKED_AS_DEFAULT_FOR_ALERTS} not read: `, error instanceof Error ? error.message : 'no reason');
+    logger.error(`${CHECKED_AS_DEFAULT_FOR_ALERTS} not read`, { reason: error });
     return true;
   }
 }
@@ -45,7 +45,7 @@ export async function checkDefaultDevice(): Promise<void> {
         showAlert({ title: 'common.warning', subtitle: 'setup.alertsAdvice' });
       }
     })
-    .catch((error: unknown) => log('[err] ', 'default device: ', error instanceof Error ? error.message : 'no reason'))
+    .catch((error: unknown) => logger.error('default device', { reason: error }))
     .finally(() => {
       settling = null;
     });

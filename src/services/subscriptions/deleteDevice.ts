@@ -1,6 +1,6 @@
 import { getDevicesList } from '../../core/configQueries';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { failureText } from '../../server/failureText';
 import { NOTIFS_DELETECONN } from '../../server/messages/outboundTemplates';
 import { sendTemplateOrFail } from '../../server/messages/sendTemplateOrFail';
@@ -20,7 +20,7 @@ export async function deleteDevice(conn: string): Promise<void> {
     // user's alerts and keep their data.
     await sendTemplateOrFail(NOTIFS_DELETECONN, { conn });
   } catch (error) {
-    log('[err] ', 'device not deleted on the server: ', error instanceof Error ? error.message : 'no reason');
+    logger.error('device not deleted on the server', { reason: error });
     showError(failureText(error, DEVICES_FAILED));
     return;
   }
@@ -29,6 +29,6 @@ export async function deleteDevice(conn: string): Promise<void> {
     await saveDevicesConfig(devices);
   } catch (error) {
     // The server has dropped it; the next fetch of the list shows that.
-    log('[err] ', 'device list not saved after a deletion: ', error instanceof Error ? error.message : 'no reason');
+    logger.error('device list not saved after a deletion', { reason: error });
   }
 }

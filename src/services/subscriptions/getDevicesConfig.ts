@@ -1,6 +1,6 @@
 import { getConnectionId } from '../../core/configQueries';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { NOTIFS_DEVICES_CONFIG } from '../../server/messages/outboundTemplates';
 import { sendTemplate } from '../../server/messages/sendTemplate';
 import { saveDevicesConfig } from './saveDevicesConfig';
@@ -20,7 +20,7 @@ export async function getDevicesConfig(): Promise<void> {
   const answer = await sendTemplate(NOTIFS_DEVICES_CONFIG, {});
   const list = toDeviceList(answer);
   if (!list) {
-    log('[err] ', 'devices not updated: the answer is not a device list');
+    logger.error('devices not updated: the answer is not a device list');
     return;
   }
   const connId = getConnectionId(store.getState());

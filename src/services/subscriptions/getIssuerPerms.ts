@@ -1,5 +1,5 @@
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { NOTIFS_ISSUER_PERMISSIONS } from '../../server/messages/outboundTemplates';
 import { sendTemplate } from '../../server/messages/sendTemplate';
 import { secureSet } from '../../storage/secureStore';
@@ -12,10 +12,10 @@ export async function getIssuerPerms(): Promise<void> {
   const answer = await sendTemplate(NOTIFS_ISSUER_PERMISSIONS, {});
   const permissions = toIssuerPermissionList(answer);
   if (!permissions) {
-    log('[err] ', 'issuer permissions not updated: the answer is not a permission list');
+    logger.error('issuer permissions not updated: the answer is not a permission list');
     return;
   }
   store.dispatch(putIssuerPermissions(permissions));
   await secureSet(SUBSCRIPTION_ISSUER_PERMISSIONS, JSON.stringify(permissions));
-  log('issuer permissions saved: ', permissions.length);
+  logger.info('issuer permissions saved', { count: permissions.length });
 }

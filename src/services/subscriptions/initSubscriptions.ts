@@ -1,5 +1,5 @@
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { secureGet } from '../../storage/secureStore';
 import { DEVICES_CONFIG, SUBSCRIPTION_ISSUER_PERMISSIONS } from '../../storage/storageKeys';
 import { putDevicesConfig, putIssuerPermissions } from './subscriptionsSlice';
@@ -19,7 +19,7 @@ async function readList<T>(key: string, toList: (value: unknown) => T[] | null):
   }
   if (list === null) {
     // The next answer of the server replaces it; until then the list starts empty.
-    log('[err] ', `kept ${key} is unreadable; starting with an empty list`);
+    logger.error(`kept ${key} is unreadable; starting with an empty list`);
   }
   return list;
 }

@@ -1,7 +1,7 @@
 import { requestScreen } from '../../core/navigation/requestScreen';
 import { getCurrentScreen } from '../../core/configQueries';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import {
   credentialsReceiveRoute,
   loginProcessRoute,
@@ -63,7 +63,7 @@ export async function resolvePermRequest(message: StoredMessage, allow: boolean)
     try {
       await setIssuerPerm(issuerId, status);
     } catch (error) {
-      log('[err] ', 'permission decision not taken by the server: ', error instanceof Error ? error.message : 'no reason');
+      logger.error('permission decision not taken by the server', { reason: error });
       showError(failureText(error, PERMISSION_FAILED));
       return;
     }
@@ -74,7 +74,7 @@ export async function resolvePermRequest(message: StoredMessage, allow: boolean)
       requestScreen(store, { routeName, params: { id: message.id } });
     }
   } catch (error) {
-    log('[err] ', 'permission decision: ', error instanceof Error ? error.message : 'no reason');
+    logger.error('permission decision', { reason: error });
     showError('common.error.generic');
   }
 }

@@ -1,5 +1,5 @@
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { secureSet } from '../../storage/secureStore';
 import { DEVICES_CONFIG } from '../../storage/storageKeys';
 import { putDevicesConfig, type DeviceRecord } from './subscriptionsSlice';
@@ -8,5 +8,5 @@ import { putDevicesConfig, type DeviceRecord } from './subscriptionsSlice';
 export async function saveDevicesConfig(devices: DeviceRecord[]): Promise<void> {
   store.dispatch(putDevicesConfig(devices));
   await secureSet(DEVICES_CONFIG, JSON.stringify(devices));
-  log('devices saved: ', devices.length);
+  logger.info('devices saved', { count: devices.length });
 }

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { safeSet } from '../../storage/safeStore';
 import { CHECKED_AS_DEFAULT_FOR_ALERTS } from '../../storage/storageKeys';
 
@@ -7,6 +7,6 @@ export async function setCheckedAsDefault(checked = true): Promise<void> {
   try {
     await safeSet(CHECKED_AS_DEFAULT_FOR_ALERTS, checked ? 'true' : 'false');
   } catch (error) {
-    log('[err] ', `${CHECKED_AS_DEFAULT_FOR_ALERTS} not written: `, error instanceof Error ? error.message : 'no reason');
+    logger.error(`${CHECKED_AS_DEFAULT_FOR_ALERTS} not written`, { reason: error });
   }
 }

@@ -1,6 +1,6 @@
 import { getConnectionId, getDevicesList } from '../../core/configQueries';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { failureText } from '../../server/failureText';
 import { NOTIFS_SETDEFAULT } from '../../server/messages/outboundTemplates';
 import { sendTemplateOrFail } from '../../server/messages/sendTemplateOrFail';
@@ -25,7 +25,7 @@ export async function setDefaultDevice(options: SetDefaultDeviceOptions = {}): P
   try {
     await sendTemplateOrFail(NOTIFS_SETDEFAULT, {});
   } catch (error) {
-    log('[err] ', 'default device not set on the server: ', error instanceof Error ? error.message : 'no reason');
+    logger.error('default device not set on the server', { reason: error });
     if (!options.quiet) {
       showError(failureText(error, DEVICES_FAILED));
     }
@@ -37,8 +37,8 @@ export async function setDefaultDevice(options: SetDefaultDeviceOptions = {}): P
     await saveDevicesConfig(devices);
     await setCheckedAsDefault(true);
   } catch (error) {
-    log('[err] ', 'default device not kept: ', error instanceof Error ? error.message : 'no reason');
+    logger.error('default device not kept', { reason: error });
   }
-  log('this device is now the default for alerts');
+  logger.info('this device is now the default for alerts');
   return true;
 }

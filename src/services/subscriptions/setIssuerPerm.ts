@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { NOTIFS_ISSUER_SET_PERMISSION } from '../../server/messages/outboundTemplates';
 import { sendTemplateOrFail } from '../../server/messages/sendTemplateOrFail';
 import { getIssuerPerms } from './getIssuerPerms';
@@ -13,6 +13,6 @@ export async function setIssuerPerm(issuerId: string, status: number): Promise<v
   try {
     await getIssuerPerms();
   } catch (error) {
-    log('[err] ', 'issuer permissions not fetched again: ', error instanceof Error ? error.message : 'no reason');
+    logger.error('issuer permissions not fetched again', { reason: error });
   }
 }

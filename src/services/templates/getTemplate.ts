@@ -1,5 +1,5 @@
 import { store, type RootState } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { get } from '../../server/get';
 import { getRoute } from '../../server/getRoute';
 import type { CredentialTemplate } from './CredentialTemplate';
@@ -15,19 +15,19 @@ export async function getTemplate(
   credDefID: string,
   getState: () => TemplateState = store.getState,
 ): Promise<CredentialTemplate | undefined> {
-  log('get template of ', credDefID);
+  logger.info(`get template of ${credDefID}`);
   try {
     // The identifier comes from an issuer's message; encoded, it can only ever name one
     // path segment of the template route.
     const url = getRoute('CREDENTIAL_TEMPLATE', { credDefID: encodeURIComponent(credDefID) })(getState());
     const answer = await get(url);
     if (!isRecord(answer) || !isRecord(answer.template)) {
-      log('[err] ', `the template answer for ${credDefID} holds no template`);
+      logger.error(`the template answer for ${credDefID} holds no template`);
       return undefined;
     }
     return answer.template;
   } catch (error) {
-    log('[err] ', `cannot get the template of ${credDefID}: `, error);
+    logger.error(`cannot get the template of ${credDefID}`, { reason: error });
     return undefined;
   }
 }

@@ -1,7 +1,7 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { secureGet } from '../../storage/secureStore';
 import { TERRITORY_SCOPE } from '../../storage/storageKeys';
 import { isTerritoryScope } from './isTerritoryScope';
@@ -18,7 +18,7 @@ export async function initTerritoryScope(dispatch: Dispatch = store.dispatch): P
     return;
   }
   if (!isTerritoryScope(kept)) {
-    log('[err] ', 'the kept territory scope is no five-digit code; it is ignored');
+    logger.error('the kept territory scope is no five-digit code; it is ignored');
     return;
   }
   await saveTerritoryScope(kept, false, dispatch);

@@ -1,5 +1,5 @@
 import type { IssuerRecord } from '../../core/configSlice';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { entityOfKid } from '../../server/envelope/entityOfKid';
 import { verifyD2DCredential } from '../../server/envelope/verifyD2DCredential';
 import { readD2DToken } from './readD2DToken';
@@ -14,7 +14,7 @@ export async function checkD2DToken(token: string, issuer: IssuerRecord): Promis
   const read = readD2DToken(token);
   const signer = read ? entityOfKid(read.kid) : undefined;
   if (!read || signer === undefined || signer !== issuer.id || String(issuer.shortId) !== read.shortId) {
-    log('[err] ', 'device-to-device token not signed by the issuer it names');
+    logger.error('device-to-device token not signed by the issuer it names');
     return false;
   }
   return verifyD2DCredential(token);

@@ -1,13 +1,13 @@
 import { setLoginCredential } from '../../core/configSlice';
 import { store } from '../../core/store';
-import { log } from '../../core/utils/log';
+import { clearLoggedLines, loggedLines } from '../../core/__tests__/captureLog';
 import { createNodePlatform, type NodePlatform } from '../../platform/createNodePlatform';
 import { installPlatform } from '../../platform/installPlatform';
 import { WalletDatabase } from '../database/WalletDatabase';
 import { putLoginCredId } from '../../services/credentials/putLoginCredId';
 import { resetData } from '../../services/credentials/resetData';
 
-jest.mock('../../core/utils/log');
+jest.mock('../../core/utils/log', () => jest.requireActual('../../core/__tests__/captureLog').capturingLogModule());
 
 const CREDENTIAL_ID = '0d1e2f30-4152-4637-8899-aabbccddeeff';
 
@@ -19,7 +19,7 @@ beforeEach(() => {
   });
   installPlatform(platform);
   store.dispatch(setLoginCredential('old-jti'));
-  jest.mocked(log).mockClear();
+  clearLoggedLines();
 });
 
 describe('putLoginCredId', () => {
@@ -30,7 +30,7 @@ describe('putLoginCredId', () => {
       LOGIN_CREDENTIAL: 'urn:did:new-jti',
       LAST_WIPE_VERSION: '2.3.4',
     });
-    expect(log).toHaveBeenCalledWith('urn:did:new-jti', ' setted as login credential...');
+    expect(loggedLines()).toContain('setted as login credential... id=urn:did:new-jti');
   });
 });
 

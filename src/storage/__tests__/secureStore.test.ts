@@ -1,17 +1,17 @@
-import { log } from '../../core/utils/log';
+import { clearLoggedLines, loggedLines } from '../../core/__tests__/captureLog';
 import { createNodePlatform, type NodePlatform } from '../../platform/createNodePlatform';
 import { installPlatform } from '../../platform/installPlatform';
 import { oldSecureDelete, oldSecureGet } from '../oldSecureStore';
 import { safeDelete, safeGet, safeSet } from '../safeStore';
 import { secureDelete, secureGet, secureSet } from '../secureStore';
 
-jest.mock('../../core/utils/log');
+jest.mock('../../core/utils/log', () => jest.requireActual('../../core/__tests__/captureLog').capturingLogModule());
 
 let platform: NodePlatform;
 beforeEach(() => {
   platform = createNodePlatform({ encrypted: { PIN_HASH_V2: 'hash' }, legacy: { CONNECTIONS: '[1]' } });
   installPlatform(platform);
-  jest.mocked(log).mockClear();
+  clearLoggedLines();
 });
 
 describe('encrypted store', () => {
@@ -28,13 +28,13 @@ describe('encrypted store', () => {
 
   it.each([
     ['get', () => secureGet('PIN_HASH_V2'), null],
-    ['set', () => secureSet('PIN_HASH_V2', 'secret-value'), undefined],
-    ['remove', () => secureDelete('PIN_HASH_V2'), undefined],
-  ] as const)('never fails when the store cannot %s, and logs the key but not the value', async (operation, call, result) => {
+    ['set', () => secureSet('PIN_HASH_V2', 'secret-value'), false],
+    ['remove', () => secureDelete('PIN_HASH_V2'), false],
+  ] as const)('does not throw when the store cannot %s, says so, and logs the key but not the value', async (operation, call, result) => {
     platform.encryptedStore.failOn([operation], new Error('keychain locked'));
     await expect(call()).resolves.toBe(result);
-    expect(log).toHaveBeenCalledTimes(1);
-    const line = jest.mocked(log).mock.calls[0]?.map(String).join('') ?? '';
+    expect(loggedLines()).toHaveLength(1);
+    const line = loggedLines()[0] ?? '';
     expect(line).toMatch(/^\[err\] .*PIN_HASH_V2.*keychain locked/);
     expect(line).not.toContain('secret-value');
     expect(platform.encryptedStore.snapshot()).toEqual({ PIN_HASH_V2: 'hash' });

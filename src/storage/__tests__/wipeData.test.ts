@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { log } from '../../core/utils/log';
+import { clearLoggedLines, loggedLines } from '../../core/__tests__/captureLog';
 import { createNodePlatform, type NodePlatform } from '../../platform/createNodePlatform';
 import { installPlatform } from '../../platform/installPlatform';
 import { WalletDatabase } from '../database/WalletDatabase';
@@ -10,7 +10,7 @@ import * as storageKeys from '../storageKeys';
 import { SAFEVARS, SECUREVARS, TAG } from '../storageKeys';
 import { wipeData } from '../wipeData';
 
-jest.mock('../../core/utils/log');
+jest.mock('../../core/utils/log', () => jest.requireActual('../../core/__tests__/captureLog').capturingLogModule());
 
 type Store = 'encrypted' | 'plain' | 'legacy';
 /** every: any wipe removes it; full: only a full wipe; never: no wipe touches it. */
@@ -100,7 +100,7 @@ describe('wipeData', () => {
   beforeEach(() => {
     platform = fullPlatform();
     installPlatform(platform);
-    jest.mocked(log).mockClear();
+    clearLoggedLines();
   });
 
   describe.each([
@@ -120,7 +120,7 @@ describe('wipeData', () => {
     await wipeData();
     await db.write(async () => undefined);
     await expect(db.objects('Message')).resolves.toEqual([]);
-    expect(jest.mocked(log).mock.calls).toEqual([['wiping secure data...'], ['wiping safe data...']]);
+    expect(loggedLines()).toEqual(['wiping secure data...', 'wiping safe data...']);
   });
 
   it.each([
@@ -153,7 +153,7 @@ describe('wipeData', () => {
     await expect(wipeData()).resolves.toBeUndefined();
     await expect(db.objects('Message')).resolves.toEqual([]);
     expect(platform.encryptedStore.snapshot()).toEqual({ LATEST_APP_VERSION: 'value of LATEST_APP_VERSION' });
-    expect(log).toHaveBeenCalledWith('[err] ', 'the key pair could not be removed: ', failure);
+    expect(loggedLines()).toContain(`[err] the key pair could not be removed reason=${failure.message}`);
   });
 
   it('removes every other key although one plain-store removal fails, then reports the failure', async () => {

@@ -1,5 +1,5 @@
 import { getEpochTime } from '../../core/utils/getEpochTime';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { applyExpires, NEAR_EXPIRY_SECONDS } from './applyExpires';
 import { expiryEpoch } from './expiryEpoch';
 import type { WalletDatabase } from './WalletDatabase';
@@ -143,7 +143,7 @@ export class LiveTable<T extends WalletObjectType> {
       try {
         changed();
       } catch (error) {
-        log('[err] ', `${this.type} live table watcher failed: `, error);
+        logger.error(`${this.type} live table watcher failed`, { reason: error });
       }
     }
   }
@@ -161,7 +161,7 @@ export class LiveTable<T extends WalletObjectType> {
   private entryOf(record: WalletRecordOf<T>): Entry<T> {
     const content = parseContent(record.message);
     if (content === null) {
-      log('[err] ', `${this.type} ${record.id} has a message that is not a JSON record; left out`);
+      logger.error(`${this.type} ${record.id} has a message that is not a JSON record; left out`);
       return { found: null, content: null, end: null, status: null };
     }
     const now = getEpochTime();

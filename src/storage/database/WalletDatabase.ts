@@ -1,5 +1,5 @@
 import { getEpochTime } from '../../core/utils/getEpochTime';
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import type { SqlValue, SqliteDatabase, SqliteDriver } from '../../platform/sqlite/SqliteDriver';
 import { rememberOpenedTexts, type RememberingSealer } from './rememberOpenedTexts';
@@ -278,7 +278,7 @@ class Transaction implements WalletTransaction {
       return recordOf(type, { ...row, message });
     } catch (error) {
       if (required) throw error;
-      log('[err] ', `${type} ${id} could not be opened; left out: `, error);
+      logger.error(`${type} ${id} could not be opened; left out`, { reason: error });
       return null;
     }
   }
@@ -394,7 +394,7 @@ export class WalletDatabase {
         }
       } catch (error) {
         // A file that no longer opens (its key lost, say) is removed all the same.
-        log('[err] ', 'wallet database could not be read before its removal: ', error);
+        logger.error('wallet database could not be read before its removal', { reason: error });
       }
       this.db = null;
       this.sealer.clear();
@@ -426,7 +426,7 @@ export class WalletDatabase {
         try {
           listener(change);
         } catch (error) {
-          log('[err] ', `${type} change listener failed: `, error);
+          logger.error(`${type} change listener failed`, { reason: error });
         }
       }
     }
@@ -471,7 +471,7 @@ export class WalletDatabase {
       try {
         await db.exec('VACUUM');
       } catch (error) {
-        log('[err] ', 'wallet database could not be compacted after sealing: ', error);
+        logger.error('wallet database could not be compacted after sealing', { reason: error });
       }
     }
   }
@@ -500,7 +500,7 @@ export class WalletDatabase {
       try {
         await db.exec('ROLLBACK');
       } catch (rollbackError) {
-        log('[err] ', 'wallet database rollback failed: ', rollbackError);
+        logger.error('wallet database rollback failed', { reason: rollbackError });
       }
       throw error;
     }

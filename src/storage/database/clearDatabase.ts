@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { WalletDatabase } from './WalletDatabase';
 import { WALLET_OBJECT_TYPES } from './walletTypes';
 
@@ -17,6 +17,6 @@ export async function clearDatabase(): Promise<void> {
     });
     await db.compact();
   } catch (error) {
-    log('[err] ', 'wallet database could not be cleared: ', error);
+    logger.error('wallet database could not be cleared', { reason: error });
   }
 }

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import type { LiveQuery } from './LiveQuery';
 import { liveTableOf } from './LiveTable';
 import { WalletDatabase } from './WalletDatabase';
@@ -45,7 +45,7 @@ export function createLiveQuery<T extends WalletObjectType, R>(options: LiveQuer
                 listener(value);
               }
             } catch (error) {
-              log('[err] ', `live query of ${type} failed: `, error);
+              logger.error(`live query of ${type} failed`, { reason: error });
             }
           } while (active && again);
         } finally {
@@ -75,7 +75,7 @@ export function createLiveQuery<T extends WalletObjectType, R>(options: LiveQuer
           stops.push(liveTableOf(db, type).watch(changed));
           changed();
         },
-        (error: unknown) => log('[err] ', `live query of ${type} could not start: `, error),
+        (error: unknown) => logger.error(`live query of ${type} could not start`, { reason: error }),
       );
       return () => {
         active = false;

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { WalletDatabase } from './WalletDatabase';
 
 /**
@@ -9,6 +9,6 @@ export async function destroyDatabase(): Promise<void> {
   try {
     await (await WalletDatabase.open()).destroy();
   } catch (error) {
-    log('[err] ', 'wallet database could not be removed: ', error);
+    logger.error('wallet database could not be removed', { reason: error });
   }
 }

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { sortList } from '../../core/utils/sortList';
 import { applyExpires } from './applyExpires';
 import { WalletDatabase } from './WalletDatabase';
@@ -22,7 +22,7 @@ export async function find<T extends WalletObjectType>(
   for (const record of await db.objects(type)) {
     const content = parseContent(record.message);
     if (content === null) {
-      log('[err] ', `${type} ${record.id} has a message that is not a JSON record; left out`);
+      logger.error(`${type} ${record.id} has a message that is not a JSON record; left out`);
       continue;
     }
     found.push({ ...record, message: applyExpires(content) } as FoundRecordOf<T>);

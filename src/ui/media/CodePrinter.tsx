@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SvgXml } from 'react-native-svg';
 
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 import { colors } from '../theme/colors';
 import { barcodeRenderer } from './barcodeRenderer';
 import type { BarcodeDrawing, barcodeSvg } from './barcodeSvg';
@@ -39,7 +39,7 @@ function drawBarcode(draw: Drawer, value: string, format: string | undefined, ve
   try {
     return draw(value, format, vertical);
   } catch (error) {
-    log('[err] cannot draw the bar code: ', error);
+    logger.error('cannot draw the bar code', { reason: error });
     return null;
   }
 }
@@ -60,7 +60,7 @@ function BarCode({ value, format, drawSize, maxWidth, vertical, testID }: BarCod
     Promise.resolve(barcodeRenderer()).then(
       (drawer) => active && setDraw(() => drawer),
       (error: unknown) => {
-        log('[err] cannot load the bar-code drawer: ', error);
+        logger.error('cannot load the bar-code drawer', { reason: error });
         if (active) setLoadFailed(true);
       },
     );
@@ -132,7 +132,7 @@ export function CodePrinter({
           ecl={QR_ERROR_CORRECTION}
           color={colors.black}
           backgroundColor={colors.white}
-          onError={(error: unknown) => log('[err] cannot draw the QR code: ', error)}
+          onError={(error: unknown) => logger.error('cannot draw the QR code', { reason: error })}
           testID={`${testID}.qr`}
         />
       )}

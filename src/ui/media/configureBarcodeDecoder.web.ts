@@ -1,6 +1,6 @@
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
-import { log } from '../../core/utils/log';
+import { logger } from '../../core/utils/log';
 
 let configured = false;
 
@@ -24,7 +24,7 @@ export function configureBarcodeDecoder(): void {
       }),
     (error: unknown) => {
       configured = false;
-      log('[err] ', 'the code reader could not be loaded: ', error);
+      logger.error('the code reader could not be loaded', { reason: error });
     },
   );
 }

@@ -73,6 +73,16 @@ describe('TerritoryConfigScreen', () => {
     expect(towns[1]).toHaveAccessibleName('Abadiño');
   });
 
+  it('tells the user when the choice cannot be stored', async () => {
+    const { store } = open();
+    platform.encryptedStore.failOn(['set']);
+
+    choose('region', '48');
+
+    await waitFor(() => expect(store.getState().config.snackError?.error).toBe('Ha ocurrido un error'));
+    expect(platform.encryptedStore.snapshot()).toEqual({});
+  });
+
   it('stores the municipality chosen, and the whole province again for "Todas"', async () => {
     const { store } = open();
     choose('region', '48');

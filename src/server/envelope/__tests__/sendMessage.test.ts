@@ -1,8 +1,11 @@
+import { clearLoggedLines, loggedLines } from '../../../core/__tests__/captureLog';
 import { resetEnvelope } from '../configureEnvelope';
 import { sendMessage } from '../sendMessage';
 import { sendMessageOrFail } from '../sendMessageOrFail';
 import { openOnServer } from './nodeServerSide';
 import { setUpEnvelopeWorld } from './envelopeTestSetup';
+
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
 
 const world = setUpEnvelopeWorld();
 afterAll(resetEnvelope);
@@ -10,8 +13,8 @@ afterAll(resetEnvelope);
 const SECRET = 'secret-answer-text';
 const message = { msgType: 'olvu:questionAnswer.1.0', msg: { answer: SECRET } };
 
-function loggedText(spy: jest.SpyInstance): string {
-  return spy.mock.calls.map((call: unknown[]) => call.join(' ')).join('\n');
+function loggedText(): string {
+  return loggedLines().join('\n');
 }
 
 describe('sendMessage', () => {
@@ -40,11 +43,12 @@ describe('sendMessage', () => {
     ['there is no connection', () => (world.connectionId = null)],
   ])('completes with nothing and logs without the content when %s', async (_case, arrange) => {
     arrange();
+    clearLoggedLines();
     const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     try {
       await expect(sendMessage(message)).resolves.toBeUndefined();
-      expect(loggedText(info)).toContain('[err] sending message');
-      expect(loggedText(info)).not.toContain(SECRET);
+      expect(loggedText()).toContain('[err] sending message');
+      expect(loggedText()).not.toContain(SECRET);
     } finally {
       info.mockRestore();
     }

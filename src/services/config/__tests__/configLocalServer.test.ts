@@ -1,3 +1,4 @@
+import { clearLoggedLines, loggedLines } from '../../../core/__tests__/captureLog';
 import { createAppStore, store } from '../../../core/store';
 import { getEpochTime } from '../../../core/utils/getEpochTime';
 import { createNodePlatform } from '../../../platform/createNodePlatform';
@@ -24,6 +25,8 @@ import { adminFetch } from './support/adminFetch';
 import { countRequests } from './support/countRequests';
 import { presentWallet } from './support/presentWallet';
 import { openForWallet, sealForWallet } from './support/walletSeal';
+
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
 
 const LIBRARY_CARD = 'liburutegiak:3:CL:3001:card';
 const SIGN_KEYS_PATH = '/v1/keys/sig';
@@ -88,11 +91,11 @@ describe('entity tokens against the sign-key store', () => {
     const token = await openForWallet(await fetchEnvelope((await noticeFrom('garraioa')).msgId));
     const [header = '', body = '', signature = ''] = token.split('.');
     const forged = tamperedPart(body, { msgType: 'olvu:question.1.0' });
-    logged.mockClear();
+    clearLoggedLines();
 
     await expect(handleMessage(await sealForWallet(`${header}.${forged}.${signature}`))).rejects.toThrow(MESSAGE_NOT_VERIFIED);
 
-    const lines = logged.mock.calls.map((call) => call.join(' ')).join('\n');
+    const lines = loggedLines().join('\n');
     expect(lines).not.toContain(forged);
     expect(lines).not.toContain(signature);
   });

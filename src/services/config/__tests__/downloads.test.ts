@@ -1,3 +1,4 @@
+import { clearLoggedLines, loggedLines } from '../../../core/__tests__/captureLog';
 import { setIssuers, setServicesDir, setSignKeyStore } from '../../../core/configSlice';
 import { createAppStore } from '../../../core/store';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
@@ -14,6 +15,8 @@ import { updateServicesDir } from '../updateServicesDir';
 import { answerRoutes, type FakeAnswer } from './support/answerRoutes';
 import { createRuntimeFetch } from '../../../platform/http/createRuntimeFetch';
 
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
+
 const kept = [{ shortId: 1, name: 'kept' }];
 let platform: NodePlatform;
 let logged: jest.SpyInstance;
@@ -25,13 +28,14 @@ function serve(answers: Record<string, FakeAnswer>) {
 }
 
 function lines(): string {
-  return logged.mock.calls.flat().join('\n');
+  return loggedLines().join('\n');
 }
 
 beforeEach(() => {
   platform = createNodePlatform({ deviceInfo: { appVersion: '1.4.0' } });
   installPlatform(platform);
   logged = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  clearLoggedLines();
 });
 
 afterEach(() => {

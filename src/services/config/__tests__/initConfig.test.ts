@@ -1,3 +1,4 @@
+import { clearLoggedLines, loggedLines } from '../../../core/__tests__/captureLog';
 import { createAppStore } from '../../../core/store';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
 import { getPlatform, installPlatform } from '../../../platform/installPlatform';
@@ -15,6 +16,8 @@ import { initConfig } from '../initConfig';
 import { answerRoutes } from './support/answerRoutes';
 import { createRuntimeFetch } from '../../../platform/http/createRuntimeFetch';
 
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
+
 const issuers = [{ shortId: 2, template: { styles: { image: '/assets/cards/2.png' } } }];
 const section = { title: { es: 'Tarjetas', eu: 'Txartelak' }, data: [] };
 const keys = { 'did:olvu:a#keys-1': '-----BEGIN PUBLIC KEY-----\nAA==\n-----END PUBLIC KEY-----\n' };
@@ -29,6 +32,7 @@ function install(encrypted: Record<string, string>, plain: Record<string, string
 
 beforeEach(() => {
   logged = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  clearLoggedLines();
 });
 
 afterEach(() => {
@@ -99,7 +103,7 @@ describe('initConfig', () => {
     const { config } = store.getState();
     expect([config.issuers, config.credentialsDir, config.servicesDir, config.signKeyStore]).toEqual([[], null, null, {}]);
     expect(config.loginCredentialId).toBe('urn:did:login');
-    const lines = logged.mock.calls.flat().join('\n');
+    const lines = loggedLines().join('\n');
     expect(lines).toContain(key);
     expect(lines).not.toContain(value);
   });

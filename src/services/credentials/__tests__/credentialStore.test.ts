@@ -1,6 +1,6 @@
 import { setLoginCredential, showDuplicatedLoginError } from '../../../core/configSlice';
 import { store } from '../../../core/store';
-import { log } from '../../../core/utils/log';
+import { clearLoggedLines, loggedLines } from '../../../core/__tests__/captureLog';
 import { createNodePlatform } from '../../../platform/createNodePlatform';
 import { installPlatform } from '../../../platform/installPlatform';
 import { WalletDatabase } from '../../../storage/database/WalletDatabase';
@@ -29,7 +29,7 @@ import { verifyCredential } from '../verifyCredential';
 import { credentialContent, LOGIN_DEF, newId, type FixtureOptions } from './support/credentialFixture';
 import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
-jest.mock('../../../core/utils/log');
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
 jest.mock('../../templates/getTemplate', () => ({ getTemplate: jest.fn(async () => undefined) }));
 
 const jtiOf = (item: StoredCredential) => readCredential(item.message).jti;
@@ -38,7 +38,7 @@ const storedJtis = async () => (await readStoredCredentials()).map(jtiOf);
 let db: WalletDatabase;
 beforeEach(async () => {
   installPlatform(createNodePlatform());
-  jest.mocked(log).mockClear();
+  clearLoggedLines();
   store.dispatch(setLoginCredential(null));
   store.dispatch(showDuplicatedLoginError(false));
   store.dispatch(setLocale('es'));
@@ -198,7 +198,7 @@ describe('state refresh', () => {
   it('leaves out a stored credential that cannot be read, with a log line', () => {
     expect(openCredential({ id: newId(), message: '{"payload":', createdDate: 1 })).toBeNull();
     expect(openCredential({ id: newId(), message: '[1]', createdDate: 1 })).toBeNull();
-    expect(jest.mocked(log)).toHaveBeenCalledWith('[err] ', expect.stringContaining('left out'));
+    expect(loggedLines()).toContainEqual(expect.stringMatching(/^\[err\] .*left out/));
   });
 });
 

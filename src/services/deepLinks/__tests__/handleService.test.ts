@@ -57,9 +57,10 @@ describe('handleService', () => {
     expect(route()).toBeNull();
   });
 
-  it('completes when the browser cannot open the portal', async () => {
+  it('completes when the browser cannot open the portal, and tells the user', async () => {
     links.failOpen(new Error('no browser'));
     await expect(handleService(page(TYPES.PORTAL, 'https://portal.example/'))).resolves.toBeUndefined();
+    expect(snackText()).toBe(eu['common.error.generic']);
   });
 
   it('opens the terms of a credential that has them, with the issuance address to call on accept', async () => {

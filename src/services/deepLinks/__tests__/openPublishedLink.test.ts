@@ -1,13 +1,13 @@
 import { clearSnackError } from '../../../core/configSlice';
 import { store } from '../../../core/store';
-import { log } from '../../../core/utils/log';
+import { loggedLines } from '../../../core/__tests__/captureLog';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
 import { installPlatform } from '../../../platform/installPlatform';
 import { handleDeepLink } from '../handleDeepLink';
 import { browserAddressOf, openPublishedLink } from '../openPublishedLink';
 
 jest.mock('../handleDeepLink', () => ({ handleDeepLink: jest.fn() }));
-jest.mock('../../../core/utils/log', () => ({ log: jest.fn() }));
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
 
 let platform: NodePlatform;
 
@@ -55,6 +55,6 @@ describe('openPublishedLink', () => {
     await expect(openPublishedLink('javascript:alert(1)')).resolves.toBeUndefined();
     expect(platform.links.opened).toEqual([]);
     expect(store.getState().config.snackError).not.toBeNull();
-    expect(log).toHaveBeenCalledWith('[err] ', 'link not opened: ', expect.any(Error));
+    expect(loggedLines()).toContainEqual(expect.stringMatching(/^\[err\] link not opened reason=/));
   });
 });

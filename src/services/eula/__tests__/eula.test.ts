@@ -26,15 +26,15 @@ describe('EULA acceptance', () => {
 
   it('accepting stores "true" in the plain store and sets the state', async () => {
     const store = install();
-    await acceptEula(store.dispatch);
+    await expect(acceptEula(store.dispatch)).resolves.toMatchObject({ ok: true });
     expect(platform.plainStore.snapshot().STORAGE_KEY_EULA_ACCEPTANCE).toBe('true');
     expect(store.getState().eula.isEulaAccept).toBe(true);
   });
 
-  it('accepting never fails; when the store cannot be written nothing is claimed', async () => {
+  it('accepting does not fail; when the store cannot be written nothing is claimed and the outcome says why', async () => {
     const store = install();
     platform.plainStore.failOn(['set']);
-    await expect(acceptEula(store.dispatch)).resolves.toBeUndefined();
+    await expect(acceptEula(store.dispatch)).resolves.toEqual({ ok: false, reason: 'common.error.generic' });
     expect(store.getState().eula.isEulaAccept).toBe(false);
   });
 });

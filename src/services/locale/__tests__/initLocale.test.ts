@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import { log } from '../../../core/utils/log';
+import { clearLoggedLines, loggedLines } from '../../../core/__tests__/captureLog';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
 import { installPlatform } from '../../../platform/installPlatform';
 import { APP_LANG } from '../../../storage/storageKeys';
@@ -10,9 +10,8 @@ import { initLocale } from '../initLocale';
 import { localeSlice } from '../localeSlice';
 import { saveLocale } from '../saveLocale';
 
-jest.mock('../../../core/utils/log');
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
 
-const mockedLog = jest.mocked(log);
 
 function createStore() {
   return configureStore({ reducer: { locale: localeSlice.reducer } });
@@ -25,7 +24,7 @@ function start(plain: Record<string, string> = {}): NodePlatform {
 }
 
 beforeEach(() => {
-  mockedLog.mockReset();
+  clearLoggedLines();
 });
 
 describe('initLocale', () => {
@@ -69,7 +68,7 @@ describe('initLocale', () => {
     await expect(initLocale(store.dispatch)).resolves.toBeUndefined();
 
     expect(store.getState().locale.currentLang).toBe('eu');
-    const lines = mockedLog.mock.calls.map((values) => values.map(String).join(''));
+    const lines = loggedLines();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^\[err\] .*store unavailable/);
   });

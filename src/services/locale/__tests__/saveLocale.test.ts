@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import { log } from '../../../core/utils/log';
+import { clearLoggedLines, loggedLines } from '../../../core/__tests__/captureLog';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
 import { installPlatform } from '../../../platform/installPlatform';
 import { APP_LANG } from '../../../storage/storageKeys';
@@ -9,21 +9,16 @@ import { eu } from '../../texts/eu';
 import { localeSlice } from '../localeSlice';
 import { saveLocale } from '../saveLocale';
 
-jest.mock('../../../core/utils/log');
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
 
-const mockedLog = jest.mocked(log);
 let platform: NodePlatform;
 
 function createStore() {
   return configureStore({ reducer: { locale: localeSlice.reducer } });
 }
 
-function loggedLines(): string[] {
-  return mockedLog.mock.calls.map((values) => values.map(String).join(''));
-}
-
 beforeEach(() => {
-  mockedLog.mockReset();
+  clearLoggedLines();
   platform = createNodePlatform();
   installPlatform(platform);
 });
@@ -63,11 +58,11 @@ describe('saveLocale', () => {
     expect(loggedLines()).toEqual(['app lang(es) saved to local storage']);
   });
 
-  it('keeps the language and logs when the store cannot be written', async () => {
+  it('keeps the language, logs and says so when the store cannot be written', async () => {
     const store = createStore();
     platform.plainStore.failOn(['set'], new Error('disk full'));
 
-    await expect(saveLocale(store.dispatch, 'es')).resolves.toBeUndefined();
+    await expect(saveLocale(store.dispatch, 'es')).resolves.toEqual({ ok: false, reason: 'common.error.generic' });
 
     expect(store.getState().locale).toMatchObject({ currentLang: 'eu', texts: eu });
     expect(loggedLines()).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { clearLoggedLines, loggedLines } from '../../../core/__tests__/captureLog';
 import { createAppStore, type AppStore } from '../../../core/store';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
 import type { PlatformName } from '../../../platform/deviceInfo/DeviceInfo';
@@ -10,6 +11,8 @@ import { getNewsFeed } from '../getNewsFeed';
 import { initNewsFeed, NEWS_FEED_DAYS_BACK } from '../initNewsFeed';
 import { addNews, type NewsItem } from '../newsSlice';
 import { createRuntimeFetch } from '../../../platform/http/createRuntimeFetch';
+
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
 
 const NOW = 1_750_000_000;
 const DAY = 86400;
@@ -61,12 +64,13 @@ function setUp(options: { encrypted?: Record<string, string>; platform?: Platfor
 }
 
 const kept = () => platform.encryptedStore.snapshot();
-const lines = () => logged.mock.calls.flat().join('\n');
+const lines = () => loggedLines().join('\n');
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
   jest.setSystemTime(NOW * 1000);
   logged = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  clearLoggedLines();
   setUp();
 });
 

@@ -1,3 +1,4 @@
+import { clearLoggedLines, loggedLines } from '../../../core/__tests__/captureLog';
 import { getPushToken } from '../../../core/configQueries';
 import { createAppStore, type AppStore } from '../../../core/store';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
@@ -11,6 +12,8 @@ import { initPushNotifications } from '../initPushNotifications';
 import { setToken } from '../pushNotificationSlice';
 import { updatePushToken } from '../updatePushToken';
 
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
+
 jest.mock('../../../server/messages/sendTemplate', () => ({ sendTemplate: jest.fn() }));
 
 const sent = jest.mocked(sendTemplate);
@@ -19,10 +22,9 @@ const SAME_LINE = 'cannot update push token - already exist';
 
 let platform: NodePlatform;
 let appStore: AppStore;
-let info: jest.SpyInstance;
 
 const sentTokens = () => sent.mock.calls.map(([template, values]) => [template.msgType, values.token]);
-const logged = (line: string) => info.mock.calls.filter(([text]) => String(text).endsWith(line)).length;
+const logged = (line: string) => loggedLines().filter((text) => text.endsWith(line)).length;
 
 async function settle(): Promise<void> {
   for (let round = 0; round < 5; round += 1) {
@@ -31,7 +33,7 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  clearLoggedLines();
   platform = createNodePlatform();
   installPlatform(platform);
   appStore = createAppStore();

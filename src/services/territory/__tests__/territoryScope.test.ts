@@ -68,6 +68,13 @@ describe('saving and restoring the scope', () => {
     expect(platform.encryptedStore.snapshot()).not.toHaveProperty('TERRITORY_SCOPE');
   });
 
+  it('fails when the scope cannot be stored, so that the user can be told', async () => {
+    const appStore = install();
+    platform.encryptedStore.failOn(['set']);
+    await expect(saveTerritoryScope('48000', true, appStore.dispatch)).rejects.toThrow('could not be stored');
+    await expect(saveTerritoryScope('48000', false, appStore.dispatch)).resolves.toBeUndefined();
+  });
+
   it.each([[{}], [{ TERRITORY_SCOPE: '48' }], [{ TERRITORY_SCOPE: 'Bizkaia' }]])(
     'starts without a scope when the kept value is %p',
     async (secure) => {

@@ -4,14 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { getEpochTime } from '../../../core/utils/getEpochTime';
-import { log } from '../../../core/utils/log';
+import { clearLoggedLines, loggedLines } from '../../../core/__tests__/captureLog';
 import { createNodePlatform } from '../../../platform/createNodePlatform';
 import { installPlatform } from '../../../platform/installPlatform';
 import { clearDatabase } from '../clearDatabase';
 import { WALLET_DATABASE_NAME, WalletDatabase } from '../WalletDatabase';
 import type { WalletChange } from '../walletTypes';
 
-jest.mock('../../../core/utils/log');
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
 
 const ID_A = 'aaaaaaaa-0000-4000-8000-000000000001';
 const ID_B = 'bbbbbbbb-0000-4000-8000-000000000002';
@@ -21,7 +21,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 let db: WalletDatabase;
 beforeEach(async () => {
   installPlatform(createNodePlatform());
-  jest.mocked(log).mockClear();
+  clearLoggedLines();
   db = await WalletDatabase.open();
 });
 
@@ -202,7 +202,7 @@ describe('change listeners', () => {
     db.addListener('Message', heard);
     await expect(db.create('Message', { message: '{}' })).resolves.toBeDefined();
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith('[err] ', 'Message change listener failed: ', expect.any(Error));
+    expect(loggedLines()).toContainEqual(expect.stringMatching(/^\[err\] Message change listener failed reason=/));
   });
 
   it('may write from inside a listener', async () => {
@@ -235,7 +235,7 @@ describe('clearDatabase', () => {
     jest.spyOn(platform.sqlite, 'open').mockRejectedValue(new Error('disk gone'));
     installPlatform(platform);
     await expect(clearDatabase()).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('[err] ', 'wallet database could not be cleared: ', expect.any(Error));
+    expect(loggedLines()).toContainEqual(expect.stringMatching(/^\[err\] wallet database could not be cleared reason=/));
   });
 });
 

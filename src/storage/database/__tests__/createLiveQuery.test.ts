@@ -1,4 +1,4 @@
-import { log } from '../../../core/utils/log';
+import { loggedLines } from '../../../core/__tests__/captureLog';
 import { createNodePlatform } from '../../../platform/createNodePlatform';
 import { installPlatform } from '../../../platform/installPlatform';
 import { createLiveQuery } from '../createLiveQuery';
@@ -7,7 +7,7 @@ import { WalletDatabase } from '../WalletDatabase';
 import type { MessageRecord } from '../walletTypes';
 import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 
-jest.mock('../../../core/utils/log');
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
 
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
@@ -109,7 +109,7 @@ describe('a live query', () => {
     await db.create('Message', { id: id(3), message: '{}' });
     await settle();
     expect(seen.at(-1)).toEqual([id(1), id(3)]);
-    expect(jest.mocked(log).mock.calls.filter(([, text]) => String(text).includes(id(2)))).toHaveLength(1);
+    expect(loggedLines().filter((line) => line.includes(id(2)))).toHaveLength(1);
     stop();
   });
 

@@ -4,13 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { getEpochTime } from '../../../core/utils/getEpochTime';
-import { log } from '../../../core/utils/log';
+import { clearLoggedLines, loggedLines } from '../../../core/__tests__/captureLog';
 import { createNodePlatform } from '../../../platform/createNodePlatform';
 import { installPlatform } from '../../../platform/installPlatform';
 import { find } from '../find';
 import { WALLET_DATABASE_NAME, WalletDatabase } from '../WalletDatabase';
 
-jest.mock('../../../core/utils/log');
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
 
 const IDS = [
   'aaaaaaaa-0000-4000-8000-000000000001',
@@ -30,7 +30,7 @@ function issuance(issuer: Record<string, string>, index: number, notAfter?: numb
 
 beforeEach(() => {
   installPlatform(createNodePlatform());
-  jest.mocked(log).mockClear();
+  clearLoggedLines();
 });
 
 describe('find', () => {
@@ -77,7 +77,7 @@ describe('find', () => {
       file.close();
       const found = await find('Message');
       expect(found.map((record) => record.message)).toEqual([{ n: 1 }, { n: 3 }]);
-      expect(log).toHaveBeenCalledWith('[err] ', `Message ${IDS[1]} has a message that is not a JSON record; left out`);
+      expect(loggedLines()).toContain(`[err] Message ${IDS[1]} has a message that is not a JSON record; left out`);
     } finally {
       rmSync(directory, { recursive: true, force: true });
     }

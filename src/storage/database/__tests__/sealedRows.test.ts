@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { log } from '../../../core/utils/log';
+import { clearLoggedLines, loggedLines } from '../../../core/__tests__/captureLog';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
 import { installPlatform } from '../../../platform/installPlatform';
 import { clearDatabase } from '../clearDatabase';
@@ -14,7 +14,7 @@ import { SEALED_ROWS_MARK } from '../sealClearRows';
 import { WALLET_DATABASE_NAME, WalletDatabase } from '../WalletDatabase';
 import type { WalletChange } from '../walletTypes';
 
-jest.mock('../../../core/utils/log');
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
 
 const FIXTURE = readFileSync(join(__dirname, 'fixtures', 'clearWallet.sql'), 'utf8');
 const RESIDENT = ['11111111H', 'Miren Etxeberria Goikoetxea', 'eyJ0YXhJRCI6IjExMTExMTExSCJ9', 'Kaixo Miren'];
@@ -26,7 +26,7 @@ let file: string;
 beforeEach(() => {
   directory = mkdtempSync(join(tmpdir(), 'quendo-sealed-'));
   file = join(directory, WALLET_DATABASE_NAME);
-  jest.mocked(log).mockClear();
+  clearLoggedLines();
 });
 afterEach(() => {
   rmSync(directory, { recursive: true, force: true });
@@ -93,7 +93,7 @@ describe('sealed rows', () => {
     raw.close();
 
     await expect(find('Credential')).resolves.toEqual([expect.objectContaining({ id: ID_A, message: { owner: 'a' } })]);
-    expect(log).toHaveBeenCalledWith('[err] ', `Credential ${ID_B} could not be opened; left out: `, expect.anything());
+    expect(loggedLines()).toContainEqual(expect.stringMatching(`^\\[err\\] Credential ${ID_B} could not be opened; left out reason=`));
     await expect(db.objectForPrimaryKey('Credential', ID_B)).rejects.toThrow();
   });
 

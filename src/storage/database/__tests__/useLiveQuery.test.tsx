@@ -1,13 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { log } from '../../../core/utils/log';
+import { clearLoggedLines } from '../../../core/__tests__/captureLog';
 import { createNodePlatform } from '../../../platform/createNodePlatform';
 import { installPlatform } from '../../../platform/installPlatform';
 import { clearDatabase } from '../clearDatabase';
 import { useLiveQuery } from '../useLiveQuery';
 import { WalletDatabase } from '../WalletDatabase';
 
-jest.mock('../../../core/utils/log');
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
 
 const ID_A = 'aaaaaaaa-0000-4000-8000-000000000001';
 const ID_B = 'bbbbbbbb-0000-4000-8000-000000000002';
@@ -18,7 +18,7 @@ function ids(list: { id: string }[]): string[] {
 
 beforeEach(() => {
   installPlatform(createNodePlatform());
-  jest.mocked(log).mockClear();
+  clearLoggedLines();
 });
 
 describe('useLiveQuery', () => {

@@ -1,8 +1,11 @@
+import { clearLoggedLines, loggedLines } from '../../../core/__tests__/captureLog';
 import { render, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SvgXml } from 'react-native-svg';
 
 import { CodePrinter } from '../CodePrinter';
+
+jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
 
 jest.mock('bwip-js/generic', () => jest.requireActual('bwip-js/node'), { virtual: true });
 
@@ -14,6 +17,7 @@ describe('CodePrinter', () => {
   let info: jest.SpyInstance;
   beforeEach(() => {
     info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    clearLoggedLines();
   });
   afterEach(() => info.mockRestore());
 
@@ -44,11 +48,11 @@ describe('CodePrinter', () => {
   it('logs a bar code it cannot draw and keeps its place', () => {
     render(<CodePrinter type="BARCODE" value="letters" format="EAN13" />);
     expect(screen.getByTestId('codePrinter.failed')).toBeTruthy();
-    expect(info).toHaveBeenCalledWith(expect.stringContaining('[err] cannot draw the bar code'));
+    expect(loggedLines()).toContainEqual(expect.stringContaining('[err] cannot draw the bar code'));
   });
 
   it('logs a QR code it cannot draw', () => {
     render(<CodePrinter value="" />);
-    expect(info).toHaveBeenCalledWith(expect.stringContaining('[err] cannot draw the QR code'));
+    expect(loggedLines()).toContainEqual(expect.stringContaining('[err] cannot draw the QR code'));
   });
 });
