@@ -49,4 +49,13 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
+  {
+    files: ['sandbox/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: 'sandbox', from: 'src', message: 'The local server never imports wallet code.' }] },
+      ],
+    },
+  },
 ]);

@@ -194,6 +194,7 @@ export const configSlice = createSlice({
       reducer(state, action: PayloadAction<ShownQuestion>) {
         state.actionSheet = { status: 1, data: action.payload };
       },
+      // The asker keeps the option handlers and runs the chosen one (see ActionSheetHelper).
       prepare: (question: ActionSheetData) => {
         lastQuestionId += 1;
         const shown: ShownQuestion = {
@@ -271,6 +272,7 @@ export const configSlice = createSlice({
       reducer(state, action: PayloadAction<QueuedAlert>) {
         state.alertMessages.push(action.payload);
       },
+      // The handlers wait outside the state, which stays plain data that the store can check.
       prepare: ({ buttons, ...alert }: AlertRecord) => {
         const id = keepAlertHandlers(buttons?.map((button) => button.onPress) ?? []);
         const queued: QueuedAlert = buttons === undefined ? { ...alert, id } : { ...alert, id, buttons: buttons.map(shownButton) };
