@@ -21,11 +21,7 @@ const layerZones = [
   { target: 'src/server', from: UPPER_THAN_SERVER },
   // Services ask for screens by route name only; the names have their own module under the
   // store, so that asking for a screen never imports one.
-  {
-    target: ['src/services', 'src/lock', 'src/core'],
-    from: 'src/screens',
-    except: ['./routeNames.ts'],
-  },
+  { target: ['src/services', 'src/lock', 'src/core'], from: 'src/screens' },
   // Colours are plain values that services put into snack and alert records.
   { target: ['src/services', 'src/lock', 'src/core'], from: 'src/ui', except: ['./theme/colors.ts'] },
   { target: ['src/services', 'src/lock', 'src/core', 'src/screens', 'src/ui'], from: 'src/app' },
