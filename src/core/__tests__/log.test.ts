@@ -84,21 +84,34 @@ describe('logger', () => {
 });
 
 describe('the level of the build', () => {
-  const asked = process.env.EXPO_PUBLIC_LOG_LEVEL;
+  const VARIABLES = ['EXPO_PUBLIC_QUENDO_LOG_LEVEL', 'EXPO_PUBLIC_QUENDO_KEEP_CONSOLE'] as const;
+  const before = VARIABLES.map((name) => process.env[name]);
   afterEach(() => {
-    if (asked === undefined) {
-      delete process.env.EXPO_PUBLIC_LOG_LEVEL;
-    } else {
-      process.env.EXPO_PUBLIC_LOG_LEVEL = asked;
-    }
+    VARIABLES.forEach((name, index) => {
+      const value = before[index];
+      if (value === undefined) {
+        delete process.env[name];
+      } else {
+        process.env[name] = value;
+      }
+    });
   });
 
-  it('is silent in tests unless a level is asked for', () => {
-    delete process.env.EXPO_PUBLIC_LOG_LEVEL;
-    expect(buildLogThreshold()).toBe('silent');
-    process.env.EXPO_PUBLIC_LOG_LEVEL = 'warn';
-    expect(buildLogThreshold()).toBe('warn');
-    process.env.EXPO_PUBLIC_LOG_LEVEL = 'loud';
-    expect(buildLogThreshold()).toBe('silent');
+  it.each<[string | undefined, string | undefined, LogThreshold]>([
+    [undefined, undefined, 'silent'],
+    ['warn', undefined, 'warn'],
+    ['loud', undefined, 'silent'],
+    [undefined, '1', 'debug'],
+    ['error', '1', 'error'],
+  ])('in tests, with the level %p and the kept console %p, is %p', (level, keepConsole, expected) => {
+    VARIABLES.forEach((name, index) => {
+      const value = [level, keepConsole][index];
+      if (value === undefined) {
+        delete process.env[name];
+      } else {
+        process.env[name] = value;
+      }
+    });
+    expect(buildLogThreshold()).toBe(expected);
   });
 });

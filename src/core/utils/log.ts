@@ -114,14 +114,18 @@ function isThreshold(value: unknown): value is LogThreshold {
 }
 
 /**
- * The level of this build, fixed once: the one asked for with EXPO_PUBLIC_LOG_LEVEL, else
- * everything in a development build and nothing in tests and release builds, whose console
- * nobody reads and where a line could only leak.
+ * The level of this build, fixed once: the one asked for with EXPO_PUBLIC_QUENDO_LOG_LEVEL;
+ * everything when the console is kept on for debugging (EXPO_PUBLIC_QUENDO_KEEP_CONSOLE) or
+ * in a development build; else nothing, in tests and release builds, whose console nobody
+ * reads and where a line could only leak.
  */
 export function buildLogThreshold(): LogThreshold {
-  const asked = process.env.EXPO_PUBLIC_LOG_LEVEL;
+  const asked = process.env.EXPO_PUBLIC_QUENDO_LOG_LEVEL;
   if (isThreshold(asked)) {
     return asked;
+  }
+  if (process.env.EXPO_PUBLIC_QUENDO_KEEP_CONSOLE === '1') {
+    return 'debug';
   }
   if (process.env.NODE_ENV === 'test') {
     return 'silent';

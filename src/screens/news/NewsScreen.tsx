@@ -7,6 +7,7 @@ import { goBack, type BackNavigator } from '../../core/utils/goBack';
 import { timeSince } from '../../core/utils/timeSince';
 import { fillPlaceholder } from '../../services/locale/fillPlaceholder';
 import { getAppLang } from '../../services/locale/localeQueries';
+import { showError } from '../../services/config/showError';
 import { clearNewsFeed } from '../../services/news/clearNewsFeed';
 import { getNewsFeed } from '../../services/news/newsQueries';
 import { colors, CustomButton, CustomText, Icon, moderateScale, OFFSET_1X, PADDING_HORIZONTAL, useTranslate } from '../../ui';
@@ -26,7 +27,9 @@ export function NewsScreen({ navigation }: NewsScreenProps) {
 
   const close = () => {
     if (hide) {
-      void clearNewsFeed();
+      void clearNewsFeed().then((cleared) => {
+        if (!cleared.ok) showError(cleared.reason);
+      });
     }
     goBack(navigation);
   };

@@ -2,8 +2,12 @@ import { getConnectionId } from '../../core/configQueries';
 import { store as appStore, type AppStore } from '../../core/store';
 import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
+import { showError } from '../../services/config/showError';
 
-/** Puts the wallet's connection id on the clipboard, without any notice. Gives whether there was one to copy. */
+/**
+ * Puts the wallet's connection id on the clipboard, without any notice; a clipboard that
+ * refuses it is told to the user. Gives whether it was copied.
+ */
 export async function copyConnectionId(store: AppStore = appStore): Promise<boolean> {
   const connId = getConnectionId(store.getState());
   if (!connId) {
@@ -14,6 +18,7 @@ export async function copyConnectionId(store: AppStore = appStore): Promise<bool
     return true;
   } catch (error) {
     logger.error('the connection id could not be copied', { reason: error });
+    showError('common.error.generic', undefined, store);
     return false;
   }
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { clearSnackError } from '../../../core/configSlice';
 import { store } from '../../../core/store';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
 import { installPlatform } from '../../../platform/installPlatform';
@@ -129,6 +130,17 @@ describe('NewsScreen', () => {
     expect(store.getState().news.data).toEqual([]);
     expect(getNewsFeedCount(store.getState())).toBe(0);
     expect(platform.encryptedStore.snapshot()[NEWS_FEED]).toBeUndefined();
+  });
+
+  it('tells the user when the kept news cannot be forgotten', async () => {
+    store.dispatch(clearSnackError());
+    showNews([news(NOW - 60, 'to forget')]);
+    platform.encryptedStore.failOn(['remove']);
+    fireEvent.press(screen.getByTestId('news.hide'));
+    fireEvent.press(screen.getByTestId('news.close'));
+    await act(async () => undefined);
+    expect(store.getState().config.snackError?.error).toBe('Ha ocurrido un error');
+    expect(platform.encryptedStore.snapshot()[NEWS_FEED]).toBe('[]');
   });
 });
 

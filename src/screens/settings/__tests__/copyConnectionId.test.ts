@@ -1,5 +1,6 @@
 import { createAppStore } from '../../../core/store';
 import { setConnection } from '../../../services/connection/connectionSlice';
+import { eu } from '../../../services/texts/eu';
 import { copyConnectionId } from '../copyConnectionId';
 import type { Clipboard } from '../../../platform/clipboard/Clipboard';
 import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
@@ -28,12 +29,13 @@ describe('copyConnectionId', () => {
     expect(fake.setText).not.toHaveBeenCalled();
   });
 
-  it('a clipboard that refuses is only logged', async () => {
+  it('a clipboard that refuses is logged and told to the user', async () => {
     clipboard(async () => {
       throw new Error('denied');
     });
     const store = createAppStore();
     store.dispatch(setConnection({ connId: 'conn-42' }));
     await expect(copyConnectionId(store)).resolves.toBe(false);
+    expect(store.getState().config.snackError?.error).toBe(eu['common.error.generic']);
   });
 });

@@ -224,6 +224,16 @@ describe('clearNewsFeed', () => {
     expect(store.getState().news.data).toEqual([]);
   });
 
+  it('says when the store could not forget the items', async () => {
+    await initNewsFeed(store);
+    serveNews([item(NOW - 60)]);
+    await getNewsFeed(store);
+    platform.encryptedStore.failOn(['remove']);
+
+    await expect(clearNewsFeed(store)).resolves.toEqual({ ok: false, reason: 'common.error.generic' });
+    expect(kept()[NEWS_FEED]).toBeDefined();
+  });
+
   it('does not bring cleared items back when a download was under way', async () => {
     const old = item(NOW - DAY);
     store.dispatch(addNews([old]));
