@@ -54,7 +54,8 @@ describe('pushes over the local server channel', () => {
 
     await world.server.admin.sendNotice({ connId }, { entityId: 'liburutegiak', title: 'Kaixo', text: 'Mezu bat' });
     await waitFor(async () => (await find('Message')).length === 1, 'the announced message');
-    expect((await connection())?.waiting).toBe(0);
+    // The post office forgets the message once the wallet has dealt with it, just after storing it.
+    await waitFor(async () => (await connection())?.waiting === 0, 'the message confirmed to the post office');
 
     await world.server.admin.push(connId, 'invalid connUUID');
     await waitFor(() => subtitles().length === 1, 'the fatal alert');
