@@ -10,6 +10,7 @@
  * QUENDO_BENCH_SIZES=100,500 and QUENDO_BENCH_MESSAGES=100 choose smaller runs).
  */
 import { spawnSync } from 'node:child_process';
+import { createPublicKey } from 'node:crypto';
 import { accessSync, constants, cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -21,6 +22,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { newUserInTabs, typePin } from '../e2e/support/newUserLogin';
 import { AdminClient } from '../sandbox/adminClient';
 import { PIN_HASH_ITERATIONS } from '../src/platform/pinHash/createWebCryptoPinHash';
+import { SIGN_KEY_STORE } from '../src/storage/storageKeys';
 import { startBenchServer } from './startBenchServer';
 
 const root = path.join(__dirname, '..');
@@ -28,6 +30,10 @@ const PIN = '364152';
 const REPEATS = 3;
 const SIZES = (process.env.QUENDO_BENCH_SIZES ?? '100,500,1000').split(',').map(Number);
 const MESSAGE_SIZES = (process.env.QUENDO_BENCH_MESSAGES ?? '100,500').split(',').map(Number);
+/** Which parts run: `load`, `credentials`, `inbox`, `envelope` (all by default). */
+const PARTS = new Set((process.env.QUENDO_BENCH_PARTS ?? 'load,credentials,inbox,envelope').split(','));
+const ENVELOPES = 200;
+const ENVELOPE_ROUNDS = 5;
 const LIBRARY_CARD = 'liburutegiak:3:CL:3001:card';
 const DAY = 86_400;
 const STALL_MS = 90_000;
@@ -40,7 +46,7 @@ function stats(values: Figures): { min: number; median: number } {
   return { min: sorted[0] ?? NaN, median: sorted[Math.floor((sorted.length - 1) / 2)] ?? NaN };
 }
 
-const format = (value: number, unit: string) => `${unit === 'ms' ? value.toFixed(0) : value.toFixed(1)} ${unit}`;
+const format = (value: number, unit: string) => `${value.toFixed(unit === 'ms' ? 0 : unit.startsWith('ms per') ? 2 : 1)} ${unit}`;
 
 /** One line per figure: min/median, the limit, and the median's ratio to the limit. */
 function report(what: string, values: Figures, unit: string, limit: number | null, limitText?: string): void {
@@ -201,6 +207,212 @@ async function fillMessages(admin: AdminClient, connId: string, count: number): 
   await Promise.all(jobs);
 }
 
+/**
+ * The bare WebCrypto work of the wallet's envelopes, in the page, every key imported before
+ * the clock starts: the wallet's own private keys read from its key store (usable, never
+ * readable), the entities' and the server's public keys from their SPKI bytes. Given as text:
+ * the bench's compiler would wrap named functions in helpers the page lacks.
+ */
+const RAW_CRYPTO = `(() => {
+  const subtle = crypto.subtle;
+  const encoder = new TextEncoder();
+  const decoder = new TextDecoder();
+  const bytesOf64 = (text) => Uint8Array.from(atob(text.replace(/-/g, '+').replace(/_/g, '/')), (c) => c.charCodeAt(0));
+  const bytesOfHex = (hex) => Uint8Array.from(hex.match(/../g), (pair) => parseInt(pair, 16));
+  const hexOf = (bytes) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  const walletPair = () => new Promise((resolve, reject) => {
+    const opening = indexedDB.open('quendo.keyStore');
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const get = opening.result.transaction('pairs', 'readonly').objectStore('pairs').get('tovarin.wallet.quendo');
+      get.onsuccess = () => resolve(get.result);
+      get.onerror = () => reject(get.error);
+    };
+  });
+  window.benchRaw = {
+    async prepare(entitySpki, serverSpki) {
+      const pair = await walletPair();
+      const entities = {};
+      for (const [kid, spki] of Object.entries(entitySpki)) {
+        entities[kid] = await subtle.importKey('spki', bytesOf64(spki), { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' }, false, ['verify']);
+      }
+      const server = await subtle.importKey('spki', bytesOf64(serverSpki), { name: 'RSA-OAEP', hash: 'SHA-256' }, false, ['encrypt']);
+      this.keys = { decrypt: pair.decryptKey, sign: pair.signKey, entities, server };
+    },
+    async open(payload) {
+      const [cipherPart, keyPart] = payload.split('.');
+      const record = JSON.parse(decoder.decode(await subtle.decrypt({ name: 'RSA-OAEP' }, this.keys.decrypt, bytesOf64(keyPart))));
+      const aes = await subtle.importKey('raw', bytesOfHex(record.key), 'AES-CBC', false, ['decrypt']);
+      const token = decoder.decode(await subtle.decrypt({ name: 'AES-CBC', iv: bytesOfHex(record.iv) }, aes, bytesOf64(cipherPart)));
+      const [header, body, signature] = token.split('.');
+      const kid = JSON.parse(decoder.decode(bytesOf64(header))).kid;
+      const valid = await subtle.verify('RSASSA-PKCS1-v1_5', this.keys.entities[kid], bytesOf64(signature), encoder.encode(header + '.' + body));
+      if (!valid) throw new Error('a bench envelope does not verify');
+    },
+    async pack(text) {
+      const material = await subtle.importKey('raw', encoder.encode(crypto.randomUUID()), 'PBKDF2', false, ['deriveBits']);
+      const bits = new Uint8Array(await subtle.deriveBits({ name: 'PBKDF2', salt: encoder.encode('mivol-gret-bunk'), iterations: 1000, hash: 'SHA-256' }, material, 256));
+      const iv = crypto.getRandomValues(new Uint8Array(16));
+      const aes = await subtle.importKey('raw', bits, 'AES-CBC', false, ['encrypt']);
+      const signature = await subtle.sign('RSASSA-PKCS1-v1_5', this.keys.sign, encoder.encode(text));
+      await Promise.all([
+        subtle.encrypt({ name: 'AES-CBC', iv }, aes, encoder.encode(JSON.stringify(text + '.' + signature.byteLength))),
+        subtle.encrypt({ name: 'RSA-OAEP' }, this.keys.server, encoder.encode(JSON.stringify({ iv: hexOf(iv), key: hexOf(bits) }))),
+      ]);
+    },
+    async openAll(payloads) {
+      const start = performance.now();
+      await Promise.all(payloads.map((payload) => this.open(payload)));
+      return performance.now() - start;
+    },
+  };
+})()`;
+
+declare global {
+  interface Window {
+    benchRaw: {
+      prepare(entitySpki: Record<string, string>, serverSpki: string): Promise<void>;
+      open(payload: string): Promise<void>;
+      pack(text: string): Promise<void>;
+      openAll(payloads: string[]): Promise<number>;
+    };
+  }
+}
+
+const spkiOf = (pem: string) => createPublicKey(pem).export({ type: 'spki', format: 'der' }).toString('base64');
+
+/** Loads the raw side into the page, with the keys the wallet holds at this moment. */
+async function prepareRawCrypto(page: Page): Promise<void> {
+  await page.evaluate(RAW_CRYPTO);
+  const signKeys = JSON.parse((await page.evaluate((key) => window.quendoTest.secureGet(key), SIGN_KEY_STORE)) ?? '{}') as Record<string, string>;
+  const serverPem = await page.evaluate(() => window.quendoTest.serverKey());
+  if (!serverPem) throw new Error('the wallet has no server key');
+  const entities = Object.fromEntries(Object.entries(signKeys).map(([kid, pem]) => [kid, spkiOf(pem)]));
+  await page.evaluate(([keys, server]) => window.benchRaw.prepare(keys, server), [entities, spkiOf(serverPem)] as const);
+}
+
+/**
+ * Holds back the push channel's news while `muted` is set, so that messages queued for the
+ * wallet wait until it is asked to download them. Takes effect from the next page load.
+ */
+async function mutablePushes(page: Page): Promise<{ muted: boolean }> {
+  const state = { muted: false };
+  await page.routeWebSocket(/.*/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((message) => server.send(message));
+    server.onMessage((message) => {
+      if (!state.muted) ws.send(message);
+    });
+  });
+  return state;
+}
+
+/**
+ * Inbox figures: N notices are queued through the local server while the page hears no push,
+ * then one download (list, fetches, envelopes opened and verified, messages stored, each
+ * processed and confirmed) is timed in the page; right after, the bare crypto of the very
+ * envelopes it fetched is timed in the same page (all at once). Gives the envelopes fetched.
+ */
+async function inboxFigures(page: Page, admin: AdminClient, connId: string): Promise<string[]> {
+  const pushes = await mutablePushes(page);
+  await page.reload();
+  await page.getByTestId('lock.keypad.input').waitFor({ timeout: 60_000 });
+  await typePin(page, PIN, 'lock.keypad.input');
+  await page.getByTestId('tabs.credentials').waitFor({ timeout: 600_000 });
+  await page.evaluate(() => window.quendoTest.downloadMessages());
+  await page.waitForTimeout(2000);
+  await prepareRawCrypto(page);
+  const fetched: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.request().method() === 'GET' && response.url().includes('/v1/walletPO/message/')) {
+      fetched.push(response.json().then((body: { message?: { payload?: string } }) => body.message?.payload ?? ''));
+    }
+  });
+  const inboxRepeats = Number(process.env.QUENDO_BENCH_INBOX_REPEATS ?? REPEATS);
+  const wallAt = new Map<number, number>();
+  let last: string[] = [];
+  for (const size of MESSAGE_SIZES) {
+    const wallet: Figures = [];
+    const raw: Figures = [];
+    for (let round = 0; round < inboxRepeats; round += 1) {
+      pushes.muted = true;
+      await fillMessages(admin, connId, size);
+      pushes.muted = false;
+      fetched.length = 0;
+      const before = await countMessages(page);
+      const wall = await page.evaluate(async () => {
+        const start = performance.now();
+        await window.quendoTest.downloadMessages();
+        return performance.now() - start;
+      });
+      const arrived = (await countMessages(page)) - before;
+      const waiting = (await admin.queue(connId)).length;
+      if (arrived !== size || waiting > 0) console.log(`(${arrived} of ${size} messages stored, ${waiting} still waiting on the server)`);
+      last = (await Promise.all(fetched)).filter((payload) => payload !== '');
+      const rawWall = await page.evaluate((payloads) => window.benchRaw.openAll(payloads), last);
+      wallet.push(wall / size);
+      raw.push(rawWall / last.length);
+    }
+    wallAt.set(size, stats(wallet).median * size);
+    const rawMedian = stats(raw).median;
+    report(`raw in-page crypto of the same envelopes, ${size} messages, per message`, raw, 'ms per message', null);
+    report(`inbox download, ${size} messages, per message`, wallet, 'ms per message', 3 * rawMedian, `3 × raw ${format(rawMedian, 'ms per message')}`);
+    if (size !== MESSAGE_SIZES[0]) {
+      const first = MESSAGE_SIZES[0] ?? 100;
+      const base = wallAt.get(first) ?? NaN;
+      const walls = wallet.map((perMessage) => perMessage * size);
+      report(`inbox download, ${size} against ${first} messages`, walls, 'ms', 5.5 * base, `5.5 × ${format(base, 'ms')}`);
+    }
+  }
+  return last;
+}
+
+/**
+ * Envelope figures: the wallet's own pack (a signed answer) and open (an envelope the server
+ * sent it) against the bare WebCrypto of the same work in the same page, one envelope at a
+ * time, in alternating rounds so that a slow spell of the machine hits both alike.
+ */
+async function envelopeFigures(page: Page, envelopes: readonly string[]): Promise<void> {
+  if (envelopes.length === 0) {
+    console.log('(no envelopes to open: the inbox part fetched none)');
+    return;
+  }
+  await prepareRawCrypto(page);
+  const message = { msgType: 'olvu:msgAnswer.1.0', msg: { threadID: '6a1f0c1e-0f3b-4d1e-8a7c-1b2c3d4e5f60', petID: '', answerDate: '1767000000', requestDate: '1766990000' } };
+  const payloads = Array.from({ length: ENVELOPES }, (_, index) => envelopes[index % envelopes.length] as string);
+  const perRound = Math.ceil(ENVELOPES / ENVELOPE_ROUNDS);
+  const run = (side: 'wallet' | 'raw', chunk: string[]) =>
+    page.evaluate(
+      async ([who, list, record]) => {
+        const text = JSON.stringify(record);
+        const started = performance.now();
+        for (const payload of list) {
+          if (who === 'wallet') {
+            await window.quendoTest.packMessage(record);
+            await window.quendoTest.openMessage({ payload });
+          } else {
+            await window.benchRaw.pack(text);
+            await window.benchRaw.open(payload);
+          }
+        }
+        return (performance.now() - started) / list.length;
+      },
+      [side, chunk, message] as const,
+    );
+  // Warm both sides up (JIT, key imports) before anything is measured.
+  await run('wallet', payloads.slice(0, 10));
+  await run('raw', payloads.slice(0, 10));
+  const wallet: Figures = [];
+  const raw: Figures = [];
+  for (let round = 0; round < ENVELOPE_ROUNDS; round += 1) {
+    const chunk = payloads.slice(round * perRound, (round + 1) * perRound);
+    wallet.push(await run('wallet', chunk));
+    raw.push(await run('raw', chunk));
+  }
+  const rawMedian = stats(raw).median;
+  report('raw in-page crypto of envelope pack + open, per envelope', raw, 'ms per envelope', null);
+  report('envelope pack + open in the browser, per envelope', wallet, 'ms per envelope', 1.3 * rawMedian, `1.3 × raw ${format(rawMedian, 'ms per envelope')}`);
+}
 const countMessages = (page: Page) => page.evaluate(async () => (await window.quendoTest.listMessages()).length);
 
 /**
@@ -400,9 +612,11 @@ async function main(): Promise<void> {
   });
   browser.on('disconnected', () => console.error('the browser went away'));
   try {
-    const loads: Figures = [];
-    for (let round = 0; round < REPEATS; round += 1) loads.push(await firstLoad(browser, server.url));
-    report('first load to the start screen', loads, 'ms', null);
+    if (PARTS.has('load')) {
+      const loads: Figures = [];
+      for (let round = 0; round < REPEATS; round += 1) loads.push(await firstLoad(browser, server.url));
+      report('first load to the start screen', loads, 'ms', null);
+    }
 
     const admin = AdminClient.fromDataDir(server.dataDir, server.url);
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -423,7 +637,7 @@ async function main(): Promise<void> {
     const firstCardAt = new Map<number, number>();
     const heapAt = new Map<number, number>();
     let issued = 0;
-    for (const size of SIZES) {
+    for (const size of PARTS.has('credentials') ? SIZES : []) {
       const fillStart = Date.now();
       const issuedBefore = issued;
       const storedBefore = await countCards(page);
@@ -471,26 +685,10 @@ async function main(): Promise<void> {
       report(`scrolling ${size} credentials, p95 frame`, scroll, 'ms', 33);
     }
 
-    let messages = await countMessages(page);
-    const perMessage = new Map<number, number>();
-    for (const size of MESSAGE_SIZES) {
-      await fillMessages(admin, connId, size);
-      const before = messages;
-      let downloaded = 0;
-      const times = await unlock(page, async (p) => {
-        const start = Date.now();
-        messages = await waitForCount(p, countMessages, before + size, 1_800_000);
-        downloaded = Date.now() - start;
-      });
-      void times;
-      perMessage.set(size, downloaded / size);
-      report(`inbox download, ${size} messages, per message`, [downloaded / size], 'ms', null);
-      if (size !== MESSAGE_SIZES[0]) {
-        const first = MESSAGE_SIZES[0] ?? 100;
-        const base = (perMessage.get(first) ?? NaN) * first;
-        report(`inbox download, ${size} against ${first} messages`, [downloaded], 'ms', 5.5 * base, `5.5 × ${format(base, 'ms')}`);
-      }
-    }
+    let envelopes: string[] = [];
+    if (PARTS.has('inbox') || PARTS.has('envelope')) envelopes = await inboxFigures(page, admin, connId);
+    if (PARTS.has('envelope')) await envelopeFigures(page, envelopes);
+    const messages = await countMessages(page);
     await page.getByTestId('tabs.messages').click();
     const scroll: Figures = [];
     for (let round = 0; round < 2; round += 1) scroll.push(await scrollFrames(page, 'messages.list'));

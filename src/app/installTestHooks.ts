@@ -1,4 +1,9 @@
+import type { Envelope } from '../server/envelope/Envelope';
+import { handleMessage } from '../server/envelope/handleMessage';
+import { packMessage } from '../server/envelope/packMessage';
+import { getEnvironmentPK } from '../server/environmentQueries';
 import { readCredential } from '../services/credentials/readCredential';
+import { downloadMessages } from '../services/inbox/downloadMessages';
 import { find } from '../storage/database/find';
 import { WalletDatabase } from '../storage/database/WalletDatabase';
 import { safeGet } from '../storage/safeStore';
@@ -68,6 +73,12 @@ export interface QuendoTestHooks {
   currentAlert(): string | null;
   /** The link waiting to be handled (without its scheme), or null. */
   pendingLink(): string | null;
+  /** A download of the waiting messages, complete once what it brought is processed. */
+  downloadMessages(): Promise<void>;
+  /** The wallet's own envelope code and the server key it seals for, for side-by-side figures. */
+  packMessage(message: Record<string, unknown>): Promise<Envelope>;
+  openMessage(envelope: Envelope): Promise<unknown>;
+  serverKey(): string | null;
 }
 
 /**
@@ -154,6 +165,10 @@ export function installTestHooks(): void {
     queuedAlerts: () => [...queued],
     currentAlert: () => store.getState().config.alertMessages[0]?.subtitle ?? null,
     pendingLink: () => store.getState().config.pendingRedirection?.url ?? null,
+    downloadMessages: () => downloadMessages(),
+    packMessage: (message) => packMessage(message),
+    openMessage: (envelope) => handleMessage(envelope),
+    serverKey: () => getEnvironmentPK(store.getState()) ?? null,
   };
   (globalThis as unknown as { quendoTest: QuendoTestHooks }).quendoTest = hooks;
 }
