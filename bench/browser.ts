@@ -294,12 +294,15 @@ async function unlock(page: Page, afterUnlock?: (page: Page) => Promise<void>): 
   });
 }
 
-/** Time a tiny read of the database takes when it is asked for 3 s after the sixth digit. */
+/**
+ * Time a one-row read of the database (a message looked up by its key) takes when it is asked
+ * for 3 s after the sixth digit: what it waits behind in the database's queue.
+ */
 async function lateRead(page: Page): Promise<number> {
   await page.waitForTimeout(3000);
   return page.evaluate(async () => {
     const start = performance.now();
-    await window.quendoTest.listMessages();
+    await window.quendoTest.hasMessage('00000000-0000-4000-8000-000000000000');
     return performance.now() - start;
   });
 }

@@ -96,6 +96,8 @@ export function MessagesScreen({ navigation }: MessagesScreenProps) {
         keyExtractor={(item) => item.message.id}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
+        // Two screens of rows either side of the one shown, however long the inbox.
+        windowSize={5}
         contentContainerStyle={[styles.content, rows.length === 0 && styles.emptyContent]}
         ListHeaderComponent={
           <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
