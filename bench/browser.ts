@@ -128,8 +128,17 @@ const SETTLED_MS = 8_000;
 /** A batch that takes longer than this is left, and what is missing is issued again. */
 const BATCH_TIMEOUT_MS = 600_000;
 
-const countCards = (page: Page) =>
-  page.evaluate(async (credDefID) => (await window.quendoTest.listCredentials()).filter((cred) => cred.credDefID === credDefID).length, LIBRARY_CARD);
+/** The library cards the wallet holds; asked again once when the page was reloading under it. */
+async function countCards(page: Page): Promise<number> {
+  const count = () =>
+    page.evaluate(async (credDefID) => (await window.quendoTest.listCredentials()).filter((cred) => cred.credDefID === credDefID).length, LIBRARY_CARD);
+  return count().catch(async (error: unknown) => {
+    console.error(`counting the cards failed (${String(error).split('\n')[0]}); asked again`);
+    await page.waitForFunction(() => 'quendoTest' in window, undefined, { timeout: 60_000 });
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    return count();
+  });
+}
 
 interface Fill {
   stored: number;
@@ -158,7 +167,9 @@ async function fillCredentials(page: Page, admin: AdminClient, connId: string, t
     }
     await Promise.all(jobs);
     issued += batch;
-    stored = await settleFill(page, admin, connId);
+    await profiled(page, `fill-${target}-${issued}`, async () => {
+      stored = await settleFill(page, admin, connId);
+    });
     if (process.env.QUENDO_BENCH_VERBOSE) console.error(`fill: ${stored} of ${target} stored, ${issued} issued`);
   }
   return { stored, issued };
@@ -166,28 +177,38 @@ async function fillCredentials(page: Page, admin: AdminClient, connId: string, t
 
 /**
  * Waits until the server holds nothing more for the wallet and the wallet's count has stopped
- * moving. Unlocks a wallet that locked itself (it takes nothing in while locked) and, when the
- * server still holds messages that do not come, reloads and unlocks, as an unlock downloads.
+ * moving. The server's queue is watched (reading the wallet's thousand credentials every
+ * second would slow down what is measured); the wallet is counted once the queue is empty.
+ * Unlocks a wallet that locked itself (it takes nothing in while locked) and, when the server
+ * still holds messages that do not go, reloads and unlocks, as an unlock downloads.
  */
 async function settleFill(page: Page, admin: AdminClient, connId: string): Promise<number> {
   const deadline = Date.now() + BATCH_TIMEOUT_MS;
-  let count = await countCards(page);
-  let changedAt = Date.now();
+  let waiting = (await admin.queue(connId)).length;
+  let movedAt = Date.now();
   let askedAt = Date.now();
+  let count = -1;
   for (;;) {
     await new Promise((resolve) => setTimeout(resolve, 1000));
     if (await page.getByTestId('lock.keypad.input').isVisible()) await typePin(page, PIN, 'lock.keypad.input');
-    const waiting = (await admin.queue(connId)).length;
-    const before = count;
-    count = await countCards(page);
-    if (count !== before) changedAt = Date.now();
-    const still = Date.now() - changedAt;
-    if (waiting === 0 && still > SETTLED_MS) return count;
-    if (Date.now() > deadline) {
-      console.log(`(a batch stopped at ${count} cards with ${waiting} messages still waiting on the server)`);
-      return count;
+    const before = waiting;
+    waiting = (await admin.queue(connId)).length;
+    if (waiting !== before) movedAt = Date.now();
+    if (waiting === 0) {
+      // The last answers may still be on their way to the database: counted until it stays.
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      const counted = await countCards(page);
+      if (counted === count && Date.now() - movedAt > SETTLED_MS) return count;
+      if (counted !== count) movedAt = Date.now();
+      count = counted;
+      continue;
     }
-    if (waiting > 0 && still > ASK_AGAIN_MS && Date.now() - askedAt > ASK_AGAIN_MS) {
+    if (Date.now() > deadline) {
+      const counted = await countCards(page);
+      console.log(`(a batch stopped at ${counted} cards with ${waiting} messages still waiting on the server)`);
+      return counted;
+    }
+    if (Date.now() - movedAt > ASK_AGAIN_MS && Date.now() - askedAt > ASK_AGAIN_MS) {
       askedAt = Date.now();
       await page.reload();
       await page.getByTestId('lock.keypad.input').waitFor({ timeout: 60_000 });
@@ -485,12 +506,15 @@ async function unlock(page: Page, afterUnlock?: (page: Page) => Promise<void>): 
   });
 }
 
-/** Time a tiny read of the database takes when it is asked for 3 s after the sixth digit. */
+/**
+ * Time a one-row read of the database (a message looked up by its key) takes when it is asked
+ * for 3 s after the sixth digit: what it waits behind in the database's queue.
+ */
 async function lateRead(page: Page): Promise<number> {
   await page.waitForTimeout(3000);
   return page.evaluate(async () => {
     const start = performance.now();
-    await window.quendoTest.listMessages();
+    await window.quendoTest.hasMessage('00000000-0000-4000-8000-000000000000');
     return performance.now() - start;
   });
 }
@@ -539,6 +563,12 @@ async function scrollFrames(page: Page, testId: string): Promise<number> {
   return frames[Math.floor(frames.length * 0.95)] ?? NaN;
 }
 
+interface HeapNode {
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  selfSize: number;
+  children: HeapNode[];
+}
+
 interface CpuProfile {
   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[];
   samples?: number[];
@@ -546,18 +576,37 @@ interface CpuProfile {
 }
 
 /**
- * With QUENDO_BENCH_PROFILE=dir, runs `work` under Chromium's CPU profiler, keeps the profile
- * in that folder (for DevTools) and prints the functions with the most time of their own.
+ * Runs `work`; with QUENDO_BENCH_PROFILE=dir, under Chromium's CPU profiler, keeping the
+ * profile in that folder (for DevTools) and printing the functions with the most time of their own.
  */
 async function profiled(page: Page, name: string, work: () => Promise<void>): Promise<void> {
   const dir = process.env.QUENDO_BENCH_PROFILE;
-  if (!dir) return;
+  if (!dir) {
+    await work();
+    return;
+  }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
   await cdp.send('Profiler.start');
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.startSampling', { samplingInterval: 16384 });
   await work();
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('HeapProfiler.getSamplingProfile')) as unknown as { profile: { head: HeapNode } };
+  await cdp.send('HeapProfiler.stopSampling');
+  const kept = new Map<string, number>();
+  const walk = (node: HeapNode) => {
+    const { functionName, url, lineNumber } = node.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+    kept.set(key, (kept.get(key) ?? 0) + node.selfSize);
+    node.children.forEach(walk);
+  };
+  walk(heap.profile.head);
+  const keptTotal = [...kept.values()].reduce((sum, size) => sum + size, 0);
+  console.error(`heap kept from ${name}: ${(keptTotal / 1048576).toFixed(1)} MB`);
+  for (const [key, size] of [...kept].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.error(`  ${(size / 1048576).toFixed(2).padStart(6)} MB  ${key}`);
   await cdp.detach();
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
@@ -661,11 +710,13 @@ async function main(): Promise<void> {
         reads.push(read);
         pbkdf2.push(await pbkdf2Cost(page));
       }
-      await profiled(page, `unlock-${size}`, async () => {
-        await unlock(page, async (p) => {
-          await lateRead(p);
+      if (process.env.QUENDO_BENCH_PROFILE) {
+        await profiled(page, `unlock-${size}`, async () => {
+          await unlock(page, async (p) => {
+            await lateRead(p);
+          });
         });
-      });
+      }
       firstCardAt.set(size, stats(cards).median);
       const base = firstCardAt.get(SIZES[0] ?? 100) ?? NaN;
       report(`PIN to first card, ${size} credentials`, cards, 'ms', 1500);
@@ -679,9 +730,7 @@ async function main(): Promise<void> {
       report(`JS heap, ${size} credentials`, [heap], 'MB', size === SIZES[0] ? null : 1.5 * heapBase, `1.5 × ${format(heapBase, 'MB')}`);
       const scroll: Figures = [];
       for (let round = 0; round < 2; round += 1) scroll.push(await scrollFrames(page, 'credentials.grid'));
-      await profiled(page, `scroll-${size}`, async () => {
-        await scrollFrames(page, 'credentials.grid');
-      });
+      if (process.env.QUENDO_BENCH_PROFILE) await profiled(page, `scroll-${size}`, () => scrollFrames(page, 'credentials.grid').then(() => undefined));
       report(`scrolling ${size} credentials, p95 frame`, scroll, 'ms', 33);
     }
 
@@ -692,9 +741,7 @@ async function main(): Promise<void> {
     await page.getByTestId('tabs.messages').click();
     const scroll: Figures = [];
     for (let round = 0; round < 2; round += 1) scroll.push(await scrollFrames(page, 'messages.list'));
-    await profiled(page, 'scroll-messages', async () => {
-      await scrollFrames(page, 'messages.list');
-    });
+    if (process.env.QUENDO_BENCH_PROFILE) await profiled(page, 'scroll-messages', () => scrollFrames(page, 'messages.list').then(() => undefined));
     report(`scrolling ${messages} messages, p95 frame`, scroll, 'ms', 33);
     await context.close();
   } finally {

@@ -12,7 +12,12 @@ const currentAlert = (page: Page) => page.evaluate(() => window.quendoTest.curre
 export async function dismissAlerts(page: Page, subtitles: readonly string[] = [DEFAULT_DEVICE_ADVICE]): Promise<void> {
   let shown = await currentAlert(page);
   while (shown !== null && subtitles.includes(shown)) {
-    await page.getByTestId('alert.button.0').click();
+    // The default-device alert's own handler may answer it first, just before this click:
+    // then there is no button left to click, and the alert is gone all the same.
+    await page
+      .getByTestId('alert.button.0')
+      .click({ timeout: 5_000 })
+      .catch(() => undefined);
     await page.waitForFunction((before) => window.quendoTest.currentAlert() !== before, shown);
     shown = await currentAlert(page);
   }

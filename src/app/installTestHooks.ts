@@ -52,6 +52,8 @@ export interface QuendoTestHooks {
   mainStackHistory(): string[];
   addMessage(content: Record<string, unknown>): Promise<string>;
   listMessages(): Promise<unknown[]>;
+  /** Whether a message of that id is stored: one row looked up by its key. */
+  hasMessage(id: string): Promise<boolean>;
   isInitialized(): boolean;
   isEulaAccepted(): boolean;
   isAppLocked(): boolean;
@@ -130,6 +132,10 @@ export function installTestHooks(): void {
       return created.id;
     },
     listMessages: () => find('Message'),
+    async hasMessage(id) {
+      const db = await WalletDatabase.open();
+      return (await db.objectForPrimaryKey('Message', id)) !== null;
+    },
     isInitialized: () => store.getState().config.isInitialized,
     isEulaAccepted: () => store.getState().eula.isEulaAccept,
     isAppLocked: () => store.getState().lock.isAppLocked,

@@ -97,6 +97,9 @@ export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
         numColumns={2}
         renderItem={({ item }) => <GridItem item={item} size={size} onOpen={onOpen} />}
         getItemLayout={getItemLayout}
+        // Two screens of cards either side of the one shown: a wallet of a thousand cards keeps
+        // as few mounted as one of a hundred, which keeps memory and the work of a scroll flat.
+        windowSize={WINDOW_SCREENS}
         ListHeaderComponent={header}
         ListEmptyComponent={
           loaded ? (
@@ -116,6 +119,9 @@ export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
     </Container>
   );
 }
+
+/** Screens' worth of rows kept drawn: the one shown and two on either side. */
+const WINDOW_SCREENS = 5;
 
 /** How far in from its left edge the guide arrow, turned to point down and left, has its tip. */
 const ARROW_TIP_INSET = 4;

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { timeSince } from '../../core/utils/timeSince';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
 import { colors, CustomText, Icon, moderateScale, OFFSET_1X, useTranslate } from '../../ui';
 import type { ListItemLook } from './describeListItem';
+import { ICON_BOX, messageRowHeight, messageTextsHeight, ROW_PADDING, SENDER_LINE, TEXT_LINE } from './messageRowHeight';
 
 export type MessageListItemProps = {
   message: StoredMessage;
@@ -14,14 +15,16 @@ export type MessageListItemProps = {
   testID: string;
 };
 
-const ICON_BOX = moderateScale(44);
-
 /** One row of the inbox: the kind's icon, the sender and age, the item's line and its close icon. */
 export function MessageListItem({ message, look, lang, onOpen, onDismiss, testID }: MessageListItemProps) {
   const t = useTranslate();
   const age = timeSince(message.downloadDate, lang);
+  const { fontScale } = useWindowDimensions();
+  // Every row has the same height, the gap under it aside; the texts get the room of the
+  // sender's line and two lines, so an age that moves under a long name shows one line less.
+  const height = messageRowHeight(fontScale) - OFFSET_1X;
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, { height }]} testID={testID}>
       <Pressable
         onPress={() => onOpen(message, look)}
         style={styles.open}
@@ -32,12 +35,12 @@ export function MessageListItem({ message, look, lang, onOpen, onDismiss, testID
         <View style={[styles.iconBox, { backgroundColor: look.iconBackground }]}>
           <Icon name={look.icon} size={moderateScale(26)} color={colors.white} testID={`${testID}.icon.${look.icon}`} />
         </View>
-        <View style={styles.texts}>
+        <View style={[styles.texts, { maxHeight: messageTextsHeight(fontScale) }]}>
           <View style={styles.topLine}>
             <CustomText text={look.sender} semiBold numberOfLines={1} style={styles.sender} testID={`${testID}.sender`} />
             <CustomText text={age} h7 style={styles.age} testID={`${testID}.age`} />
           </View>
-          <CustomText text={look.line} h7 numberOfLines={2} testID={`${testID}.line`} />
+          <CustomText text={look.line} h7 numberOfLines={2} style={styles.line} testID={`${testID}.line`} />
         </View>
       </Pressable>
       <Icon
@@ -60,8 +63,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.gray4,
     borderRadius: 8,
     marginBottom: OFFSET_1X,
-    paddingVertical: moderateScale(8),
-    paddingLeft: moderateScale(8),
+    paddingVertical: ROW_PADDING,
+    paddingLeft: ROW_PADDING,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   iconBox: {
@@ -71,11 +74,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginLeft: OFFSET_1X },
+  texts: { flex: 1, marginLeft: OFFSET_1X, overflow: 'hidden' },
   // The sender's name comes first: when it and the age do not fit on one line, the age moves
   // under it, at the right, rather than cutting the name.
   topLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  sender: { flexShrink: 1 },
-  age: { marginLeft: 'auto', paddingLeft: moderateScale(6), color: colors.gray2 },
+  sender: { flexShrink: 1, lineHeight: SENDER_LINE },
+  age: { marginLeft: 'auto', paddingLeft: moderateScale(6), color: colors.gray2, lineHeight: TEXT_LINE },
+  line: { lineHeight: TEXT_LINE },
   close: { paddingHorizontal: moderateScale(10), paddingVertical: moderateScale(6) },
 });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { requestScreen } from '../../core/navigation/requestScreen';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
@@ -16,11 +16,14 @@ import { describeListItem } from './describeListItem';
 import type { ListItemLook } from './describeListItem';
 import { dismissListItem } from './dismissListItem';
 import { MessageListItem } from './MessageListItem';
+import { messageRowHeight } from './messageRowHeight';
 import { messagesScreenOptions } from './messagesScreenOptions';
 import { usePendingMessages } from './usePendingMessages';
 import { WebRefreshButton } from './WebRefreshButton';
 
 export type MessagesNavigation = NestedNavigator & { setOptions(options: object): void };
+
+type ListRow = { message: StoredMessage; look: ListItemLook };
 
 export type MessagesScreenProps = {
   navigation: MessagesNavigation;
@@ -64,22 +67,43 @@ export function MessagesScreen({ navigation }: MessagesScreenProps) {
 
   const dismiss = useCallback((message: StoredMessage) => void dismissListItem(message), []);
 
-  const renderItem = ({ item, index }: { item: StoredMessage; index: number }) => {
-    const look = describeListItem(item, lang);
-    return look ? (
-      <MessageListItem message={item} look={look} lang={lang} onOpen={open} onDismiss={dismiss} testID={`messages.item.${index}`} />
-    ) : null;
-  };
+  // Only the messages the list draws are rows, so that every row has the one height.
+  const rows = useMemo(
+    () => messages.flatMap((message) => {
+      const look = describeListItem(message, lang);
+      return look ? [{ message, look }] : [];
+    }),
+    [messages, lang],
+  );
+  const renderItem = ({ item, index }: { item: ListRow; index: number }) => (
+    <MessageListItem message={item.message} look={item.look} lang={lang} onOpen={open} onDismiss={dismiss} testID={`messages.item.${index}`} />
+  );
+
+  // Rows are placed without measuring them; only the refresh bar above them is measured, once.
+  const { fontScale } = useWindowDimensions();
+  const rowHeight = messageRowHeight(fontScale);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const getItemLayout = useCallback(
+    (_rows: unknown, index: number) => ({ length: rowHeight, offset: OFFSET_1X + headerHeight + rowHeight * index, index }),
+    [rowHeight, headerHeight],
+  );
 
   return (
     <Container white testID="messages">
       <LoginExpireAdvice />
       <FlatList
-        data={messages}
-        keyExtractor={(item) => item.id}
+        data={rows}
+        keyExtractor={(item) => item.message.id}
         renderItem={renderItem}
-        contentContainerStyle={[styles.content, messages.length === 0 && styles.emptyContent]}
-        ListHeaderComponent={<WebRefreshButton refreshing={refreshing} onRefresh={refresh} />}
+        getItemLayout={getItemLayout}
+        // Two screens of rows either side of the one shown, however long the inbox.
+        windowSize={5}
+        contentContainerStyle={[styles.content, rows.length === 0 && styles.emptyContent]}
+        ListHeaderComponent={
+          <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+            <WebRefreshButton refreshing={refreshing} onRefresh={refresh} />
+          </View>
+        }
         ListEmptyComponent={
           <View style={styles.empty}>
             <CustomText text="messages.list.empty" h6 center testID="messages.empty" />

@@ -1,8 +1,8 @@
 import { logger } from '../../core/utils/log';
+import { liveTableOf } from '../../storage/database/LiveTable';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
 import { trackCredentialWork } from './credentialWork';
 import { onCredentialsChange } from './onCredentialsChange';
-import { readStoredCredentials } from './readStoredCredentials';
 import { updateCredentialsTemplates } from './updateCredentialsTemplates';
 import { verifyCredential } from './verifyCredential';
 
@@ -16,8 +16,11 @@ function listenTo(db: WalletDatabase): void {
   listening = { db, stop: db.addListener('Credential', (change) => trackCredentialWork(onCredentialsChange(change))) };
 }
 
-async function refreshAll(): Promise<void> {
-  const credentials = await readStoredCredentials();
+async function refreshAll(db: WalletDatabase): Promise<void> {
+  // Taken from the live table, which the wallet screen reads too: the rows are read and
+  // opened once, before the PIN, and the first cards after it need no read of their own.
+  // The refresh only reads these shared objects; every change is written by id.
+  const credentials = await liveTableOf(db, 'Credential').snapshot();
   await Promise.all([
     updateCredentialsTemplates(credentials),
     ...credentials.map((credential) => verifyCredential(credential, false)),
@@ -31,13 +34,15 @@ async function refreshAll(): Promise<void> {
  * database listens once.
  */
 export async function initCredentials(): Promise<void> {
+  let db: WalletDatabase;
   try {
-    listenTo(await WalletDatabase.open());
+    db = await WalletDatabase.open();
+    listenTo(db);
   } catch (error) {
     logger.error('cannot listen for new credentials', { reason: error });
     return;
   }
-  refreshAll().catch((error: unknown) => {
+  refreshAll(db).catch((error: unknown) => {
     logger.error('cannot refresh the stored credentials', { reason: error });
   });
 }
