@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { createHomeTabs, ROOT_NAVIGATOR_ID } from '../home/createHomeTabs';
+import { preloadLazyComponents } from '../../ui';
 import {
   cardStack,
   credentialsDownloadRoute,
@@ -12,6 +12,8 @@ import {
   qrCodeScannerRoute,
   splashScreenRoute,
 } from '../routeNames';
+import { homeTabsOf } from './homeTabsOf';
+import { ROOT_NAVIGATOR_ID } from './rootNavigatorId';
 import type { ScreenRegistry, StackScreenEntry } from './ScreenRegistry';
 
 /** Colour of the veil drawn over the screen beneath a modal card. */
@@ -32,6 +34,19 @@ const modalScreenOptions: Partial<Record<string, NativeStackNavigationOptions>> 
   [credentialsDownloadRoute]: { gestureEnabled: false },
 };
 
+let preloadStarted = false;
+
+/**
+ * Once the splash has made way for a first real screen, the code of every other screen is
+ * (and of the heavier elements) fetched in the background, so that the first load carries only what that screen needs and
+ * later screens (the tabs after the PIN above all) still open without waiting for the network.
+ */
+function preloadAfterFirstScreen(name: string): void {
+  if (preloadStarted || name === splashScreenRoute) return;
+  preloadStarted = true;
+  setTimeout(() => void preloadLazyComponents(), 0);
+}
+
 function optionsOf(entry: StackScreenEntry, extra?: NativeStackNavigationOptions): StackScreenEntry['options'] {
   const own = entry.options;
   if (!extra) return own;
@@ -47,14 +62,17 @@ function optionsOf(entry: StackScreenEntry, extra?: NativeStackNavigationOptions
 export function createAppNavigator(registry: ScreenRegistry) {
   const RootStack = createNativeStackNavigator();
   const MainStack = createNativeStackNavigator();
-  const { HomeTabs, hasTabs } = createHomeTabs({
+  const { HomeTabs, hasTabs } = homeTabsOf({
     tabs: registry.tabs,
     hasScanner: registry.modal[qrCodeScannerRoute] !== undefined,
   });
 
   function CardStack() {
     return (
-      <MainStack.Navigator initialRouteName={registry.main[splashScreenRoute] ? splashScreenRoute : undefined}>
+      <MainStack.Navigator
+        initialRouteName={registry.main[splashScreenRoute] ? splashScreenRoute : undefined}
+        screenListeners={({ route }) => ({ focus: () => preloadAfterFirstScreen(route.name) })}
+      >
         {MAIN_ROUTES.map((name) => {
           if (name === homeRoute) {
             return hasTabs ? (
