@@ -36,15 +36,28 @@ const modalScreenOptions: Partial<Record<string, NativeStackNavigationOptions>> 
 
 let preloadStarted = false;
 
+/** How long the background fetch may wait for the page to fall idle. */
+const PRELOAD_IDLE_TIMEOUT_MS = 2000;
+
+type IdleCallbackHost = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number };
+
+/** Runs `work` once the page has drawn what it has and has time to spare. */
+function whenIdle(work: () => void): void {
+  const host = globalThis as IdleCallbackHost;
+  if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(work, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
+  else setTimeout(work, 0);
+}
+
 /**
- * Once the splash has made way for a first real screen, the code of every other screen is
- * (and of the heavier elements) fetched in the background, so that the first load carries only what that screen needs and
- * later screens (the tabs after the PIN above all) still open without waiting for the network.
+ * Once the splash has made way for a first real screen, and that screen has been drawn, the
+ * code of every other screen (and of the heavier elements) is fetched in the background, so
+ * that the first load carries only what that screen needs and later screens (the tabs after
+ * the PIN above all) still open without waiting for the network.
  */
 function preloadAfterFirstScreen(name: string): void {
   if (preloadStarted || name === splashScreenRoute) return;
   preloadStarted = true;
-  setTimeout(() => void preloadLazyComponents(), 0);
+  whenIdle(() => void preloadLazyComponents());
 }
 
 function optionsOf(entry: StackScreenEntry, extra?: NativeStackNavigationOptions): StackScreenEntry['options'] {
