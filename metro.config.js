@@ -11,3 +11,13 @@ config.resolver.blockList = ['sandbox', '.sandbox-data', 'e2e', 'bench', 'dist',
   (folder) => new RegExp(`^${escape(path.join(__dirname, folder) + path.sep)}.*`),
 );
 module.exports = config;
+
+// expo-sqlite requires the dev-tools client only in development, yet the require alone would
+// bring its web-socket client into every production web bundle.
+if (process.env.NODE_ENV === 'production') {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    platform === 'web' && moduleName === 'expo/devtools'
+      ? { type: 'empty' }
+      : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+}

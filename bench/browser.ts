@@ -11,7 +11,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { createPublicKey } from 'node:crypto';
-import { accessSync, constants, cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,11 +23,13 @@ import { newUserInTabs, typePin } from '../e2e/support/newUserLogin';
 import { AdminClient } from '../sandbox/adminClient';
 import { PIN_HASH_ITERATIONS } from '../src/platform/pinHash/createWebCryptoPinHash';
 import { SIGN_KEY_STORE } from '../src/storage/storageKeys';
+import { exportMinimalPage, MINIMAL_PAGE_TEST_ID } from './minimalPage';
 import { startBenchServer } from './startBenchServer';
 
 const root = path.join(__dirname, '..');
 const PIN = '364152';
 const REPEATS = 3;
+const FIRST_LOAD_REPEATS = 5;
 const SIZES = (process.env.QUENDO_BENCH_SIZES ?? '100,500,1000').split(',').map(Number);
 const MESSAGE_SIZES = (process.env.QUENDO_BENCH_MESSAGES ?? '100,500').split(',').map(Number);
 /** Which parts run: `load`, `credentials`, `inbox`, `envelope` (all by default). */
@@ -88,7 +90,8 @@ function exportBuild(dataDir: string, port: number): string {
   const env = { ...process.env, QUENDO_SANDBOX_DATA: dataDir, QUENDO_SANDBOX_PORT: String(port), CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_QUENDO_TEST_HOOKS: '1' };
   for (const [cmd, args] of [
     [process.execPath, ['--import', 'tsx', 'scripts/prepareBuild.ts']],
-    ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear']],
+    // The app's own web export (the same settings and service worker as `npm start`).
+    [process.execPath, ['scripts/exportWeb.mjs', webRoot]],
   ] as const) {
     const result = spawnSync(cmd, args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
     if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
@@ -109,16 +112,19 @@ function freePort(): Promise<number> {
   });
 }
 
+/** What the page loads before it can draw anything: every script the app's page names. */
 function mainChunk(webRoot: string): { name: string; raw: number; gzip: number } {
-  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
-  const chunks = readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => {
-      const bytes = readFileSync(path.join(dir, name));
-      return { name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-    });
   const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
-  return chunks.find((chunk) => html.includes(chunk.name)) ?? chunks.sort((a, b) => b.raw - a.raw)[0] ?? { name: '?', raw: NaN, gzip: NaN };
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((found) => found[1] ?? '');
+  let raw = 0;
+  let gzip = 0;
+  for (const script of scripts) {
+    const bytes = readFileSync(path.join(webRoot, script));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  const names = scripts.map((script) => path.basename(script)).join(' + ');
+  return scripts.length > 0 ? { name: names, raw, gzip } : { name: '?', raw: NaN, gzip: NaN };
 }
 
 /** Credentials go out in batches of this many; each batch is stored before the next goes. */
@@ -634,15 +640,41 @@ async function heapMb(page: Page): Promise<number> {
   });
 }
 
-async function firstLoad(browser: Browser, url: string): Promise<number> {
+/** A fresh visit (no cache, no service worker) until the element `testId` is drawn. */
+async function firstLoad(browser: Browser, url: string, testId = 'start.configure'): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const start = Date.now();
   await page.goto(url);
-  await page.getByTestId('start.configure').waitFor({ timeout: 60_000 });
+  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
   const elapsed = Date.now() - start;
   await context.close();
   return elapsed;
+}
+
+/**
+ * The app's first load against a page that draws one react-native-web `Text`, exported alike
+ * and served by its own local server, taken in turns so both see the machine in the same state.
+ */
+async function firstLoads(browser: Browser, appUrl: string): Promise<void> {
+  const minimalRoot = exportMinimalPage(process.env);
+  const minimalData = mkdtempSync(path.join(os.tmpdir(), 'quendo-bench-minimal-'));
+  const minimal = await startBenchServer({ webRoot: minimalRoot, dataDir: minimalData, port: await freePort(), host: '127.0.0.1' });
+  try {
+    const app: Figures = [];
+    const baseline: Figures = [];
+    for (let round = 0; round < FIRST_LOAD_REPEATS; round += 1) {
+      baseline.push(await firstLoad(browser, minimal.url, MINIMAL_PAGE_TEST_ID));
+      app.push(await firstLoad(browser, appUrl));
+    }
+    const base = stats(baseline).median;
+    report('first load of a minimal react-native-web page', baseline, 'ms', null);
+    report('first load to the start screen', app, 'ms', 2 * base, `2 × minimal page ${format(base, 'ms')}`);
+  } finally {
+    minimal.child.kill('SIGTERM');
+    rmSync(minimalData, { recursive: true, force: true });
+    rmSync(minimalRoot, { recursive: true, force: true });
+  }
 }
 
 async function main(): Promise<void> {
@@ -661,11 +693,7 @@ async function main(): Promise<void> {
   });
   browser.on('disconnected', () => console.error('the browser went away'));
   try {
-    if (PARTS.has('load')) {
-      const loads: Figures = [];
-      for (let round = 0; round < REPEATS; round += 1) loads.push(await firstLoad(browser, server.url));
-      report('first load to the start screen', loads, 'ms', null);
-    }
+    if (PARTS.has('load')) await firstLoads(browser, server.url);
 
     const admin = AdminClient.fromDataDir(server.dataDir, server.url);
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });

@@ -19,17 +19,29 @@ type CheckOutcome = 'matched' | 'failed' | 'refused';
  */
 export const PIN_CHECK_LOCK = 'pinCheck';
 
-/** Whether the PIN matches the stored digest, in the current or in the legacy form; a legacy match is rewritten. */
-async function matchPin(pin: string): Promise<boolean> {
-  const { pinHash } = getLockContext();
-  const [salt, stored] = await Promise.all([lockStorage.read(SALT), lockStorage.read(PIN_HASH)]);
-  if (stored === null) {
+interface StoredPin {
+  salt: string | null;
+  digest: string | null;
+}
+
+async function readStoredPin(): Promise<StoredPin> {
+  const [salt, digest] = await Promise.all([lockStorage.read(SALT), lockStorage.read(PIN_HASH)]);
+  return { salt, digest };
+}
+
+/** The entered PIN's digest under the stored salt; none when no PIN is stored. */
+async function hashPin(pin: string, stored: StoredPin): Promise<string | null> {
+  return stored.digest === null ? null : getLockContext().pinHash.pinHash(pin, stored.salt ?? '');
+}
+
+/** Whether the digest matches the stored one, in the current or in the legacy form; a legacy match is rewritten. */
+async function settleMatch(pin: string, stored: StoredPin, digest: string | null): Promise<boolean> {
+  if (stored.digest === null || digest === null) {
     return false;
   }
-  const digest = await pinHash.pinHash(pin, salt ?? '');
   // Both forms are always compared, so the time taken does not tell which form is stored.
-  const current = digestsMatch(stored, digest);
-  const legacy = digestsMatch(stored, formatHexToStructure(digest));
+  const current = digestsMatch(stored.digest, digest);
+  const legacy = digestsMatch(stored.digest, formatHexToStructure(digest));
   if (!current && legacy) {
     // A legacy digest is good for one match: it is replaced by a current one under a new salt.
     await setPin(pin);
@@ -37,8 +49,16 @@ async function matchPin(pin: string): Promise<boolean> {
   return current || legacy;
 }
 
+async function matchPin(pin: string): Promise<boolean> {
+  const stored = await readStoredPin();
+  return settleMatch(pin, stored, await hashPin(pin, stored));
+}
+
 async function countedCheck(pin: string): Promise<CheckOutcome> {
   const { store, clock } = getLockContext();
+  // The stored digest is read alongside the count: reading it tells nothing about the PIN.
+  const storedPin = readStoredPin();
+  storedPin.catch(() => undefined);
   const { failures, failedAt } = await readPinFailures();
   const checkedAt = clock.now();
   const lockout = evaluatePinLockout(failures, failedAt, checkedAt);
@@ -60,9 +80,13 @@ async function countedCheck(pin: string): Promise<CheckOutcome> {
   // The attempt is counted as failed before its PIN is even looked at, so ending the app once
   // the result could be known leaves it counted. The time goes first: should the app end
   // between the two writes, the count is unchanged and the PIN was never tried.
+  // The slow hashing runs while the count is written, but its result is looked at only once
+  // the count is stored: until then nothing can tell whether the PIN was right.
+  const digest = storedPin.then((stored) => hashPin(pin, stored));
+  digest.catch(() => undefined);
   await lockStorage.write(RECORDED_TIME_OF_PIN_FAILED_ATTEMPT, String(recordedAt));
   await lockStorage.write(NUMBER_OF_FAILED_PIN_ATTEMPTS, String(count));
-  if (await matchPin(pin)) {
+  if (await settleMatch(pin, await storedPin, await digest)) {
     await lockStorage.write(NUMBER_OF_FAILED_PIN_ATTEMPTS, '0');
     await lockStorage.write(RECORDED_TIME_OF_PIN_FAILED_ATTEMPT, '');
     store.dispatch(checkPinSuccess());

@@ -1,51 +1,25 @@
-import { headerWithBackButton, modalScreen, type HeaderWithBackButtonOptions } from '../ui';
-import { CredentialDetailsScreen } from './credentialDetails/CredentialDetailsScreen';
+import type { ComponentType } from 'react';
+
+import { headerWithBackButton, lazyComponent, modalScreen, type HeaderWithBackButtonOptions } from '../ui';
 import { credentialDetailsOptions } from './credentialDetails/credentialDetailsOptions';
-import { credentialShowVerifyQRScreen } from './credentialQr/credentialShowVerifyQRScreen';
-import { credentialVerifyQRScreen } from './credentialQr/credentialVerifyQRScreen';
-import { CredentialsScreen } from './credentials/CredentialsScreen';
-import { credentialsDownloadScreen } from './credentialsReceive/credentialsDownloadScreen';
-import { credentialsReceiveScreen } from './credentialsReceive/credentialsReceiveScreen';
 import { credentialsTabOptions } from './credentials/credentialsTabOptions';
-import { EnvironmentsScreen } from './environments/EnvironmentsScreen';
 import { lockAuthorizationOptions } from './lock/lockAuthorizationOptions';
-import { LockAuthorizationScreen } from './lock/LockAuthorizationScreen';
 import { LockEnterFingerprintScreen } from './lock/LockEnterFingerprintScreen';
 import { LockEnterPinScreen } from './lock/LockEnterPinScreen';
 import { lockPinSetupHeader } from './lockSetup/lockPinSetupHeader';
-import { LoginAltSetupScreen } from './login/LoginAltSetupScreen';
-import { LoginIntroScreen } from './login/LoginIntroScreen';
-import { LoginProcessScreen } from './login/LoginProcessScreen';
-import { LoginSetupScreen } from './login/LoginSetupScreen';
-import { LockPinSetupScreen } from './lockSetup/LockPinSetupScreen';
-import { LockSelectionScreen } from './lockSetup/LockSelectionScreen';
-import { LockTouchIdSetupScreen } from './lockSetup/LockTouchIdSetupScreen';
-import { MessageModal } from './messages/MessageModal';
-import { MigrationIntroScreen } from './migration/MigrationIntroScreen';
-import { MigrationProcessScreen } from './migration/MigrationProcessScreen';
-import { MessagesScreen } from './messages/MessagesScreen';
 import { messagesScreenOptions } from './messages/messagesScreenOptions';
-import { QuestionModal } from './messages/QuestionModal';
+import type { deferredScreens } from './deferredScreens';
 import type { ScreenOptionsArgs, ScreenRegistry } from './navigation/ScreenRegistry';
-import { proofRequestScreen } from './proofRequest/proofRequestScreen';
-import { newsScreen } from './news/newsScreen';
-import { qrCodeScannerScreen } from './scanner/qrCodeScannerScreen';
-import { servicesScreen } from './services/servicesScreen';
-import { SettingsScreen } from './settings/SettingsScreen';
+import { servicesScreenOptions } from './services/servicesScreenOptions';
 import { settingsScreenOptions } from './settings/settingsScreenOptions';
-import { AppUpdateScreen } from './startup/AppUpdateScreen';
-import { EulaScreen } from './startup/EulaScreen';
-import { PermissionsCheckScreen } from './startup/PermissionsCheckScreen';
 import { SplashScreen } from './startup/SplashScreen';
 import { StartUpScreen } from './startup/StartUpScreen';
-import { devicesScreen } from './subscriptions/devicesScreen';
-import { issuerPermsScreen } from './subscriptions/issuerPermsScreen';
-import { TerritoryConfigScreen } from './territory/TerritoryConfigScreen';
-import { codeViewerScreen } from './viewers/codeViewerScreen';
-import { credentialCardViewerScreen } from './viewers/credentialCardViewerScreen';
-import { credentialTermsScreen } from './viewers/credentialTermsScreen';
-import { termsViewerScreen } from './viewers/termsViewerScreen';
-import { WebviewScreen } from './webview/WebviewScreen';
+import { devicesScreenOptions } from './subscriptions/devicesScreenOptions';
+import { issuerPermsScreenOptions } from './subscriptions/issuerPermsScreenOptions';
+
+/** A screen whose code comes with the other screens the first one does not need. */
+const deferred = (pick: (screens: typeof deferredScreens) => ComponentType<any>) =>
+  lazyComponent(() => import('./deferredScreens').then((module) => pick(module.deferredScreens)));
 
 const noHeader = { headerShown: false } as const;
 
@@ -55,52 +29,55 @@ const withBackButton = ({ navigation, route }: ScreenOptionsArgs) =>
 /** Every screen this build has; a screen joins its navigator by being listed here. */
 export const registeredScreens: ScreenRegistry = {
   modal: {
-    CredentialTermsRoute: credentialTermsScreen,
-    TermsViewerRoute: termsViewerScreen,
-    CodeViewerRoute: codeViewerScreen,
-    CredentialCardViewerRoute: credentialCardViewerScreen,
-    CredentialShowVerifyQRRoute: credentialShowVerifyQRScreen,
-    CredentialVerifyQRRoute: credentialVerifyQRScreen,
-    CredentialsDownloadRoute: credentialsDownloadScreen,
-    EnvironmentsRoute: { component: modalScreen({ title: 'environments.title', close: true })(EnvironmentsScreen) },
+    CredentialTermsRoute: { component: deferred((screens) => screens.credentialTermsScreen.component) },
+    TermsViewerRoute: { component: deferred((screens) => screens.termsViewerScreen.component) },
+    CodeViewerRoute: { component: deferred((screens) => screens.codeViewerScreen.component) },
+    CredentialCardViewerRoute: { component: deferred((screens) => screens.credentialCardViewerScreen.component) },
+    CredentialShowVerifyQRRoute: { component: deferred((screens) => screens.credentialShowVerifyQRScreen.component) },
+    CredentialVerifyQRRoute: { component: deferred((screens) => screens.credentialVerifyQRScreen.component) },
+    CredentialsDownloadRoute: { component: deferred((screens) => screens.credentialsDownloadScreen.component) },
+    EnvironmentsRoute: { component: modalScreen({ title: 'environments.title', close: true })(deferred((screens) => screens.EnvironmentsScreen)) },
     TerritoryConfigScreenRoute: {
-      component: modalScreen({ title: 'territory.title', close: true, fit: true })(TerritoryConfigScreen),
+      component: modalScreen({ title: 'territory.title', close: true, fit: true })(deferred((screens) => screens.TerritoryConfigScreen)),
     },
-    ProofRequestRoute: proofRequestScreen,
-    MessageDetailsRoute: { component: modalScreen({ nopad: true })(MessageModal) },
-    QuestionDetailsRoute: { component: modalScreen({ nopad: true })(QuestionModal) },
-    QRCodeScannerRoute: qrCodeScannerScreen,
-    NewsRoute: newsScreen,
+    ProofRequestRoute: { component: deferred((screens) => screens.proofRequestScreen.component) },
+    MessageDetailsRoute: { component: modalScreen({ nopad: true })(deferred((screens) => screens.MessageModal)) },
+    QuestionDetailsRoute: { component: modalScreen({ nopad: true })(deferred((screens) => screens.QuestionModal)) },
+    QRCodeScannerRoute: { component: deferred((screens) => screens.qrCodeScannerScreen.component) },
+    NewsRoute: { component: deferred((screens) => screens.newsScreen.component) },
   },
   main: {
     SplashScreenRoute: { component: SplashScreen, options: noHeader },
     StartUpRoute: { component: StartUpScreen, options: noHeader },
-    PermissionsCheckRoute: { component: PermissionsCheckScreen, options: noHeader },
-    AppUpdateRoute: { component: AppUpdateScreen, options: { ...noHeader, gestureEnabled: false } },
-    EulaRoute: { component: EulaScreen, options: withBackButton },
-    LockPinSetupRoute: { component: LockPinSetupScreen, options: lockPinSetupHeader },
-    LockSelectionRoute: { component: LockSelectionScreen, options: withBackButton },
-    LockTouchIdSetupRoute: { component: LockTouchIdSetupScreen, options: noHeader },
+    PermissionsCheckRoute: { component: deferred((screens) => screens.PermissionsCheckScreen), options: noHeader },
+    AppUpdateRoute: { component: deferred((screens) => screens.AppUpdateScreen), options: { ...noHeader, gestureEnabled: false } },
+    EulaRoute: { component: deferred((screens) => screens.EulaScreen), options: withBackButton },
+    LockPinSetupRoute: { component: deferred((screens) => screens.LockPinSetupScreen), options: lockPinSetupHeader },
+    LockSelectionRoute: { component: deferred((screens) => screens.LockSelectionScreen), options: withBackButton },
+    LockTouchIdSetupRoute: { component: deferred((screens) => screens.LockTouchIdSetupScreen), options: noHeader },
     LockEnterPinRoute: { component: LockEnterPinScreen, options: noHeader },
     LockEnterFingerprintRoute: { component: LockEnterFingerprintScreen, options: noHeader },
-    LockAuthorizationRoute: { component: LockAuthorizationScreen, options: lockAuthorizationOptions },
-    LoginIntroRoute: { component: LoginIntroScreen, options: noHeader },
-    LoginSetupRoute: { component: LoginSetupScreen, options: withBackButton },
-    LoginAltSetupRoute: { component: LoginAltSetupScreen, options: withBackButton },
-    LoginProcessRoute: { component: LoginProcessScreen, options: withBackButton },
-    CredentialsReceiveRoute: credentialsReceiveScreen,
-    CredentialDetailsRoute: { component: CredentialDetailsScreen, options: credentialDetailsOptions },
-    SettingsRoute: { component: SettingsScreen, options: settingsScreenOptions },
-    MigrationIntroRoute: { component: MigrationIntroScreen, options: noHeader },
+    LockAuthorizationRoute: { component: deferred((screens) => screens.LockAuthorizationScreen), options: lockAuthorizationOptions },
+    LoginIntroRoute: { component: deferred((screens) => screens.LoginIntroScreen), options: noHeader },
+    LoginSetupRoute: { component: deferred((screens) => screens.LoginSetupScreen), options: withBackButton },
+    LoginAltSetupRoute: { component: deferred((screens) => screens.LoginAltSetupScreen), options: withBackButton },
+    LoginProcessRoute: { component: deferred((screens) => screens.LoginProcessScreen), options: withBackButton },
+    CredentialsReceiveRoute: { component: deferred((screens) => screens.CredentialsReceiveScreen), options: withBackButton },
+    CredentialDetailsRoute: { component: deferred((screens) => screens.CredentialDetailsScreen), options: credentialDetailsOptions },
+    SettingsRoute: { component: deferred((screens) => screens.SettingsScreen), options: settingsScreenOptions },
+    MigrationIntroRoute: { component: deferred((screens) => screens.MigrationIntroScreen), options: noHeader },
     // A running migration must not be swiped away.
-    MigrationProcessRoute: { component: MigrationProcessScreen, options: { ...noHeader, gestureEnabled: false } },
-    WebviewRoute: { component: WebviewScreen, options: noHeader },
-    IssuerPermissionsRoute: issuerPermsScreen,
-    DevicesRoute: devicesScreen,
+    MigrationProcessRoute: { component: deferred((screens) => screens.MigrationProcessScreen), options: { ...noHeader, gestureEnabled: false } },
+    WebviewRoute: { component: deferred((screens) => screens.WebviewScreen), options: noHeader },
+    IssuerPermissionsRoute: { component: deferred((screens) => screens.IssuerPermsScreen), options: issuerPermsScreenOptions },
+    DevicesRoute: { component: deferred((screens) => screens.DevicesScreen), options: devicesScreenOptions },
   },
   tabs: {
-    CredentialsRoute: { component: CredentialsScreen, options: credentialsTabOptions },
-    ServicesRoute: servicesScreen,
-    MessagesRoute: { component: MessagesScreen, options: messagesScreenOptions },
+    CredentialsRoute: { component: deferred((screens) => screens.CredentialsScreen), options: credentialsTabOptions },
+    ServicesRoute: {
+      component: deferred((screens) => screens.ServicesScreen),
+      options: ({ navigation }) => servicesScreenOptions({ navigation }),
+    },
+    MessagesRoute: { component: deferred((screens) => screens.MessagesScreen), options: messagesScreenOptions },
   },
 };

@@ -178,6 +178,31 @@ describe('checkPin', () => {
     expect(stored(h)).toEqual({ count: '0', time: '' });
   });
 
+  it.each([
+    ['right', PIN, 'CHECK_PIN_SUCCESS', { count: '0', time: '' }],
+    ['wrong', WRONG, 'CHECK_PIN_FAIL', { count: '1', time: String(T0) }],
+  ])('acts on a %s PIN only once its failure is stored, however early the hashing ends', async (_, pin, status, after) => {
+    const h = await withPin();
+    // The count's write is held: the hashing, which needs nothing from it, may end first.
+    let releaseWrite = () => undefined as void;
+    const store = h.platform.encryptedStore;
+    const setItem = store.setItem.bind(store);
+    store.setItem = (key, value) =>
+      key === NUMBER_OF_FAILED_PIN_ATTEMPTS && value === '1'
+        ? new Promise<void>((resolve) => {
+            releaseWrite = () => void setItem(key, value).then(resolve);
+          })
+        : setItem(key, value);
+    const check = await startCheck(pin);
+    expect(stored(h)).toEqual({ count: undefined, time: String(T0) });
+    expect(lock(h).checkPinStatus).toBe('CHECK_PIN_IDLE');
+    releaseWrite();
+    await settle();
+    expect(check.done()).toBe(true);
+    expect(lock(h).checkPinStatus).toBe(status);
+    expect(stored(h)).toEqual(after);
+  });
+
   it('runs each counted check under the lock that every running copy of the wallet shares', async () => {
     const h = await withPin();
     const names: string[] = [];

@@ -8,14 +8,12 @@ import type { RootState } from '../../core/store';
 import { colors, CustomText, useTranslate } from '../../ui';
 import type { IconName } from '../../ui';
 import { countDirectorySections } from '../navigation/countDirectorySections';
+import { ROOT_NAVIGATOR_ID } from '../navigation/rootNavigatorId';
 import type { ScreenOptionsArgs, TabScreenEntry } from '../navigation/ScreenRegistry';
 import { credentialsRoute, messagesRoute, qrCodeScannerRoute, servicesRoute, TAB_ROUTES } from '../../core/navigation/routeNames';
 import type { TabRouteName } from '../../core/navigation/routeNames';
 import { ComingSoonBadge } from './ComingSoonBadge';
 import { TabIcon } from './TabIcon';
-
-/** Id of the root modal stack, so a tab can open a modal screen over the tabs. */
-export const ROOT_NAVIGATOR_ID = 'RootStack';
 
 const TAB_LOOK: Record<TabRouteName, { icon: IconName; label: string; testID: string }> = {
   [credentialsRoute]: { icon: 'archive', label: 'credentials.tab.label', testID: 'tabs.credentials' },

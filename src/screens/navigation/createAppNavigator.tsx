@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useMemo } from 'react';
 
 import type { MainStackParamList, RootStackParamList } from '../../core/navigation/paramLists';
-import { createHomeTabs, ROOT_NAVIGATOR_ID } from '../home/createHomeTabs';
+import { preloadLazyComponents } from '../../ui';
 import {
   cardStack,
   credentialsDownloadRoute,
@@ -13,6 +13,8 @@ import {
   qrCodeScannerRoute,
   splashScreenRoute,
 } from '../../core/navigation/routeNames';
+import { homeTabsOf } from './homeTabsOf';
+import { ROOT_NAVIGATOR_ID } from './rootNavigatorId';
 import type { ScreenRegistry, StackScreenEntry } from './ScreenRegistry';
 
 /** Colour of the veil drawn over the screen beneath a modal card. */
@@ -33,6 +35,32 @@ const modalScreenOptions: Partial<Record<string, NativeStackNavigationOptions>> 
   [credentialsDownloadRoute]: { gestureEnabled: false },
 };
 
+let preloadStarted = false;
+
+/** How long the background fetch may wait for the page to fall idle. */
+const PRELOAD_IDLE_TIMEOUT_MS = 2000;
+
+type IdleCallbackHost = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number };
+
+/** Runs `work` once the page has drawn what it has and has time to spare. */
+function whenIdle(work: () => void): void {
+  const host = globalThis as IdleCallbackHost;
+  if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(work, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
+  else setTimeout(work, 0);
+}
+
+/**
+ * Once the splash has made way for a first real screen, and that screen has been drawn, the
+ * code of every other screen (and of the heavier elements) is fetched in the background, so
+ * that the first load carries only what that screen needs and later screens (the tabs after
+ * the PIN above all) still open without waiting for the network.
+ */
+function preloadAfterFirstScreen(name: string): void {
+  if (preloadStarted || name === splashScreenRoute) return;
+  preloadStarted = true;
+  whenIdle(() => void preloadLazyComponents());
+}
+
 function optionsOf(entry: StackScreenEntry, extra?: NativeStackNavigationOptions): StackScreenEntry['options'] {
   const own = entry.options;
   if (!extra) return own;
@@ -48,14 +76,17 @@ function optionsOf(entry: StackScreenEntry, extra?: NativeStackNavigationOptions
 export function createAppNavigator(registry: ScreenRegistry) {
   const RootStack = createNativeStackNavigator<RootStackParamList>();
   const MainStack = createNativeStackNavigator<MainStackParamList>();
-  const { HomeTabs, hasTabs } = createHomeTabs({
+  const { HomeTabs, hasTabs } = homeTabsOf({
     tabs: registry.tabs,
     hasScanner: registry.modal[qrCodeScannerRoute] !== undefined,
   });
 
   function CardStack() {
     return (
-      <MainStack.Navigator initialRouteName={registry.main[splashScreenRoute] ? splashScreenRoute : undefined}>
+      <MainStack.Navigator
+        initialRouteName={registry.main[splashScreenRoute] ? splashScreenRoute : undefined}
+        screenListeners={({ route }) => ({ focus: () => preloadAfterFirstScreen(route.name) })}
+      >
         {MAIN_ROUTES.map((name) => {
           if (name === homeRoute) {
             return hasTabs ? (

@@ -7,9 +7,10 @@ import { SvgXml } from 'react-native-svg';
 import { logger } from '../../core/utils/log';
 import { colors } from '../theme/colors';
 import { barcodeRenderer } from './barcodeRenderer';
+import { BARCODE_TYPE } from './barcodeType';
 import type { BarcodeDrawing, barcodeSvg } from './barcodeSvg';
 
-export const BARCODE_TYPE = 'BARCODE';
+export { BARCODE_TYPE };
 /** Units of drawing per unit of `size`. */
 export const CODE_SIZE_UNIT = 100;
 /** Error-correction level of the QR codes: a quarter of the code may be lost and still read. */
