@@ -7,8 +7,7 @@ import { WebPage } from '../../platform/webView/WebPage';
 import { getRoute } from '../../server/getRoute';
 import { acceptEula } from '../../services/eula/acceptEula';
 import { Container, CustomText, CustomView, FooterButtons, Loader, moderateScale, OFFSET_2X } from '../../ui';
-import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { loginIntroRoute } from '../../core/navigation/routeNames';
 
 export type EulaScreenProps = { navigation: StackNavigator };
@@ -23,7 +22,7 @@ export function EulaScreen({ navigation }: EulaScreenProps) {
   const accept = async () => {
     if (!address) return;
     await acceptEula(dispatch);
-    navigateIfRegistered(navigation, 'reset', loginIntroRoute);
+    navigation.reset({ index: 0, routes: [{ name: loginIntroRoute }] });
   };
 
   const cancel = () => {
