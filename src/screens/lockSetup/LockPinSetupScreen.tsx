@@ -6,7 +6,7 @@ import { useAppDispatch } from '../../core/hooks';
 import { setPin } from '../../lock/setPin';
 import { Container, CustomText, CustomView, moderateScale, OFFSET_2X, OFFSET_3X, PinCodeBox, useTranslate } from '../../ui';
 import type { PinCodeBoxHandle } from '../../ui';
-import type { StackNavigator } from '../navigation/screenNavigation';
+import type { MainStackNavigation, StackNavigator } from '../navigation/screenNavigation';
 import { lockSelectionRoute, settingsRoute } from '../../core/navigation/routeNames';
 import { INITIAL, pinSetupReducer, pinSetupStart, REENTER_FAIL, REENTER_SUCCESS } from './pinSetupReducer';
 import type { PinSetupEvent } from './pinSetupReducer';
@@ -24,7 +24,7 @@ export const MISMATCH_RESTART_MS = 1000;
 export type LockPinSetupParams = PinSetupParams;
 
 export type LockPinSetupScreenProps = {
-  navigation: StackNavigator & FocusNavigator & { popTo(name: string, params?: object): void };
+  navigation: StackNavigator & FocusNavigator & Pick<MainStackNavigation, 'popTo'>;
   route: { params?: LockPinSetupParams };
 };
 
