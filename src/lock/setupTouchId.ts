@@ -14,8 +14,11 @@ import { TouchId } from './TouchId';
 import { touchIDAlerts } from './touchIDAlerts';
 import { colors } from '../ui/theme/colors';
 
+/** The screens the set-up moves on to. */
+export type TouchIdSetupNextRoute = typeof eulaRoute | typeof lockPinSetupRoute | typeof lockSelectionRoute;
+
 export interface SetupTouchIdArgs {
-  navigation: { navigate(name: string, params?: object): void; canGoBack?(): boolean; goBack?(): void };
+  navigation: { navigate(name: TouchIdSetupNextRoute): void; canGoBack?(): boolean; goBack?(): void };
   /** The biometric switch of the settings: the prompt switches biometric unlock over. */
   fromSettings?: boolean;
   /** Part of the first set-up: a recognised user goes on to the terms. */

@@ -1,5 +1,7 @@
 // What each screen is opened with, per navigator. Services and the lock read these without
 // importing any screen, so this module holds plain types only.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { Process } from '../../lock/processTypes';
 import type {
   appUpdateRoute,
@@ -45,13 +47,6 @@ import type {
   territoryConfigScreenRoute,
   webviewRoute,
 } from './routeNames';
-
-/** A screen of a navigator nested in another, as React Navigation addresses it. */
-export type NestedScreen<ParamList extends object> = {
-  [Name in keyof ParamList]: undefined extends ParamList[Name]
-    ? { screen: Name; params?: ParamList[Name]; pop?: boolean }
-    : { screen: Name; params: ParamList[Name]; pop?: boolean };
-}[keyof ParamList];
 
 /** How stale the login credential is when its renewal is offered: 0 fresh, 1 soon, 2 expired. */
 export type LoginExpiresParam = 0 | 1 | 2;
@@ -120,8 +115,8 @@ export interface LockAuthorizationParams {
   process?: Process;
   /** No way back from the screen (a return to the foreground). */
   noBackNavigation?: boolean;
-  /** Where to go after the PIN instead (the change of the PIN). */
-  navigation?: { route: MainRouteName; params?: object };
+  /** Where to go after the PIN instead: the set-up of the new PIN, for a change of the PIN. */
+  navigation?: { route: typeof lockPinSetupRoute; params?: LockPinSetupParams };
 }
 
 export interface LockTouchIdSetupParams {
@@ -155,7 +150,7 @@ export type HomeTabsParamList = {
 
 /** The main stack beneath the modal screens. */
 export type MainStackParamList = {
-  [homeRoute]: NestedScreen<HomeTabsParamList> | undefined;
+  [homeRoute]: NavigatorScreenParams<HomeTabsParamList> | undefined;
   [splashScreenRoute]: undefined;
   [startUpRoute]: undefined;
   [permissionsCheckRoute]: undefined;
@@ -183,7 +178,7 @@ export type MainStackParamList = {
 
 /** The root modal stack: the main stack first, then the modal screens over it. */
 export type RootStackParamList = {
-  [cardStack]: NestedScreen<MainStackParamList> | undefined;
+  [cardStack]: NavigatorScreenParams<MainStackParamList> | undefined;
   [environmentsRoute]: undefined;
   [proofRequestRoute]: MessageParams;
   [messageDetailsRoute]: MessageParams;

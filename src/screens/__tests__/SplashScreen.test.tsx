@@ -7,14 +7,11 @@ import { setEulaAccept } from '../../services/eula/eulaSlice';
 import { secureDelete, secureGet, secureSet } from '../../storage/secureStore';
 import { LAST_WIPE_VERSION } from '../../storage/storageKeys';
 import { renderWithStore } from '../../ui/__tests__/renderWithStore';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { SplashScreen } from '../startup/SplashScreen';
-
-const ROUTES = ['SplashScreenRoute', 'StartUpRoute', 'LockSelectionRoute', 'LoginIntroRoute', 'LockEnterPinRoute'];
 
 function fakeNavigation() {
   return {
-    getState: () => ({ routeNames: ROUTES }),
     navigate: jest.fn(),
     replace: jest.fn(),
     reset: jest.fn(),
@@ -44,7 +41,7 @@ describe('SplashScreen', () => {
     });
 
     expect(screen.queryByTestId('splash.loader')).toBeNull();
-    expect(navigation.replace).toHaveBeenCalledWith('StartUpRoute', undefined);
+    expect(navigation.replace).toHaveBeenCalledWith('StartUpRoute');
     act(() => {
       store.dispatch(initialize());
     });
@@ -59,7 +56,7 @@ describe('SplashScreen', () => {
     act(() => {
       store.dispatch(initialize());
     });
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('LockEnterPinRoute', undefined));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('LockEnterPinRoute'));
   });
 
   it('wipes once for a user of an older version and shows the alert instead of unlocking', async () => {

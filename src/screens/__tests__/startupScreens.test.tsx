@@ -1,6 +1,6 @@
 import type { Permissions } from '../../platform/permissions/Permissions';
 import { getPlatform } from '../../platform/installPlatform';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLoginCredential } from '../../core/configSlice';
 import { createAppStore } from '../../core/store';
@@ -8,7 +8,7 @@ import { createNodePermissions } from '../../platform/permissions/createNodePerm
 import { safeGet } from '../../storage/safeStore';
 import { APP_LANG } from '../../storage/storageKeys';
 import { renderWithStore } from '../../ui/__tests__/renderWithStore';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { ALL_GRANTED_DELAY_MS, PermissionsCheckScreen } from '../startup/PermissionsCheckScreen';
 import { StartUpScreen } from '../startup/StartUpScreen';
 import { runPendingWork } from '../../core/__tests__/support/runPendingWork';
@@ -18,22 +18,19 @@ function setPermissions(permissions: Permissions | null): void {
   getPlatform().permissions = permissions ?? createNodePermissions();
 }
 
-function fakeNavigation(routeNames: string[]) {
+function fakeNavigation() {
   return {
-    getState: () => ({ routeNames }),
     navigate: jest.fn(),
     replace: jest.fn(),
     reset: jest.fn(),
   } satisfies StackNavigator;
 }
 
-const ALL_SCREENS = ['StartUpRoute', 'PermissionsCheckRoute', 'LockPinSetupRoute', 'MigrationIntroRoute'];
-
 afterEach(() => setPermissions(null));
 
 describe('StartUpScreen', () => {
   it('relabels itself at once when the language is switched, and stores the choice', async () => {
-    renderWithStore(<StartUpScreen navigation={fakeNavigation(ALL_SCREENS)} />);
+    renderWithStore(<StartUpScreen navigation={fakeNavigation()} />);
     expect(screen.getByText('Konfiguratu')).toBeTruthy();
     expect(screen.getByTestId('start.language.switch').props.value).toBe(false);
 
@@ -53,30 +50,20 @@ describe('StartUpScreen', () => {
     ['the permissions screen when one is missing', ['notifications'], 'PermissionsCheckRoute'],
   ])('goes on to %s', async (_, granted, target) => {
     setPermissions(createNodePermissions({ granted }));
-    const navigation = fakeNavigation(ALL_SCREENS);
+    const navigation = fakeNavigation();
     renderWithStore(<StartUpScreen navigation={navigation} />);
 
     fireEvent.press(screen.getByTestId('start.configure'));
 
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith(target, undefined));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith(target));
   });
 
-  it('stays when the next screen is not in this build', async () => {
-    setPermissions(createNodePermissions({ granted: ['notifications', 'camera'] }));
-    const navigation = fakeNavigation(['StartUpRoute', 'PermissionsCheckRoute']);
-    renderWithStore(<StartUpScreen navigation={navigation} />);
-
-    fireEvent.press(screen.getByTestId('start.configure'));
-
-    await act(() => runPendingWork());
-    expect(navigation.navigate).not.toHaveBeenCalled();
-  });
 });
 
 describe('PermissionsCheckScreen', () => {
   it('marks what is granted and keeps the continue button while something is denied', async () => {
     setPermissions(createNodePermissions({ granted: ['notifications'] }));
-    const navigation = fakeNavigation(ALL_SCREENS);
+    const navigation = fakeNavigation();
     renderWithStore(<PermissionsCheckScreen navigation={navigation} />);
 
     expect(await screen.findByTestId('permissions.notifications.granted')).toBeTruthy();
@@ -84,13 +71,13 @@ describe('PermissionsCheckScreen', () => {
     expect(screen.getByText('Baimendu gabe')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('permissions.continue'));
-    expect(navigation.replace).toHaveBeenCalledWith('LockPinSetupRoute', undefined);
+    expect(navigation.replace).toHaveBeenCalledWith('LockPinSetupRoute');
   });
 
   it('asks for all permissions in one request when first shown', async () => {
     const permissions = createNodePermissions();
     setPermissions(permissions);
-    renderWithStore(<PermissionsCheckScreen navigation={fakeNavigation(ALL_SCREENS)} />);
+    renderWithStore(<PermissionsCheckScreen navigation={fakeNavigation()} />);
     await screen.findByTestId('permissions.camera.denied');
     await waitFor(() => expect(permissions.requests).toEqual([['notifications', 'camera']]));
   });
@@ -98,7 +85,7 @@ describe('PermissionsCheckScreen', () => {
   it('hides the continue button and moves on half a second after the last permission is granted', async () => {
     const permissions = createNodePermissions({ granted: ['notifications'] });
     setPermissions(permissions);
-    const navigation = fakeNavigation(ALL_SCREENS);
+    const navigation = fakeNavigation();
     renderWithStore(<PermissionsCheckScreen navigation={navigation} />);
     await screen.findByTestId('permissions.camera.denied');
 
@@ -108,7 +95,7 @@ describe('PermissionsCheckScreen', () => {
     expect(await screen.findByTestId('permissions.camera.granted')).toBeTruthy();
     expect(screen.queryByTestId('permissions.continue')).toBeNull();
     expect(navigation.replace).not.toHaveBeenCalled();
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('LockPinSetupRoute', undefined), {
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('LockPinSetupRoute'), {
       timeout: ALL_GRANTED_DELAY_MS * 4,
     });
   });
@@ -117,10 +104,10 @@ describe('PermissionsCheckScreen', () => {
     setPermissions(createNodePermissions({ granted: ['notifications', 'camera'] }));
     const store = createAppStore();
     store.dispatch(setLoginCredential('jti-1'));
-    const navigation = fakeNavigation(ALL_SCREENS);
+    const navigation = fakeNavigation();
     renderWithStore(<PermissionsCheckScreen navigation={navigation} />, store);
 
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MigrationIntroRoute', undefined), {
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MigrationIntroRoute'), {
       timeout: ALL_GRANTED_DELAY_MS * 4,
     });
     expect(navigation.replace).toHaveBeenCalledTimes(1);

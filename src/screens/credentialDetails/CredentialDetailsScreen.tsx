@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -17,7 +18,6 @@ import { colors, Container, DataTabs, getScreenSize, Icon, moderateScale, useTra
 import type { DataTab } from '../../ui';
 import { CredentialCard } from '../credentials/CredentialCard';
 import { leaveReceiveScreen } from '../navigation/leaveReceiveScreen';
-import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
 import { codeViewerRoute, credentialCardViewerRoute, credentialShowVerifyQRRoute, termsViewerRoute } from '../../core/navigation/routeNames';
 import { activityLines } from './activityLines';
 import { ActivityTab } from './ActivityTab';
@@ -34,7 +34,6 @@ import type { DetailsNavigation } from './DetailsNavigation';
 import { IdentifiersTab } from './IdentifiersTab';
 import { LinkedServicesTab } from './LinkedServicesTab';
 import { linkedServices } from './linkedServices';
-import { pushInTreeIfRegistered } from './pushInTreeIfRegistered';
 import type { CredentialDetailsParams } from '../../core/navigation/paramLists';
 import { readDetailsParams } from './readDetailsParams';
 import { renewFromDetails } from './renewFromDetails';
@@ -133,12 +132,14 @@ export function CredentialDetailsScreen({ navigation, route }: CredentialDetails
     const { action } = option;
     if (action.kind === 'renew') renew(action.expires);
     else if (action.kind === 'delete') remove();
-    else navigateInTreeIfRegistered(navigation, termsViewerRoute, { title: action.title, url: action.url });
+    else navigation.navigate(termsViewerRoute, { title: action.title, url: action.url });
   };
 
   const onOpenCode = useCallback(
     (code: ItemCode, value: string) =>
-      pushInTreeIfRegistered(navigation, codeViewerRoute, { type: code.type, showMultiple: code.showMultiple, format: code.format, value }),
+      // Pushed, so that a code opens afresh even over one already open; the main stack hands
+      // the push up to the root stack, which holds the viewer.
+      navigation.dispatch(StackActions.push(codeViewerRoute, { type: code.type, showMultiple: code.showMultiple, format: code.format, value })),
     [navigation],
   );
 
@@ -152,16 +153,16 @@ export function CredentialDetailsScreen({ navigation, route }: CredentialDetails
   const hasCodes = flags.hasCodes;
   const openCard = () => {
     keeper.restore();
-    const opened = navigateInTreeIfRegistered(navigation, credentialCardViewerRoute, {
+    navigation.navigate(credentialCardViewerRoute, {
       credentialId: String(record.id),
       ...(hasCodes ? { brightness: 1 } : {}),
     });
-    if (!opened) keeper.full();
   };
   const openVerifyQR = () => {
-    if (navigateInTreeIfRegistered(navigation, credentialShowVerifyQRRoute, { d2dVerif: flags.d2dVerif })) {
-      pushActivity(record, 'EXTERNAL_VERIFY');
-    }
+    // The button shows only for a credential that has a verification token.
+    if (flags.d2dVerif === undefined) return;
+    navigation.navigate(credentialShowVerifyQRRoute, { d2dVerif: flags.d2dVerif });
+    pushActivity(record, 'EXTERNAL_VERIFY');
   };
 
   const alert = alertContent(record, flags, hideDelete);

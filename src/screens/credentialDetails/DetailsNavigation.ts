@@ -1,5 +1,4 @@
-import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 
 /** A route of the main stack as the details screen reads it. */
 export interface StackRoute {
@@ -18,9 +17,8 @@ export interface MainStackState {
 export type StackAction = { type: string; payload?: object; source?: string; target?: string };
 
 /** The part of the main stack's navigator that the details screen and its actions use. */
-export interface DetailsNavigation extends StackNavigator, NestedNavigator {
+export interface DetailsNavigation extends StackNavigator {
   getState(): MainStackState | undefined;
-  getParent?(): NestedNavigator | undefined;
   canGoBack(): boolean;
   goBack(): void;
   dispatch(action: StackAction): void;

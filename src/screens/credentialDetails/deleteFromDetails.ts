@@ -36,7 +36,7 @@ export async function deleteFromDetails(navigation: DetailsNavigation, credentia
     lock: getLockStore(store.getState()),
     // The details are closed already: `close` is for the PIN screen, which closes itself. A
     // fresh unlock authorizes at once, and must not take a second screen away.
-    navigation: { navigate: (name, params) => navigation.navigate(name, params), canGoBack: () => false, goBack: () => undefined },
+    navigation: { navigate: navigation.navigate, canGoBack: () => false, goBack: () => undefined },
     process: deleteCredentialProcess(credential),
   });
 }

@@ -5,11 +5,9 @@ import { CodePrinter, colors, CustomText, FooterButtons, fontSizes, getScreenSiz
 import { TimerBox } from '../viewers/TimerBox';
 import { d2dQrPayload } from './d2dQrPayload';
 import { useFullBrightness } from './useFullBrightness';
+import type { D2dVerifParams } from '../../core/navigation/paramLists';
 
-export interface CredentialShowVerifyQRRouteParams {
-  /** The credential's verification token, as its issuer delivered it. */
-  d2dVerif: string;
-}
+export type CredentialShowVerifyQRRouteParams = D2dVerifParams;
 
 export type CredentialShowVerifyQRScreenProps = {
   navigation: BackNavigator;

@@ -27,11 +27,9 @@ import { d2dDataItems, HIDE_LABEL, type D2DDataItem } from './d2dDataItems';
 import { IssuerCardPicture } from './IssuerCardPicture';
 import { useD2DVerification } from './useD2DVerification';
 import { VERIFY_RESULT } from './verifyResult';
+import type { D2dVerifParams } from '../../core/navigation/paramLists';
 
-export interface CredentialVerifyQRRouteParams {
-  /** The scanned text without its "d2d." prefix. */
-  d2dVerif: string;
-}
+export type CredentialVerifyQRRouteParams = D2dVerifParams;
 
 export type CredentialVerifyQRScreenProps = {
   /** Unused: the frame's close button goes back. */

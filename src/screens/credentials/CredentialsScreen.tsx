@@ -10,8 +10,7 @@ import { readCredential } from '../../services/credentials/readCredential';
 import { getNewsFeedCount } from '../../services/news/newsQueries';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
 import { colors, Container, CustomText, getScreenSize, Icon, OFFSET_1X, useTranslate } from '../../ui';
-import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
-import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
+import type { OpeningNavigator } from '../navigation/screenNavigation';
 import { credentialDetailsRoute, credentialsDownloadRoute } from '../../core/navigation/routeNames';
 import { credentialsTabOptions } from './credentialsTabOptions';
 import { GRID_GAP, GRID_SIDE, gridCardSize } from './gridCardSize';
@@ -23,7 +22,7 @@ import { useLiveQuery } from './useLiveQuery';
 import { useProfile } from './useProfile';
 
 /** The tab navigator's side of the screen: moves, and header options set from what the screen reads. */
-export type CredentialsNavigation = NestedNavigator & { setOptions(options: object): void };
+export type CredentialsNavigation = OpeningNavigator & { setOptions(options: object): void };
 
 export type CredentialsScreenProps = { navigation: CredentialsNavigation };
 
@@ -54,10 +53,10 @@ export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
 
   const onOpen = useCallback(
     (item: StoredCredential) =>
-      navigateInTreeIfRegistered(navigation, credentialDetailsRoute, { credentialId: String(item.id) }),
+      navigation.navigate(credentialDetailsRoute, { credentialId: String(item.id) }),
     [navigation],
   );
-  const openDownload = () => navigateInTreeIfRegistered(navigation, credentialsDownloadRoute);
+  const openDownload = () => navigation.navigate(credentialsDownloadRoute);
 
   const size = gridCardSize(getScreenSize().width);
   // Every row of cards is as high as a card and the gap under it, so the list places rows

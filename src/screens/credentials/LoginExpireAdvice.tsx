@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getEpochTime } from '../../core/utils/getEpochTime';
 import { fillPlaceholder } from '../../services/locale/fillPlaceholder';
 import { colors, CustomButton, CustomText, Icon, moderateScale, OFFSET_1X, OFFSET_2X, useTranslate } from '../../ui';
-import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
-import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
+import type { OpeningNavigator } from '../navigation/screenNavigation';
 import { loginIntroRoute } from '../../core/navigation/routeNames';
 import { loginExpiryAdvice } from './loginExpiryAdvice';
 import { useProfile } from './useProfile';
@@ -13,7 +12,7 @@ import { useProfile } from './useProfile';
 /** The banner over the tab screens that says the security session ends soon or has ended, with a way to renew it. */
 export function LoginExpireAdvice() {
   const t = useTranslate();
-  const navigation = useNavigation() as unknown as NestedNavigator;
+  const navigation = useNavigation() as unknown as OpeningNavigator;
   const profile = useProfile();
   const advice = loginExpiryAdvice(profile, getEpochTime());
   if (!advice) {
@@ -33,7 +32,7 @@ export function LoginExpireAdvice() {
         text="common.choice.renew"
         tertiary
         lowSize
-        onPress={() => navigateInTreeIfRegistered(navigation, loginIntroRoute)}
+        onPress={() => navigation.navigate(loginIntroRoute)}
         style={styles.button}
         testID="loginExpireAdvice.renew"
         accessibilityLabel={t('common.choice.renew')}

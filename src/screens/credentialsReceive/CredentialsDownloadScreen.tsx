@@ -10,8 +10,8 @@ import { updateCredentialsDir } from '../../services/config/updateCredentialsDir
 import { getCredentials } from '../../services/credentials/getCredentials';
 import { colors, CustomText, moderateScale, OFFSET_1X, SearchField } from '../../ui';
 import { useLiveQuery } from '../credentials/useLiveQuery';
-import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
 import type { RootNavigator } from '../navigation/rootNavigation';
+import type { RootStackNavigation } from '../navigation/screenNavigation';
 import { useRootNavigator } from '../navigation/useRootNavigator';
 import { useScreenFocus, type FocusNavigator } from '../navigation/useScreenFocus';
 import { territoryConfigScreenRoute } from '../../core/navigation/routeNames';
@@ -25,9 +25,8 @@ import { openDirectoryEntry } from './openDirectoryEntry';
 
 /** The download screen's own navigator: the root stack, of which it is a modal screen. */
 export type DownloadNavigation = RootNavigator &
-  FocusNavigator & {
-    replace(name: string, params?: object): void;
-  };
+  FocusNavigator &
+  Pick<RootStackNavigation, 'replace'>;
 
 export type CredentialsDownloadScreenProps = {
   navigation: DownloadNavigation;
@@ -96,7 +95,7 @@ export function CredentialsDownloadScreen({ navigation }: CredentialsDownloadScr
   const onEntry = (entry: DownloadEntry) => {
     // A second touch while the screen closes would ask for the credential twice.
     if (leaving.current) return;
-    const outcome = openDirectoryEntry(entry, online, { root, replace: (name, params) => navigation.replace(name, params) }, appStore);
+    const outcome = openDirectoryEntry(entry, online, { root, replace: navigation.replace }, appStore);
     leaving.current = outcome === 'service' || outcome === 'terms' || outcome === 'request';
   };
 
@@ -106,7 +105,7 @@ export function CredentialsDownloadScreen({ navigation }: CredentialsDownloadScr
       <DownloadOptionsRow
         showAll={showAll}
         onToggleShowAll={onToggleShowAll}
-        onConfigureTerritory={() => navigateInTreeIfRegistered(navigation, territoryConfigScreenRoute)}
+        onConfigureTerritory={() => navigation.navigate(territoryConfigScreenRoute)}
       />
       <SectionList
         sections={sections ?? []}

@@ -11,7 +11,7 @@ import { MESSAGES_DOWNLOAD_DELAY } from '../../services/inbox/messagesDownloadDe
 import { getAppLang } from '../../services/locale/localeQueries';
 import { colors, Container, CustomButton, CustomText, getScreenSize, Icon, moderateScale, OFFSET_1X, OFFSET_2X } from '../../ui';
 import { CredentialCard } from '../credentials/CredentialCard';
-import { navigateIfRegistered, type StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { credentialDetailsRoute, homeRoute, proofRequestRoute } from '../../core/navigation/routeNames';
 import { followReceive, RECEIVE_START, type ReceiveState, type RequestViews } from './followReceive';
 import { readReceiveError } from './readReceiveError';
@@ -64,10 +64,10 @@ export function CredentialsReceiveScreen({ navigation, route }: CredentialsRecei
     return () => clock.clearInterval(timer);
   }, [state.complete]);
 
-  const toWallet = () => navigateIfRegistered(navigation, 'reset', homeRoute);
+  const toWallet = () => navigation.reset({ index: 0, routes: [{ name: homeRoute }] });
   // Replaced rather than stacked: going back from the details leads to where the request began.
   const openDetails = (credential: StoredCredential) =>
-    navigateIfRegistered(navigation, 'replace', credentialDetailsRoute, { credentialId: String(credential.id) });
+    navigation.replace(credentialDetailsRoute, { credentialId: String(credential.id) });
 
   const aboutText = textInLanguage(about, lang);
   const cardSize = (getScreenSize().width - RECEIVED_CARDS_MARGIN) / 2;

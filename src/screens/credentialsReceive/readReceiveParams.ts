@@ -1,12 +1,6 @@
-/** What the receive screen is opened with. */
-export interface CredentialsReceiveRouteParams {
-  /** The request the screen follows. */
-  petID: string;
-  /** True when the entity asks for a proof before it issues. */
-  hasProof?: boolean;
-  /** Description of the credential, per language or a plain text. */
-  about?: unknown;
-}
+import type { CredentialsReceiveParams } from '../../core/navigation/paramLists';
+
+export type CredentialsReceiveRouteParams = CredentialsReceiveParams;
 
 export interface ReceiveParams {
   petID: string;

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { useAppSelector } from '../../core/hooks';
 import type { HomeTabsParamList } from '../../core/navigation/paramLists';
+import type { HomeTabsNavigation, RootStackNavigation } from '../navigation/screenNavigation';
 import type { RootState } from '../../core/store';
 import { colors, CustomText, useTranslate } from '../../ui';
 import type { IconName } from '../../ui';
@@ -29,7 +30,7 @@ function ScannerTabPage() {
   return null;
 }
 
-type TabNavigation = { navigate(name: string): void; getParent(id?: string): { navigate(name: string): void } | undefined };
+type TabNavigation = HomeTabsNavigation & { getParent(id: typeof ROOT_NAVIGATOR_ID): RootStackNavigation | undefined };
 
 function resolveOptions(entry: TabScreenEntry | undefined, args: ScreenOptionsArgs): BottomTabNavigationOptions {
   const options = entry?.options;

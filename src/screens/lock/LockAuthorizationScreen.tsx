@@ -4,22 +4,16 @@ import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { goBack, type BackNavigator } from '../../core/utils/goBack';
 import { getLockStore } from '../../lock/getLockStore';
 import { lockApp, unlockApp } from '../../lock/lockSlice';
-import { PROCESS_TYPES, type Process } from '../../lock/processTypes';
+import { PROCESS_TYPES } from '../../lock/processTypes';
 import { startProcess } from '../../lock/startProcess';
 import { getPlatform } from '../../platform/installPlatform';
 import { Container } from '../../ui';
-import { navigateIfRegistered, type StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { lockEnterPinRoute } from '../../core/navigation/routeNames';
 import { LockEnter } from './LockEnter';
+import type { LockAuthorizationParams } from '../../core/navigation/paramLists';
 
-export type LockAuthorizationRouteParams = {
-  /** The sensitive action to carry out after the PIN. */
-  process?: Process;
-  /** No way back from the screen (a return to the foreground). */
-  noBackNavigation?: boolean;
-  /** Where to go after the PIN instead (the change of the PIN). */
-  navigation?: { route: string; params?: object };
-};
+export type LockAuthorizationRouteParams = LockAuthorizationParams;
 
 export type LockAuthorizationScreenProps = {
   navigation: BackNavigator & StackNavigator;
@@ -49,7 +43,7 @@ export function LockAuthorizationScreen({ navigation, route }: LockAuthorization
     // app: whoever holds an unlocked phone must not keep using it after too many wrong PINs.
     // Nothing is left to go back to; the PIN entry of a launch takes over.
     dispatch(lockApp());
-    navigateIfRegistered(navigation, 'reset', lockEnterPinRoute);
+    navigation.reset({ index: 0, routes: [{ name: lockEnterPinRoute }] });
   }, [dispatch, navigation, noBackNavigation, shouldLockApp]);
 
   const onSuccess = useCallback(() => {

@@ -8,7 +8,7 @@ import { unlockApp } from '../../lock/lockSlice';
 import { TouchId } from '../../lock/TouchId';
 import { unlockWithTouchId } from '../../lock/unlockWithTouchId';
 import { Container, CustomImage } from '../../ui';
-import { navigateIfRegistered, type StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { lockEnterPinRoute } from '../../core/navigation/routeNames';
 import { leaveUnlockScreen } from './leaveUnlockScreen';
 
@@ -30,7 +30,7 @@ export function LockEnterFingerprintScreen({ navigation }: LockEnterFingerprintS
           leaveUnlockScreen(navigation, store.getState());
           store.dispatch(unlockApp());
         } else if (outcome === 'usePin') {
-          navigateIfRegistered(navigation, 'replace', lockEnterPinRoute);
+          navigation.replace(lockEnterPinRoute);
         }
       })
       .catch((error: unknown) => logger.error('biometric unlock failed', { reason: error }));

@@ -5,7 +5,7 @@ import { useAppDispatch } from '../../core/hooks';
 import type { RootState } from '../../core/store';
 import { unlockApp } from '../../lock/lockSlice';
 import { Container } from '../../ui';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { leaveUnlockScreen } from './leaveUnlockScreen';
 import { LockEnter } from './LockEnter';
 

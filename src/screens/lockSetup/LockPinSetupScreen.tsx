@@ -6,8 +6,7 @@ import { useAppDispatch } from '../../core/hooks';
 import { setPin } from '../../lock/setPin';
 import { Container, CustomText, CustomView, moderateScale, OFFSET_2X, OFFSET_3X, PinCodeBox, useTranslate } from '../../ui';
 import type { PinCodeBoxHandle } from '../../ui';
-import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { MainStackNavigation, StackNavigator } from '../navigation/screenNavigation';
 import { lockSelectionRoute, settingsRoute } from '../../core/navigation/routeNames';
 import { INITIAL, pinSetupReducer, pinSetupStart, REENTER_FAIL, REENTER_SUCCESS } from './pinSetupReducer';
 import type { PinSetupEvent } from './pinSetupReducer';
@@ -15,16 +14,17 @@ import { useDeviceIntegrityAlert } from './useDeviceIntegrityAlert';
 import { useKeyboardVisibility } from './useKeyboardVisibility';
 import { useScreenFocus } from '../navigation/useScreenFocus';
 import type { FocusNavigator } from '../navigation/useScreenFocus';
+import type { LockPinSetupParams as PinSetupParams } from '../../core/navigation/paramLists';
 
 /** How long the mismatch line stays. */
 export const MISMATCH_LINE_MS = 2000;
 /** How long after a mismatch the screen asks for a first PIN again. */
 export const MISMATCH_RESTART_MS = 1000;
 
-export type LockPinSetupParams = { existingPin?: boolean };
+export type LockPinSetupParams = PinSetupParams;
 
 export type LockPinSetupScreenProps = {
-  navigation: StackNavigator & FocusNavigator & { popTo(name: string, params?: object): void };
+  navigation: StackNavigator & FocusNavigator & Pick<MainStackNavigation, 'popTo'>;
   route: { params?: LockPinSetupParams };
 };
 
@@ -113,7 +113,7 @@ export function LockPinSetupScreen({ navigation, route }: LockPinSetupScreenProp
         // history, so going back cannot reach it again and set yet another PIN.
         navigation.popTo(settingsRoute);
       } else {
-        navigateIfRegistered(navigation, 'navigate', lockSelectionRoute);
+        navigation.navigate(lockSelectionRoute);
       }
     });
   }, [focused, keyboardHidden, state, confirmedPin, existingPin, navigation, dispatch, apply]);

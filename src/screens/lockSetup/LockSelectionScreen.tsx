@@ -1,14 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Container, CustomButton, CustomImage, CustomText, moderateScale, OFFSET_1X, OFFSET_2X } from '../../ui';
-import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { environmentsRoute, eulaRoute, lockTouchIdSetupRoute } from '../../core/navigation/routeNames';
-import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
-import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
 import { ToggleDevs } from './ToggleDevs';
 
-export type LockSelectionScreenProps = { navigation: StackNavigator & NestedNavigator };
+export type LockSelectionScreenProps = { navigation: StackNavigator };
 
 /** After the PIN: unlock with biometrics too, or with the PIN alone. */
 export function LockSelectionScreen({ navigation }: LockSelectionScreenProps) {
@@ -20,7 +17,7 @@ export function LockSelectionScreen({ navigation }: LockSelectionScreenProps) {
         <CustomButton
           fullWidth
           text="lock.biometric.useyes"
-          onPress={() => navigateIfRegistered(navigation, 'navigate', lockTouchIdSetupRoute, { fromSetup: true })}
+          onPress={() => navigation.navigate(lockTouchIdSetupRoute, { fromSetup: true })}
           style={styles.useBiometrics}
           testID="lockSelection.useBiometrics"
         />
@@ -29,13 +26,13 @@ export function LockSelectionScreen({ navigation }: LockSelectionScreenProps) {
           primary
           semiBold
           center
-          onPress={() => navigateIfRegistered(navigation, 'navigate', eulaRoute)}
+          onPress={() => navigation.navigate(eulaRoute)}
           style={styles.noThanks}
           testID="lockSelection.noThanks"
         />
         <CustomText text="lock.biometric.desc" tertiary center style={styles.description} testID="lockSelection.description" />
         <ToggleDevs
-          onLoad={() => navigateInTreeIfRegistered(navigation, environmentsRoute)}
+          onLoad={() => navigation.navigate(environmentsRoute)}
           style={styles.devs}
           testID="lockSelection.devs"
           accessibilityLabel="Quendo"

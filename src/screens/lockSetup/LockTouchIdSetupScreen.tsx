@@ -9,12 +9,14 @@ import { getLockStore } from '../../lock/getLockStore';
 import { setupTouchId } from '../../lock/setupTouchId';
 import { colors, Container, isiPhone5, OFFSET_2X, OFFSET_3X, OFFSET_6X } from '../../ui';
 import { useScreenFocus } from '../navigation/useScreenFocus';
+import type { OpeningNavigator } from '../navigation/screenNavigation';
 import type { FocusNavigator } from '../navigation/useScreenFocus';
+import type { LockTouchIdSetupParams as TouchIdSetupParams } from '../../core/navigation/paramLists';
 
-export type LockTouchIdSetupParams = { fromSetup?: boolean; fromSettings?: boolean };
+export type LockTouchIdSetupParams = TouchIdSetupParams;
 
 export type LockTouchIdSetupScreenProps = {
-  navigation: FocusNavigator & BackNavigator & { navigate(name: string, params?: object): void };
+  navigation: FocusNavigator & BackNavigator & OpeningNavigator;
   route: { params?: LockTouchIdSetupParams };
 };
 

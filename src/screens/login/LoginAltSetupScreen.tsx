@@ -2,12 +2,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../../core/hooks';
 import { Container, CustomButton, CustomImage, CustomText, OFFSET_2X, OFFSET_3X } from '../../ui';
-import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
-import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
+import type { OpeningNavigator } from '../navigation/screenNavigation';
 import { qrCodeScannerRoute } from '../../core/navigation/routeNames';
 import { altLoginAddress } from './altLoginAddress';
 
-export type LoginAltSetupScreenProps = { navigation: NestedNavigator };
+export type LoginAltSetupScreenProps = { navigation: OpeningNavigator };
 
 /** Login with an identity card or certificate: on a computer, then scanning the code it shows. */
 export function LoginAltSetupScreen({ navigation }: LoginAltSetupScreenProps) {
@@ -22,7 +21,7 @@ export function LoginAltSetupScreen({ navigation }: LoginAltSetupScreenProps) {
           fullWidth
           text="common.choice.continue"
           // The scanner is a modal screen of the root stack, above this one.
-          onPress={() => navigateInTreeIfRegistered(navigation, qrCodeScannerRoute)}
+          onPress={() => navigation.navigate(qrCodeScannerRoute)}
           testID="loginAltSetup.continue"
         />
       </ScrollView>

@@ -21,19 +21,17 @@ import {
 import type { PictureName } from '../../ui';
 import type { FocusNavigator } from '../navigation/useScreenFocus';
 import { useScreenFocus } from '../navigation/useScreenFocus';
-import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { loginAltSetupRoute, loginSetupRoute } from '../../core/navigation/routeNames';
 import { applyOnlineAddress, appointmentAddress } from './loginAddresses';
 import { openExternalPage } from './openExternalPage';
 import { registerConnection } from './registerConnection';
+import type { LoginExpiresParam as LoginExpires, LoginIntroParams } from '../../core/navigation/paramLists';
 
 /** 0 a normal login, 1 a login credential near its end, 2 an expired one. */
-export type LoginExpiresParam = 0 | 1 | 2;
+export type LoginExpiresParam = LoginExpires;
 
-export interface LoginIntroRouteParams {
-  expires?: LoginExpiresParam;
-}
+export type LoginIntroRouteParams = LoginIntroParams;
 
 export type LoginIntroScreenProps = {
   navigation: StackNavigator & FocusNavigator;
@@ -59,7 +57,7 @@ export function LoginIntroScreen({ navigation, route }: LoginIntroScreenProps) {
       <ScrollView contentContainerStyle={styles.content}>
         <CustomImage img="header-logo" center style={styles.logo} testID="loginIntro.logo" accessibilityLabel="Quendo" />
         <CustomText text="setup.introText" center style={styles.intro} testID="loginIntro.text" />
-        <MainButton onPress={() => navigateIfRegistered(navigation, 'navigate', loginSetupRoute, { expires })} />
+        <MainButton onPress={() => navigation.navigate(loginSetupRoute, { expires })} />
         <OptionButton
           img="login-online"
           text="setup.noSorvik"
@@ -71,7 +69,7 @@ export function LoginIntroScreen({ navigation, route }: LoginIntroScreenProps) {
           img="login-certificate"
           text="setup.alternativeMethod"
           color={colors.green2}
-          onPress={() => navigateIfRegistered(navigation, 'navigate', loginAltSetupRoute)}
+          onPress={() => navigation.navigate(loginAltSetupRoute)}
           testID="loginIntro.alternative"
         />
         <OptionButton

@@ -31,17 +31,15 @@ import {
   OFFSET_1X,
   OFFSET_2X,
 } from '../../ui';
-import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { homeRoute, loginIntroRoute } from '../../core/navigation/routeNames';
 import { isLoginComplete, loginErrorText } from './loginProgress';
+import type { LoginProcessParams } from '../../core/navigation/paramLists';
 
 /** Time for the screen to show the confirmation before the alert covers it. */
 export const DUPLICATED_LOGIN_ALERT_DELAY = 100;
 
-export interface LoginProcessRouteParams {
-  petID: string;
-}
+export type LoginProcessRouteParams = LoginProcessParams;
 
 export type LoginProcessScreenProps = {
   navigation: StackNavigator;
@@ -144,12 +142,12 @@ export function LoginProcessScreen({ navigation, route }: LoginProcessScreenProp
 
   const tryAgain = () => {
     void clearPendingLogin();
-    navigateIfRegistered(navigation, 'reset', loginIntroRoute);
+    navigation.reset({ index: 0, routes: [{ name: loginIntroRoute }] });
   };
 
   const begin = () => {
     dispatch(unlockApp());
-    navigateIfRegistered(navigation, 'reset', homeRoute);
+    navigation.reset({ index: 0, routes: [{ name: homeRoute }] });
   };
 
   return (

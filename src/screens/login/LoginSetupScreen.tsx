@@ -6,8 +6,7 @@ import type { AppStore } from '../../core/store';
 import { WebPage } from '../../platform/webView/WebPage';
 import { showError } from '../../services/config/showError';
 import { Container, Loader } from '../../ui';
-import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { loginProcessRoute } from '../../core/navigation/routeNames';
 import { CONSOLE_FORWARD_SCRIPT } from './consoleForwardScript';
 import type { LoginIntroRouteParams } from './LoginIntroScreen';
@@ -49,7 +48,8 @@ export function LoginSetupScreen({ navigation, route }: LoginSetupScreenProps) {
       showError('setup.error.kestari', undefined, appStore);
     } else if (message.kind === 'login' && !followed.current) {
       // The page may repeat its message; the login is followed once.
-      followed.current = navigateIfRegistered(navigation, 'reset', loginProcessRoute, { petID: message.petID });
+      navigation.reset({ index: 0, routes: [{ name: loginProcessRoute, params: { petID: message.petID } }] });
+      followed.current = true;
     }
   };
 

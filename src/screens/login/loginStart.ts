@@ -6,7 +6,9 @@ import { loginIntroRoute, loginProcessRoute } from '../../core/navigation/routeN
  * the app stopped during it (a reload, the system ending the app), since those credentials
  * still wait on the server; else the login intro.
  */
-export async function loginStart(): Promise<{ routeName: string; params?: { petID: string } }> {
+export async function loginStart(): Promise<
+  { routeName: typeof loginProcessRoute; params: { petID: string } } | { routeName: typeof loginIntroRoute; params?: undefined }
+> {
   const pending = await readPendingLogin();
   return pending ? { routeName: loginProcessRoute, params: { petID: pending.petID } } : { routeName: loginIntroRoute };
 }

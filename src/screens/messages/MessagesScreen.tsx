@@ -11,7 +11,7 @@ import { getNewsFeedCount } from '../../services/news/newsQueries';
 import { colors, Container, CustomText, OFFSET_1X } from '../../ui';
 import { LoginExpireAdvice } from '../credentials/LoginExpireAdvice';
 import { useProfile } from '../credentials/useProfile';
-import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
+import type { OpeningNavigator } from '../navigation/screenNavigation';
 import { describeListItem } from './describeListItem';
 import type { ListItemLook } from './describeListItem';
 import { dismissListItem } from './dismissListItem';
@@ -21,7 +21,7 @@ import { messagesScreenOptions } from './messagesScreenOptions';
 import { usePendingMessages } from './usePendingMessages';
 import { WebRefreshButton } from './WebRefreshButton';
 
-export type MessagesNavigation = NestedNavigator & { setOptions(options: object): void };
+export type MessagesNavigation = OpeningNavigator & { setOptions(options: object): void };
 
 type ListRow = { message: StoredMessage; look: ListItemLook };
 

@@ -3,8 +3,7 @@ import { useStore } from 'react-redux';
 
 import type { AppStore } from '../../core/store';
 import { Container, CustomButton, CustomImage, CustomText, CustomView, OFFSET_1X, OFFSET_2X } from '../../ui';
-import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { migrationProcessRoute } from '../../core/navigation/routeNames';
 import { resetWallet } from './resetWallet';
 
@@ -24,7 +23,7 @@ export function MigrationIntroScreen({ navigation }: MigrationIntroScreenProps) 
           <CustomButton
             text="common.choice.migrate"
             fullWidth
-            onPress={() => navigateIfRegistered(navigation, 'navigate', migrationProcessRoute)}
+            onPress={() => navigation.navigate(migrationProcessRoute)}
             style={styles.button}
             testID="migrationIntro.migrate"
           />

@@ -29,8 +29,7 @@ import {
   OFFSET_2X,
   ValidationIcon,
 } from '../../ui';
-import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { homeRoute } from '../../core/navigation/routeNames';
 import { endMigrationAndRestart } from './endMigrationAndRestart';
 import type { MigrationEntry } from './MigrationEntry';
@@ -144,7 +143,7 @@ export function MigrationProcessScreen({ navigation }: MigrationProcessScreenPro
           <CustomButton
             text="credential.goToWallet"
             fullWidth
-            onPress={() => navigateIfRegistered(navigation, 'reset', homeRoute)}
+            onPress={() => navigation.reset({ index: 0, routes: [{ name: homeRoute }] })}
             style={styles.button}
             testID="migrationProcess.goToWallet"
           />

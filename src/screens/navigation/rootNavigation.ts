@@ -1,5 +1,9 @@
-import { logger } from '../../core/utils/log';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { MainStackParamList } from '../../core/navigation/paramLists';
 import { cardStack } from '../../core/navigation/routeNames';
+import type { AuthNavigator } from '../../lock/authForAction';
+import type { RootStackNavigation } from './screenNavigation';
 
 /** A route of a navigator state, with the state of the navigator it holds, if any. */
 export interface RouteStateLike {
@@ -21,7 +25,7 @@ export interface NavigatorStateLike {
  */
 export interface RootNavigator {
   getState(): NavigatorStateLike | undefined;
-  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
+  navigate: RootStackNavigation['navigate'];
   dispatch(action: { type: string; payload?: object; source?: string; target?: string }): void;
   canGoBack(): boolean;
   goBack(): void;
@@ -40,38 +44,22 @@ export function mainStackState(navigation: RootNavigator): NavigatorStateLike | 
 
 /**
  * Opens a screen of the main stack from a modal screen: the modal screens above the main
- * stack close, and the main stack shows the screen. A screen this build does not have is not
- * asked for, as that would throw; the user stays. Gives whether the move was made.
+ * stack close, and the main stack shows the screen.
  */
-export function openInMainStack(navigation: RootNavigator, name: string, params?: object): boolean {
-  if (!mainStackState(navigation)?.routeNames.includes(name)) {
-    logger.error('screen not available in this build', { route: name });
-    return false;
-  }
+export function openInMainStack(navigation: RootNavigator, target: NavigatorScreenParams<MainStackParamList>): void {
   // Popping back to the main stack, rather than pushing another one over the modal, keeps
   // a single main stack whose history the screen's back button walks.
-  navigation.navigate(cardStack, { screen: name, params }, { pop: true });
-  return true;
+  navigation.navigate(cardStack, target, { pop: true });
 }
 
 /**
  * The navigator that the authorization for an action is given: the modal's own for going
- * back (closing the modal) and for its own screens, the main stack for the others (the PIN).
+ * back (closing the modal), the main stack for the PIN.
  */
-export function authNavigatorOf(navigation: RootNavigator): {
-  canGoBack(): boolean;
-  goBack(): void;
-  navigate(name: string, params?: object): void;
-} {
+export function authNavigatorOf(navigation: RootNavigator): AuthNavigator {
   return {
     canGoBack: () => navigation.canGoBack(),
     goBack: () => navigation.goBack(),
-    navigate: (name, params) => {
-      if (navigation.getState()?.routeNames.includes(name)) {
-        navigation.navigate(name, params);
-        return;
-      }
-      openInMainStack(navigation, name, params);
-    },
+    navigate: (name, params) => openInMainStack(navigation, { screen: name, params }),
   };
 }

@@ -16,7 +16,7 @@ export function useRootNavigator(navigation: RootNavigator): RootNavigator {
       getState: () =>
         (container?.isReady() ? (container.getRootState() as unknown as NavigatorStateLike | undefined) : undefined) ??
         navigation.getState(),
-      navigate: (name, params, options) => navigation.navigate(name, params, options),
+      navigate: navigation.navigate,
       dispatch: (action) => {
         if (container?.isReady()) {
           container.dispatch(action as NavigationAction);

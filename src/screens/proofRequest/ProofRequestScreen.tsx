@@ -35,11 +35,9 @@ import { readProofRequest } from './readProofRequest';
 import { renewCredential } from './renewCredential';
 import { authNavigatorOf, type RootNavigator } from '../navigation/rootNavigation';
 import { useRootNavigator } from '../navigation/useRootNavigator';
+import type { MessageParams } from '../../core/navigation/paramLists';
 
-export interface ProofRequestRouteParams {
-  /** Identifier of the stored message that holds the request. */
-  id?: string | number;
-}
+export type ProofRequestRouteParams = MessageParams;
 
 export type ProofRequestScreenProps = {
   navigation: RootNavigator;

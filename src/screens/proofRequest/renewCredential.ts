@@ -1,29 +1,24 @@
-import { logger } from '../../core/utils/log';
 import { getCardExtras } from '../../services/credentials/getCardExtras';
 import { handleIssuerCard } from '../../services/credentials/handleIssuerCard';
 import { credentialsReceiveRoute, loginIntroRoute } from '../../core/navigation/routeNames';
 import { leaveReceiveScreen } from '../navigation/leaveReceiveScreen';
 import { mainStackOf } from '../navigation/mainStackOf';
-import { mainStackState, openInMainStack, type RootNavigator } from '../navigation/rootNavigation';
+import { openInMainStack, type RootNavigator } from '../navigation/rootNavigation';
 
 /**
  * Renews a credential of the definition: when the credentials directory lists it, asks its
  * issuer for a new one and follows the issuance on the receive screen; otherwise (the login
- * credential, which the directory does not list) leads to the login. Nothing is asked of the
- * issuer when the receive screen is not in this build. Gives whether a screen was opened.
+ * credential, which the directory does not list) leads to the login.
  */
-export function renewCredential(navigation: RootNavigator, credDefID: string): boolean {
+export function renewCredential(navigation: RootNavigator, credDefID: string): void {
   const entry = credDefID === '' ? undefined : getCardExtras(credDefID);
   const url = typeof entry?.url === 'string' && entry.url !== '' ? entry.url : undefined;
   if (url === undefined) {
-    return openInMainStack(navigation, loginIntroRoute);
-  }
-  if (!mainStackState(navigation)?.routeNames.includes(credentialsReceiveRoute)) {
-    logger.error('screen not available in this build', { route: credentialsReceiveRoute });
-    return false;
+    openInMainStack(navigation, { screen: loginIntroRoute });
+    return;
   }
   // The request fails at the earliest after a wait, when the petID is known and the receive screen open.
   let petID = '';
   petID = handleIssuerCard(url, leaveReceiveScreen(mainStackOf(navigation), () => petID));
-  return openInMainStack(navigation, credentialsReceiveRoute, { hasProof: true, petID });
+  openInMainStack(navigation, { screen: credentialsReceiveRoute, params: { hasProof: true, petID } });
 }

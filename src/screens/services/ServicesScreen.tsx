@@ -12,8 +12,7 @@ import { LoginExpireAdvice } from '../credentials/LoginExpireAdvice';
 import { useProfile } from '../credentials/useProfile';
 import type { FocusNavigator } from '../navigation/useScreenFocus';
 import { useScreenFocus } from '../navigation/useScreenFocus';
-import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
-import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
+import type { OpeningNavigator } from '../navigation/screenNavigation';
 import { territoryConfigScreenRoute } from '../../core/navigation/routeNames';
 import { filterSections } from './filterSections';
 import { getServiceSections } from './getServiceSections';
@@ -25,7 +24,7 @@ import { servicesScreenOptions } from './servicesScreenOptions';
 import { TerritoryRow } from './TerritoryRow';
 
 export type ServicesNavigation = FocusNavigator &
-  NestedNavigator & {
+  OpeningNavigator & {
     setOptions(options: object): void;
   };
 
@@ -82,7 +81,7 @@ export function ServicesScreen({ navigation }: ServicesScreenProps) {
         testID="services.search"
         style={styles.search}
       />
-      <TerritoryRow onConfigure={() => navigateInTreeIfRegistered(navigation, territoryConfigScreenRoute)} />
+      <TerritoryRow onConfigure={() => navigation.navigate(territoryConfigScreenRoute)} />
       <SectionList
         sections={sections}
         renderItem={renderService}

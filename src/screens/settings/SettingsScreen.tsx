@@ -15,8 +15,7 @@ import { colors, Container, CustomText, Icon, OFFSET_1X, OFFSET_2X, useTranslate
 import { LoginExpireAdvice } from '../credentials/LoginExpireAdvice';
 import { useProfile } from '../credentials/useProfile';
 import { ToggleDevs } from '../lockSetup/ToggleDevs';
-import type { NestedNavigator } from '../navigation/navigateInTreeIfRegistered';
-import { navigateInTreeIfRegistered } from '../navigation/navigateInTreeIfRegistered';
+import type { OpeningNavigator } from '../navigation/screenNavigation';
 import {
   credentialDetailsRoute,
   devicesRoute,
@@ -38,7 +37,7 @@ import { SettingSection } from './SettingSection';
 import { settingsSections, type SettingRow } from './settingsSections';
 
 /** The stack navigator's side of the screen: moves, the authorization, focus and the header. */
-export type SettingsNavigation = NestedNavigator &
+export type SettingsNavigation = OpeningNavigator &
   AuthNavigator & {
     isFocused(): boolean;
     setOptions(options: object): void;
@@ -76,15 +75,15 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const sections = useMemo(
     () =>
       settingsSections({
-        openTerritory: () => navigateInTreeIfRegistered(navigation, territoryConfigScreenRoute),
+        openTerritory: () => navigation.navigate(territoryConfigScreenRoute),
         changePin: () => openPinChange(navigation),
-        openIssuerPermissions: () => navigateInTreeIfRegistered(navigation, issuerPermissionsRoute),
-        openDevices: () => navigateInTreeIfRegistered(navigation, devicesRoute),
+        openIssuerPermissions: () => navigation.navigate(issuerPermissionsRoute),
+        openDevices: () => navigation.navigate(devicesRoute),
         clearCache: () => void askClearImageCache(store),
         wipe: () => void askAppWipe(navigation, store),
         exit: () => void askAppExit(store),
         copyConnectionId: () => void copyConnectionId(store),
-        openTerms: () => navigateInTreeIfRegistered(navigation, termsViewerRoute, { title: t('settings.option.terms'), url: termsUrl }),
+        openTerms: () => navigation.navigate(termsViewerRoute, { title: t('settings.option.terms'), url: termsUrl }),
       }),
     [navigation, store, t, termsUrl],
   );
@@ -137,7 +136,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
           <Profile
             credential={profile}
             onPress={() =>
-              navigateInTreeIfRegistered(navigation, credentialDetailsRoute, {
+              navigation.navigate(credentialDetailsRoute, {
                 credentialId: String(profile.id),
                 hideDelete: true,
               })

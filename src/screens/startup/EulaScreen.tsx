@@ -8,8 +8,7 @@ import { getRoute } from '../../server/getRoute';
 import { showError } from '../../services/config/showError';
 import { acceptEula } from '../../services/eula/acceptEula';
 import { Container, CustomText, CustomView, FooterButtons, Loader, moderateScale, OFFSET_2X } from '../../ui';
-import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { loginIntroRoute } from '../../core/navigation/routeNames';
 
 export type EulaScreenProps = { navigation: StackNavigator };
@@ -29,7 +28,7 @@ export function EulaScreen({ navigation }: EulaScreenProps) {
       showError(accepted.reason);
       return;
     }
-    navigateIfRegistered(navigation, 'reset', loginIntroRoute);
+    navigation.reset({ index: 0, routes: [{ name: loginIntroRoute }] });
   };
 
   const cancel = () => {

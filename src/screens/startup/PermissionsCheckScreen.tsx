@@ -7,8 +7,7 @@ import type { RootState } from '../../core/store';
 import { getPlatform } from '../../platform/installPlatform';
 import type { PermissionGrants, PermissionKey } from '../../platform/permissions/Permissions';
 import { colors, Container, CustomButton, CustomImage, CustomText, CustomView, moderateScale, OFFSET_2X } from '../../ui';
-import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { lockPinSetupRoute, migrationIntroRoute } from '../../core/navigation/routeNames';
 import { PermissionBadge } from './PermissionBadge';
 import { PERMISSION_KEYS, PERMISSION_LIST } from './permissionList';
@@ -53,7 +52,8 @@ export function PermissionsCheckScreen({ navigation }: PermissionsCheckScreenPro
     if (continued.current) return;
     const state = store.getState();
     const target = isAppAuthenticated(state) || hasToMigrate(state) ? migrationIntroRoute : lockPinSetupRoute;
-    continued.current = navigateIfRegistered(navigation, 'replace', target);
+    navigation.replace(target);
+    continued.current = true;
   }, [navigation, store]);
 
   useEffect(() => {

@@ -6,10 +6,9 @@ import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import type { RootState } from '../../core/store';
 import { logger } from '../../core/utils/log';
 import { Container, Loader } from '../../ui';
-import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { loginStart } from '../login/loginStart';
-import { loginIntroRoute } from '../../core/navigation/routeNames';
+import { loginIntroRoute, loginProcessRoute } from '../../core/navigation/routeNames';
 import { chooseFirstScreen } from './chooseFirstScreen';
 import { checkVersionWipeDue, runVersionWipe } from './versionWipe';
 
@@ -37,15 +36,15 @@ export function SplashScreen({ navigation }: SplashScreenProps) {
     });
     if (choice.kind === 'screen' && choice.routeName === loginIntroRoute) {
       loginStart()
-        .then(({ routeName, params }) => navigateIfRegistered(navigation, 'replace', routeName, params))
+        .then((start) => (start.params ? navigation.replace(loginProcessRoute, start.params) : navigation.replace(start.routeName)))
         .catch((error: unknown) => {
           logger.error('login wait not resumed', { reason: error });
-          navigateIfRegistered(navigation, 'replace', choice.routeName);
+          navigation.replace(choice.routeName);
         });
       return;
     }
     if (choice.kind === 'screen') {
-      navigateIfRegistered(navigation, 'replace', choice.routeName);
+      navigation.replace(choice.routeName);
       return;
     }
     checkVersionWipeDue()
@@ -53,13 +52,13 @@ export function SplashScreen({ navigation }: SplashScreenProps) {
         if (due) {
           await runVersionWipe(dispatch);
         } else {
-          navigateIfRegistered(navigation, 'replace', choice.routeName);
+          navigation.replace(choice.routeName);
         }
       })
       .catch((error: unknown) => {
         // The wipe could not finish: unlocking still protects what is left.
         logger.error('version wipe failed', { reason: error });
-        navigateIfRegistered(navigation, 'replace', choice.routeName);
+        navigation.replace(choice.routeName);
       });
   }, [initialized, store, dispatch, navigation]);
 

@@ -13,8 +13,7 @@ import {
   moderateScale,
   OFFSET_2X,
 } from '../../ui';
-import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { lockPinSetupRoute, permissionsCheckRoute } from '../../core/navigation/routeNames';
 import { allPermissionsAccepted } from './allPermissionsAccepted';
 import { LanguageSwitch } from './LanguageSwitch';
@@ -45,7 +44,7 @@ export function StartUpScreen({ navigation }: StartUpScreenProps) {
 
   const configure = async () => {
     const accepted = await allPermissionsAccepted();
-    navigateIfRegistered(navigation, 'navigate', accepted ? lockPinSetupRoute : permissionsCheckRoute);
+    navigation.navigate(accepted ? lockPinSetupRoute : permissionsCheckRoute);
   };
 
   return (

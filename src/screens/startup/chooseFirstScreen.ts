@@ -16,9 +16,9 @@ export interface FirstScreenFacts {
 
 /** What the splash does once the app has started. */
 export type FirstScreenChoice =
-  | { kind: 'screen'; routeName: string }
+  | { kind: 'screen'; routeName: typeof startUpRoute | typeof lockSelectionRoute | typeof loginIntroRoute }
   /** A returning user, unless a version wipe is due: then the wipe runs instead. */
-  | { kind: 'unlock'; routeName: string };
+  | { kind: 'unlock'; routeName: typeof lockEnterFingerprintRoute | typeof lockEnterPinRoute };
 
 /** Where a start leads, by how far the user got in setting the app up. */
 export function chooseFirstScreen(facts: FirstScreenFacts): FirstScreenChoice {

@@ -20,8 +20,8 @@ export function CredentialTermsScreen({ navigation, route }: CredentialTermsScre
 
   const accept = () => {
     if (accepted.current) return;
-    const outcome = acceptCredentialTerms(root, route.params);
-    accepted.current = outcome !== 'unavailable';
+    acceptCredentialTerms(root, route.params);
+    accepted.current = true;
   };
 
   return (

@@ -1,11 +1,8 @@
 import type { BackNavigator } from '../../core/utils/goBack';
 import { TermsPage } from './TermsPage';
+import type { TermsViewerParams } from '../../core/navigation/paramLists';
 
-export interface TermsViewerRouteParams {
-  /** The header's title (the frame reads it). */
-  title: string;
-  url: string;
-}
+export type TermsViewerRouteParams = TermsViewerParams;
 
 export type TermsViewerScreenProps = {
   /** Unused: the frame's close button goes back. */

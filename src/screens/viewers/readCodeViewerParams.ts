@@ -1,15 +1,7 @@
 import { BARCODE_TYPE } from '../../ui';
+import type { CodeViewerParams as CodeViewerOpenedWith } from '../../core/navigation/paramLists';
 
-export interface CodeViewerRouteParams {
-  /** "BARCODE" draws a bar code in `format`; any other type a QR code. */
-  type?: string;
-  format?: string;
-  value: string;
-  /** Show the live clock (default true). */
-  showTimer?: boolean;
-  /** Draw a pattern of copies instead of one code (default false). */
-  showMultiple?: boolean;
-}
+export type CodeViewerRouteParams = CodeViewerOpenedWith;
 
 export interface CodeViewerParams {
   barcode: boolean;

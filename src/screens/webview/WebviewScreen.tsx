@@ -21,14 +21,12 @@ import {
   OFFSET_2X,
   useTranslate,
 } from '../../ui';
-import { navigateIfRegistered } from '../navigation/navigateIfRegistered';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { homeRoute } from '../../core/navigation/routeNames';
 import { canGoBack, canGoForward, initialPageHistory, pageLoaded, pageStepAsked, type PageStep } from './PageHistory';
+import type { WebviewParams } from '../../core/navigation/paramLists';
 
-export interface WebviewRouteParams {
-  url: string;
-}
+export type WebviewRouteParams = WebviewParams;
 
 export type WebviewScreenProps = {
   navigation: StackNavigator & { canGoBack(): boolean; goBack(): void };
@@ -66,7 +64,7 @@ export function WebviewScreen({ navigation, route }: WebviewScreenProps) {
     if (navigation.canGoBack()) {
       navigation.goBack();
     } else {
-      navigateIfRegistered(navigation, 'reset', homeRoute);
+      navigation.reset({ index: 0, routes: [{ name: homeRoute }] });
     }
   };
 

@@ -327,17 +327,6 @@ describe('CredentialDetailsScreen', () => {
     expect(handleIssuerCard).not.toHaveBeenCalled();
   });
 
-  it('asks nothing of the issuer when the receive screen is not in this build', async () => {
-    const registry = fullRegistry();
-    delete registry.main.CredentialsReceiveRoute;
-    await openDetails({ notAfter: now() - DAY }, { registry });
-    fireEvent.press(screen.getByTestId('credentialDetails.alert.renew'));
-    await settle();
-
-    expect(handleIssuerCard).not.toHaveBeenCalled();
-    expect(currentRoute()?.name).toBe('CredentialDetailsRoute');
-  });
-
   it('offers no deletion for the login credential from the settings, and renews it through the login', async () => {
     store.dispatch(setEnvironments([{ key: 'SAND', editable: false, path: 'https://sand.example', pk: 'PK' }]));
     store.dispatch(setCurrentEnvironment({ env: 'SAND' }));
@@ -395,22 +384,5 @@ describe('CredentialDetailsScreen', () => {
       const activity = (JSON.parse(String((await storedRecord(id))?.message)) as { payload: { msg: { activity: { type: string }[] } } }).payload.msg.activity;
       expect(activity.map(({ type }) => type)).toEqual(['EXTERNAL_VERIFY', 'EXTERNAL_VERIFY', 'RECEIVED']);
     });
-  });
-
-  it('stays when the viewers are not in this build, and records nothing', async () => {
-    const registry = fullRegistry();
-    registry.modal = {};
-    const id = await openDetails({ d2dVerif: 'd2d-token' }, { registry });
-
-    fireEvent.press(screen.getByTestId('credentialDetails.card'));
-    fireEvent.press(screen.getByTestId('credentialDetails.item.3.code'));
-    fireEvent.press(screen.getByTestId('credentialDetails.verifyQR'));
-    await settle();
-
-    expect(currentRoute()?.name).toBe('CredentialDetailsRoute');
-    // The card viewer's move failed: the codes stay at full brightness.
-    expect(brightness).toEqual([1, 0.3, 1]);
-    const stored = JSON.parse(String((await storedRecord(id))?.message)) as { payload: { msg: { activity: unknown[] } } };
-    expect(stored.payload.msg.activity).toHaveLength(1);
   });
 });

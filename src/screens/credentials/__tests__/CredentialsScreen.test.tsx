@@ -131,16 +131,6 @@ describe('CredentialsScreen', () => {
     expect(currentRoute()?.name).toBe('CredentialsDownloadRoute');
   });
 
-  it('stays on the tab when the details and download screens are not in this build', async () => {
-    const id = await storeCard({});
-    await renderTab({ modal: {}, main: {}, tabs: { CredentialsRoute: credentialsTab } });
-
-    fireEvent.press(await screen.findByTestId(`credentials.card.${id}`));
-    fireEvent.press(screen.getByTestId('credentials.moreCards'));
-    fireEvent.press(screen.getByTestId('tabHeader.settings'));
-    expect(currentRoute()?.name).toBe('CredentialsRoute');
-  });
-
   it('keeps the tab label and shows the tab header, whose news button follows the current news', async () => {
     await renderTab();
     await screen.findByTestId('credentials.empty');

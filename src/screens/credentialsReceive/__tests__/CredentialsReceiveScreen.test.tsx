@@ -217,12 +217,6 @@ describe('CredentialsReceiveScreen', () => {
     expect(mockQueriedPetIDs).toEqual(['']);
   });
 
-  it('stays when this build has no tabs to go back to', () => {
-    const { navigation } = showReceive({ petID: PET, hasProof: false }, ['CredentialsReceiveRoute']);
-    mockCredentials.set([delivered(1, 1)]);
-    fireEvent.press(screen.getByTestId('credentialsReceive.goToWallet'));
-    expect(navigation.reset).not.toHaveBeenCalled();
-  });
 });
 
 describe('the receive screen in the main stack', () => {

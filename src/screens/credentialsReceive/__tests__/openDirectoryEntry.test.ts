@@ -127,18 +127,6 @@ describe('openDirectoryEntry', () => {
   });
 
   it.each([
-    ['the receive screen', entry(), fakeRoot(['CredentialTermsRoute'], ['HomeRoute'])],
-    ['the terms screen', entry({ eulaUrl: 'https://issuer.example/terms.html' }), fakeRoot([])],
-  ])('stays and asks nothing when this build lacks %s', (_label, item, navigation) => {
-    expect(openDirectoryEntry(item, true, navigation, store)).toBe('unavailable');
-
-    expect(requested).not.toHaveBeenCalled();
-    expect(navigation.replace).not.toHaveBeenCalled();
-    expect(navigation.root.navigate).not.toHaveBeenCalled();
-    expect(store.getState().config.snackError).toBeNull();
-  });
-
-  it.each([
     ['an issuance address that is not a web one', entry({ url: 'javascript:alert(1)' })],
     ['no issuance address', entry({ url: undefined })],
     ['a terms address that is not a web one', entry({ eulaUrl: 'file:///etc/passwd' })],

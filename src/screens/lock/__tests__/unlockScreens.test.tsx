@@ -120,7 +120,7 @@ describe('LockEnterFingerprintScreen', () => {
     const navigation = fakeNavigation();
     await showScreen(<LockEnterFingerprintScreen navigation={navigation} />);
     expect(navigation.replace).toHaveBeenCalledTimes(expected === 'pin' ? 1 : 0);
-    if (expected === 'pin') expect(navigation.replace).toHaveBeenCalledWith('LockEnterPinRoute', undefined);
+    if (expected === 'pin') expect(navigation.replace).toHaveBeenCalledWith('LockEnterPinRoute');
     expect(harness.platform.appControl.calls).toEqual(expected === 'exit' ? ['exit'] : []);
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(lock().isAppLocked).toBe(true);

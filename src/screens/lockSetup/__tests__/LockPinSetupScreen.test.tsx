@@ -83,7 +83,7 @@ describe('LockPinSetupScreen', () => {
 
     await waitFor(() => expect(harness.store.getState().lock.isLockEnabled).toBe(true));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).toHaveBeenCalledWith('LockSelectionRoute', undefined);
+    expect(navigation.navigate).toHaveBeenCalledWith('LockSelectionRoute');
     await checkPin('123456', false);
     expect(harness.store.getState().lock.checkPinStatus).toBe('CHECK_PIN_SUCCESS');
   });
@@ -99,7 +99,7 @@ describe('LockPinSetupScreen', () => {
 
     act(() => keyboardListeners.get('keyboardDidHide')?.());
 
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('LockSelectionRoute', undefined));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('LockSelectionRoute'));
     expect(harness.store.getState().lock.isLockEnabled).toBe(true);
   });
 

@@ -32,7 +32,7 @@ describe('LockSelectionScreen', () => {
     fireEvent.press(screen.getByText('No gracias'));
 
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).toHaveBeenCalledWith('EulaRoute', undefined);
+    expect(navigation.navigate).toHaveBeenCalledWith('EulaRoute');
   });
 
   it('opens the biometric set-up on "Usar biometría"', () => {
@@ -45,13 +45,7 @@ describe('LockSelectionScreen', () => {
     jest.useFakeTimers();
     const navigation = renderSelection();
     tapSixTimes();
-    expect(navigation.navigate).toHaveBeenCalledWith('EnvironmentsRoute', undefined);
+    expect(navigation.navigate).toHaveBeenCalledWith('EnvironmentsRoute');
   });
 
-  it('stays when this build has no environment choice', () => {
-    jest.useFakeTimers();
-    const navigation = renderSelection(fakeSetupNavigation(MAIN, ['CardStack']));
-    tapSixTimes();
-    expect(navigation.navigate).not.toHaveBeenCalled();
-  });
 });

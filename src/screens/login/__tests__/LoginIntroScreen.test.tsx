@@ -112,7 +112,7 @@ describe('LoginIntroScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('LoginSetupRoute', { expires: passed });
 
     fireEvent.press(screen.getByTestId('loginIntro.alternative'));
-    expect(navigation.navigate).toHaveBeenCalledWith('LoginAltSetupRoute', undefined);
+    expect(navigation.navigate).toHaveBeenCalledWith('LoginAltSetupRoute');
   });
 
   it.each([

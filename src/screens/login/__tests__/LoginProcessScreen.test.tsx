@@ -209,16 +209,6 @@ describe('LoginProcessScreen', () => {
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomeRoute', params: undefined }] });
   });
 
-  it('unlocks but stays when this build has no tabs', () => {
-    const { store, navigation } = showProcess(LOGIN_ROUTES);
-    mockCredentials.set([credential(1, 1)]);
-
-    fireEvent.press(screen.getByTestId('loginProcess.begin'));
-
-    expect(store.getState().lock.isAppLocked).toBe(false);
-    expect(navigation.reset).not.toHaveBeenCalled();
-  });
-
   describe('a wait that the credentials do not end', () => {
     let platform: NodePlatform;
     const kept = async () => platform.encryptedStore.getItem(PENDING_LOGIN);

@@ -34,13 +34,7 @@ describe('MigrationIntroScreen', () => {
     const { navigation } = showIntro();
     expect(screen.getByText('Migración de datos')).toBeTruthy();
     fireEvent.press(screen.getByTestId('migrationIntro.migrate'));
-    expect(navigation.navigate).toHaveBeenCalledWith('MigrationProcessRoute', undefined);
-  });
-
-  it('stays when the migration screen is not in this build', () => {
-    const { navigation } = showIntro(['MigrationIntroRoute']);
-    fireEvent.press(screen.getByTestId('migrationIntro.migrate'));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.navigate).toHaveBeenCalledWith('MigrationProcessRoute');
   });
 
   it('resets: erases everything, plain settings included, drops the earlier data and restarts', async () => {

@@ -1,31 +1,11 @@
 import { authNavigatorOf, openInMainStack } from '../rootNavigation';
 import { fakeRootNavigation } from './support/fakeRootNavigation';
 
-beforeEach(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
 describe('openInMainStack', () => {
   it('closes the modal screens and shows the screen in the main stack', () => {
     const navigation = fakeRootNavigation(['HomeRoute', 'LoginIntroRoute']);
-    expect(openInMainStack(navigation, 'LoginIntroRoute', { expires: 0 })).toBe(true);
+    openInMainStack(navigation, { screen: 'LoginIntroRoute', params: { expires: 0 } });
     expect(navigation.navigate).toHaveBeenCalledWith('CardStack', { screen: 'LoginIntroRoute', params: { expires: 0 } }, { pop: true });
-  });
-
-  it('leaves the user where they are when the build lacks the screen', () => {
-    const navigation = fakeRootNavigation(['HomeRoute']);
-    expect(openInMainStack(navigation, 'CredentialsReceiveRoute')).toBe(false);
-    expect(navigation.navigate).not.toHaveBeenCalled();
-  });
-
-  it('asks for nothing before the main stack has been shown', () => {
-    const navigation = fakeRootNavigation([]);
-    navigation.getState.mockReturnValue({ key: 'root', routeNames: ['CardStack'], routes: [{ key: 'c', name: 'CardStack' }] });
-    expect(openInMainStack(navigation, 'HomeRoute')).toBe(false);
   });
 });
 
@@ -41,11 +21,5 @@ describe('authNavigatorOf', () => {
     );
     auth.goBack();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  });
-
-  it('opens a screen of its own stack directly', () => {
-    const navigation = fakeRootNavigation(['HomeRoute']);
-    authNavigatorOf(navigation).navigate('ProofRequestRoute', { id: 'x' });
-    expect(navigation.navigate).toHaveBeenCalledWith('ProofRequestRoute', { id: 'x' });
   });
 });

@@ -28,7 +28,7 @@ afterEach(() => {
 describe('renewCredential', () => {
   it('asks the listed issuer for a new card and follows it on the receive screen', () => {
     const navigation = fakeRootNavigation(ROUTES);
-    expect(renewCredential(navigation, LIBRARY_DEF)).toBe(true);
+    renewCredential(navigation, LIBRARY_DEF);
     expect(issue).toHaveBeenCalledWith('https://issuer/library/card', expect.anything());
     expect(navigation.navigate).toHaveBeenCalledWith(
       'CardStack',
@@ -42,16 +42,9 @@ describe('renewCredential', () => {
     ['no definition at all', ''],
   ])('leads to the login for %s', (_case, credDefID) => {
     const navigation = fakeRootNavigation(ROUTES);
-    expect(renewCredential(navigation, credDefID)).toBe(true);
+    renewCredential(navigation, credDefID);
     expect(issue).not.toHaveBeenCalled();
     expect(navigation.navigate).toHaveBeenCalledWith('CardStack', { screen: 'LoginIntroRoute', params: undefined }, { pop: true });
-  });
-
-  it('asks the issuer for nothing when the receive screen is not in this build', () => {
-    const navigation = fakeRootNavigation(['HomeRoute', 'LoginIntroRoute']);
-    expect(renewCredential(navigation, LIBRARY_DEF)).toBe(false);
-    expect(issue).not.toHaveBeenCalled();
-    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('on a failed request leaves the receive screen of that request, and no other screen', () => {

@@ -231,15 +231,6 @@ describe('ServicesScreen', () => {
     expect(getFocusedScreenName(navigationRef.getRootState())).toBe('TerritoryConfigScreenRoute');
   });
 
-  it('stays on the tab when this build has no territory choice', async () => {
-    await showServices(storeWith(), false);
-
-    fireEvent.press(screen.getByTestId('services.territory.configure'));
-
-    expect(getFocusedScreenName(navigationRef.getRootState())).toBe('ServicesRoute');
-    expect(screen.getByTestId('services')).toBeTruthy();
-  });
-
   it('asks for a fresh directory each time the tab gains the focus', async () => {
     const store = storeWith();
     await showServices(store);

@@ -122,18 +122,6 @@ describe('SettingsScreen', () => {
     expect(String((currentRoute()?.params as { url: string }).url)).toMatch(/eula_es\.html$/);
   });
 
-  it.each<[string, string[]]>([
-    ['devices', ['DevicesRoute']],
-    ['issuerPerms', ['IssuerPermissionsRoute']],
-    ['territory', ['TerritoryConfigScreenRoute']],
-    // Without the new PIN's screen, asking for the old PIN would lead nowhere.
-    ['pinCode', ['LockPinSetupRoute']],
-  ])('the %s row leaves the user here when its screen is not in this build', async (row, leaveOut) => {
-    await openSettings(leaveOut);
-    await tapRow(row);
-    expect(currentRoute()?.name).toBe('SettingsRoute');
-  });
-
   it('shows the login credential in the profile card and opens it without its delete option', async () => {
     const data = [
       { key: 'taxID', value: '12345678Z' },

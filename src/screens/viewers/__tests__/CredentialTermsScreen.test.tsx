@@ -96,12 +96,4 @@ describe('the credential terms', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     shown.mockRestore();
   });
-
-  it('without the receive screen in this build, stays and asks nothing of the issuer', () => {
-    const navigation = showTerms({ url: TERMS, onAcceptUrl: ISSUE }, ['HomeRoute']);
-    fireEvent.press(screen.getByTestId('credentialTerms.footer.done'));
-    expect(requested).not.toHaveBeenCalled();
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(navigation.goBack).not.toHaveBeenCalled();
-  });
 });
