@@ -9,7 +9,7 @@ import { updateUserAgent } from '../../services/config/updateUserAgent';
 import { setLocale } from '../../services/locale/localeSlice';
 import { APP_LANG, STORAGE_KEY_EULA_ACCEPTANCE } from '../../storage/storageKeys';
 import { renderWithStore } from '../../ui/__tests__/renderWithStore';
-import type { StackNavigator } from '../navigation/navigateIfRegistered';
+import type { StackNavigator } from '../navigation/screenNavigation';
 import { chooseLanguage } from '../settings/chooseLanguage';
 import { AppUpdateScreen } from '../startup/AppUpdateScreen';
 import { EulaScreen } from '../startup/EulaScreen';

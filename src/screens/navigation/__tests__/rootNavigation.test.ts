@@ -13,10 +13,10 @@ describe('authNavigatorOf', () => {
   it('opens the PIN screen in the main stack, and goes back by closing the modal', () => {
     const navigation = fakeRootNavigation(['HomeRoute', 'LockAuthorizationRoute']);
     const auth = authNavigatorOf(navigation);
-    auth.navigate('LockAuthorizationRoute', { process: { type: 'retrieveProof' } });
+    auth.navigate('LockAuthorizationRoute', { process: { type: 'retrieveProof', data: { proofId: 'p1' } } });
     expect(navigation.navigate).toHaveBeenCalledWith(
       'CardStack',
-      { screen: 'LockAuthorizationRoute', params: { process: { type: 'retrieveProof' } } },
+      { screen: 'LockAuthorizationRoute', params: { process: { type: 'retrieveProof', data: { proofId: 'p1' } } } },
       { pop: true },
     );
     auth.goBack();
