@@ -22,8 +22,8 @@ const GENERIC = 'Ha ocurrido un error';
 
 let platform: NodePlatform;
 
-function navigation(routeNames: string[]) {
-  return { getState: () => ({ routeNames }), navigate: jest.fn(), replace: jest.fn(), reset: jest.fn() } satisfies StackNavigator;
+function navigation() {
+  return { navigate: jest.fn(), replace: jest.fn(), reset: jest.fn() } satisfies StackNavigator;
 }
 
 const shownError = () => store.getState().config.snackError?.error;
@@ -38,7 +38,7 @@ beforeEach(() => {
 describe('a choice the device cannot keep', () => {
   it('leaves the terms unaccepted and on show, and tells the user', async () => {
     platform.plainStore.failOn(['set']);
-    const nav = navigation(['EulaRoute', 'LoginIntroRoute']);
+    const nav = navigation();
     renderWithStore(<EulaScreen navigation={nav} />, store);
 
     fireEvent.press(screen.getByTestId('eula.done'));
@@ -51,7 +51,7 @@ describe('a choice the device cannot keep', () => {
   });
 
   it('accepts the terms and goes on when the store takes them', async () => {
-    const nav = navigation(['EulaRoute', 'LoginIntroRoute']);
+    const nav = navigation();
     renderWithStore(<EulaScreen navigation={nav} />, store);
 
     fireEvent.press(screen.getByTestId('eula.done'));
@@ -63,7 +63,7 @@ describe('a choice the device cannot keep', () => {
 
   it('keeps the start screen in its language and tells the user when the language cannot be kept', async () => {
     platform.plainStore.failOn(['set']);
-    renderWithStore(<StartUpScreen navigation={navigation(['StartUpRoute'])} />, store);
+    renderWithStore(<StartUpScreen navigation={navigation()} />, store);
     expect(screen.getByTestId('start.language.switch').props.value).toBe(true);
 
     fireEvent.press(screen.getByTestId('start.language.eu'));
