@@ -1,6 +1,7 @@
 import { AdminClient } from '../sandbox/adminClient';
 import { APP_URL } from './support/browser';
 import { browserForFile } from './support/browserForFile';
+import { renderedFrames } from './support/renderedFrames';
 import { openFreshApp, saveScreenshot, textOf } from './support/startupApp';
 
 jest.setTimeout(90_000);
@@ -44,9 +45,12 @@ describe('a required update', () => {
     await page.waitForFunction(() => window.quendoTest.isInitialized());
     await page.evaluate(() => window.quendoTest.goToRoute('EulaRoute'));
     await page.getByTestId('eula.loader').waitFor({ state: 'detached' });
+    const versionAnswer = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/v1/app/info'));
     await page.getByTestId('eula.done').click();
     await page.waitForFunction(() => window.quendoTest.isEulaAccepted());
-    await page.waitForTimeout(1000);
+    // The check has its answer, and what the app makes of it has been drawn.
+    await (await versionAnswer).finished();
+    await renderedFrames(page);
     expect(await page.getByTestId('update').count()).toBe(0);
     await context.close();
   });

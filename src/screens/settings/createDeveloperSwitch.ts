@@ -1,6 +1,7 @@
 import { clearSnackMsg, showSnackMsg, type SnackRecord } from '../../core/configSlice';
 import { store as appStore, type AppStore } from '../../core/store';
 import { logger } from '../../core/utils/log';
+import type { Clock, TimerHandle } from '../../platform/clock/Clock';
 import { getPlatform } from '../../platform/installPlatform';
 import { colors } from '../../ui';
 
@@ -22,7 +23,8 @@ export interface DeveloperSwitch {
 
 /** The developer switch behind the version number: screenshots on or off, on Android 9 and later only. */
 export function createDeveloperSwitch(store: AppStore = appStore): DeveloperSwitch {
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  // The clock is kept with its timer: only the clock that set a timer can clear it.
+  let timer: { clock: Clock; handle: TimerHandle } | null = null;
   let shown: SnackRecord | null = null;
 
   const clearOwnSnack = () => {
@@ -33,7 +35,7 @@ export function createDeveloperSwitch(store: AppStore = appStore): DeveloperSwit
     shown = null;
   };
   const stopTimer = () => {
-    if (timer) clearTimeout(timer);
+    if (timer) timer.clock.clearTimeout(timer.handle);
     timer = null;
   };
 
@@ -61,10 +63,12 @@ export function createDeveloperSwitch(store: AppStore = appStore): DeveloperSwit
       };
       shown = snack;
       store.dispatch(showSnackMsg(snack));
-      timer = setTimeout(() => {
+      const { clock } = getPlatform();
+      const handle = clock.setTimeout(() => {
         timer = null;
         clearOwnSnack();
       }, DEVELOPER_SNACK_MS);
+      timer = { clock, handle };
       return allowed;
     },
     dispose() {

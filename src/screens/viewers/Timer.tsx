@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import type { TimerHandle } from '../../platform/clock/Clock';
+import { getPlatform } from '../../platform/installPlatform';
 import { colors, fontFamily, fontSizes } from '../../ui';
 import { clockText } from './clockText';
 import { useOpeningTransitionDone } from './useOpeningTransitionDone';
@@ -20,23 +22,24 @@ export type TimerProps = {
  */
 export function Timer({ size = fontSizes.size1, style, testID = 'timer' }: TimerProps) {
   const running = useOpeningTransitionDone();
-  const [now, setNow] = useState(() => new Date());
+  const [now, setNow] = useState(() => new Date(getPlatform().clock.now()));
 
   useEffect(() => {
     if (!running) {
       return undefined;
     }
-    let interval: ReturnType<typeof setInterval> | undefined;
-    const tick = () => setNow(new Date());
+    const { clock } = getPlatform();
+    let interval: TimerHandle | undefined;
+    const tick = () => setNow(new Date(clock.now()));
     // The time may have moved on while the screen slid in.
     tick();
-    const first = setTimeout(() => {
+    const first = clock.setTimeout(() => {
       tick();
-      interval = setInterval(tick, 1000);
-    }, 1000 - (Date.now() % 1000));
+      interval = clock.setInterval(tick, 1000);
+    }, 1000 - (clock.now() % 1000));
     return () => {
-      clearTimeout(first);
-      if (interval !== undefined) clearInterval(interval);
+      clock.clearTimeout(first);
+      clock.clearInterval(interval);
     };
   }, [running]);
 

@@ -1,6 +1,7 @@
 import { clearLoggedLines, loggedLines } from '../../core/__tests__/captureLog';
 import { setInetStatus } from '../../core/configSlice';
 import { store } from '../../core/store';
+import { createManualClock } from '../../platform/clock/createManualClock';
 import { createNodePlatform, type NodePlatform } from '../../platform/createNodePlatform';
 import { getPlatform, installPlatform } from '../../platform/installPlatform';
 import { api, HTTP_REQUEST_SHORT_TIMEOUT, HTTP_REQUEST_TIMEOUT } from '../api';
@@ -146,22 +147,24 @@ describe('api failures', () => {
     ['no answer', false],
     ['an answer that stalls', true],
   ])('times out on %s after the short time-out', async (_name, stallBody) => {
-    jest.useFakeTimers();
+    const clock = createManualClock();
+    platform.clock = clock;
     use(silent(stallBody));
     const pending = failure(get(URL, HTTP_REQUEST_SHORT_TIMEOUT));
-    await jest.advanceTimersByTimeAsync(HTTP_REQUEST_SHORT_TIMEOUT - 1);
+    await clock.advance(HTTP_REQUEST_SHORT_TIMEOUT - 1);
     expect(fetchMock.mock.calls[0]?.[1].signal?.aborted).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
+    await clock.advance(1);
     expect((await pending).reason).toBe('error.httpTimeout');
   });
 
   it('waits the default time-out when none is given', async () => {
-    jest.useFakeTimers();
+    const clock = createManualClock();
+    platform.clock = clock;
     use(silent(false));
     const pending = failure(api(URL));
-    await jest.advanceTimersByTimeAsync(HTTP_REQUEST_TIMEOUT - 1);
+    await clock.advance(HTTP_REQUEST_TIMEOUT - 1);
     expect(fetchMock.mock.calls[0]?.[1].signal?.aborted).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
+    await clock.advance(1);
     expect((await pending).reason).toBe('error.httpTimeout');
   });
 

@@ -4,7 +4,6 @@ import { Image, StyleSheet } from 'react-native';
 import { resolveActionSheet, setCredentialsDir, setServicesDir } from '../../../core/configSlice';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { store } from '../../../core/store';
-import { createManualClock } from '../../../platform/clock/createManualClock';
 import { createFakePinHash, settle as settleLock } from '../../../lock/__tests__/lockTestKit';
 import { configureLock } from '../../../lock/lockContext';
 import { unlockApp } from '../../../lock/lockSlice';
@@ -29,6 +28,7 @@ import { renderAppNavigator, stubScreen } from '../../__tests__/support/renderAp
 import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
 import { getPlatform } from '../../../platform/installPlatform';
 import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
+import { getEpochTime } from '../../../core/utils/getEpochTime';
 
 jest.mock('../../../services/config/getSignKeys', () => ({ getSignKeys: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../services/credentials/verifyCredential', () => ({
@@ -116,10 +116,8 @@ beforeEach(async () => {
     },
   });
   restoreLock = configureLock({ store });
-  // The wall clock stands still, so that the lock sees the unlock times a test sets as it sets them.
-  const clock = createManualClock(Date.now());
-  getPlatform().clock = clock;
-  T0 = Math.floor(clock.now() / 1000);
+  // The codes here carry the running time, so the clock is the runtime's; an unlock set before T0 only ages.
+  T0 = getEpochTime();
   getPlatform().pinHash = createFakePinHash();
   jest.mocked(handleIssuerCard).mockClear();
   jest.mocked(handleService).mockClear();
