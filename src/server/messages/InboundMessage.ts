@@ -30,8 +30,8 @@ export interface CredIssuanceFields extends InboundFields {
   credDefID?: string;
   schemaID?: string;
   name?: LocalizedText;
-  /** Position (from 1) among the credentials delivered for one request. */
-  credNo?: { index?: EchoedValue; total?: EchoedValue };
+  /** Position (from 1) among the credentials delivered for one request, as sent. */
+  credNo?: { readonly index?: unknown; readonly total?: unknown };
   issDate?: EchoedValue;
   d2dVerif?: string;
   /** Only its presence is read. */

@@ -48,14 +48,13 @@ function common(msg: Fields) {
 }
 
 function issuanceOf(msg: Fields, cred: string): CredIssuanceFields {
-  const credNo = isRecord(msg.credNo) ? { index: echoed(msg.credNo.index), total: echoed(msg.credNo.total) } : undefined;
   return {
     ...common(msg),
     cred,
     credDefID: text(msg.credDefID),
     schemaID: text(msg.schemaID),
     name: localized(msg.name),
-    credNo,
+    credNo: isRecord(msg.credNo) ? msg.credNo : undefined,
     issDate: echoed(msg.issDate),
     d2dVerif: text(msg.d2dVerif),
     // Presence is what counts, a null included.
