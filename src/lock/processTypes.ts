@@ -1,5 +1,5 @@
-import type { FoundRecordOf } from '../storage/database/walletTypes';
 import type { PlainRouteName } from '../core/navigation/paramLists';
+import type { StoredCredential } from './processOperations';
 
 /** The kinds of work that wait for the user to authenticate; each value is its own name. */
 export const PROCESS_TYPES = Object.freeze({
@@ -34,7 +34,7 @@ export interface WipeDataProcess extends ProcessOptions {
 export interface DeleteCredentialProcess extends ProcessOptions {
   type: typeof PROCESS_TYPES.deleteCredential;
   /** The credential as the screen read it: plain data, so the process stays serializable. */
-  data: { credential: FoundRecordOf<'Credential'> };
+  data: { credential: StoredCredential };
 }
 
 /** The app is back in the foreground: bring everything up to date. */

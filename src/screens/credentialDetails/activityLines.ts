@@ -33,8 +33,8 @@ export function activityLines(
   lang: string,
   translate: (key: string) => string,
 ): ActivityLine[] {
-  const activity = readCredential(credential.message).msg?.activity;
-  if (!Array.isArray(activity)) {
+  const { activity } = readCredential(credential.message);
+  if (!activity) {
     return [];
   }
   const lines: ActivityLine[] = [];

@@ -35,7 +35,7 @@ export function alertContent(
     return { text: 'credential.details.revoked', showDelete };
   }
   if (flags.nearExpiry) {
-    const expires = readCredential(credential.message).msg?.expires as { date?: unknown } | undefined;
+    const { expires } = readCredential(credential.message);
     const end = expiryEpoch(expires?.date);
     const days = end === null ? 0 : Math.round((end - now) / DAY);
     return days === 0

@@ -16,13 +16,13 @@ export interface DetailsFlags extends CardFlags {
 
 export function detailsFlags(credential: Pick<StoredCredential, 'message'>): DetailsFlags {
   const flags = cardFlags(credential);
-  const { msg, templatedData } = readCredential(credential.message);
-  const d2dVerif = typeof msg?.d2dVerif === 'string' && msg.d2dVerif !== '' ? msg.d2dVerif : undefined;
+  const { d2dVerif: token, extras, templatedData } = readCredential(credential.message);
+  const d2dVerif = token !== '' ? token : undefined;
   return {
     ...flags,
     validForUse: !flags.expired && !flags.revoked && !flags.unverified,
     hasCodes: shownDataItems(templatedData, 'eu', { includeMissing: true }).some((item) => item.code !== undefined),
     d2dVerif,
-    hasExtras: msg?.extras !== undefined && msg.extras !== null,
+    hasExtras: extras !== undefined && extras !== null,
   };
 }

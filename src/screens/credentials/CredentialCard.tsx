@@ -4,6 +4,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { useAppSelector } from '../../core/hooks';
 import { DEFAULT_CARD_APECT_RATIO } from '../../core/utils/getImageAspectRatio';
+import { isRecord } from '../../core/utils/isRecord';
 import { readCredential } from '../../services/credentials/readCredential';
 import type { StoredCredential } from '../../services/credentials/StoredCredential';
 import { getAppLang } from '../../services/locale/localeQueries';
@@ -46,7 +47,7 @@ function localized(value: unknown, lang: string): string {
   if (typeof value === 'string') {
     return value;
   }
-  const inLang = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[lang] : undefined;
+  const inLang = isRecord(value) ? value[lang] : undefined;
   return typeof inLang === 'string' ? inLang : '';
 }
 
@@ -56,7 +57,7 @@ function CredentialCardView({ data, size = 1, style, onPress, showDetails = fals
   const template = cardTemplate(view.templatedData);
   const marks = cardMarks(cardFlags(data));
   const m = measures(size);
-  const name = localized(view.msg?.name, lang);
+  const name = localized(view.name, lang);
   const texts = (template ? (showDetails ? template.altBlocks : template.mainBlocks) : []).map((block) => ({
     block,
     text: blockText(block.attributes, template?.data ?? [], view.subject, lang),
@@ -72,7 +73,7 @@ function CredentialCardView({ data, size = 1, style, onPress, showDetails = fals
       m={m}
       struck={marks.struck}
       name={name}
-      logo={(view.msg?.issuer as { logo?: unknown } | undefined)?.logo}
+      logo={view.issuer?.logo}
       alertShown={marks.alert !== null}
       testID={testID}
     />

@@ -45,7 +45,7 @@ export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
   const profile = useProfile();
   const servicesListed = useAppSelector(hasServices);
   const newsCount = useAppSelector(getNewsFeedCount);
-  const loginExpiryStatus = (readCredential(profile?.message).msg?.expires as { status?: number } | undefined)?.status;
+  const loginExpiryStatus = readCredential(profile?.message).expires?.status;
 
   useLayoutEffect(() => {
     navigation.setOptions(credentialsTabOptions({ navigation }, { newsCount, loginExpiryStatus }));

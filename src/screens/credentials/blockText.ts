@@ -1,5 +1,6 @@
 import { decode } from '../../core/utils/decode';
 import { epochToLocateDate } from '../../core/utils/epochToLocateDate';
+import { isRecord } from '../../core/utils/isRecord';
 import type { CardDataItem } from './cardTemplate';
 
 function asText(value: unknown): string {
@@ -17,8 +18,8 @@ function attributesText(attributes: unknown, lang: string): string {
   if (typeof attributes === 'string') {
     return attributes;
   }
-  if (typeof attributes === 'object' && attributes !== null && !Array.isArray(attributes)) {
-    const inLang = (attributes as Record<string, unknown>)[lang];
+  if (isRecord(attributes)) {
+    const inLang = attributes[lang];
     return typeof inLang === 'string' ? inLang : '';
   }
   return '';

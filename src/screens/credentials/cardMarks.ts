@@ -18,8 +18,7 @@ export interface CardMarks {
 }
 
 export function cardFlags(credential: Pick<StoredCredential, 'message'>): CardFlags {
-  const { msg, status } = readCredential(credential.message);
-  const expires = msg?.expires as { status?: unknown } | undefined;
+  const { expires, status } = readCredential(credential.message);
   return {
     expired: expires?.status === 2,
     nearExpiry: expires?.status === 1,

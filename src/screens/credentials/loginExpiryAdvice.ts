@@ -15,7 +15,7 @@ export interface LoginExpiryAdvice {
 
 /** What the login expiry banner says about the login credential at `now`, or null when it says nothing. */
 export function loginExpiryAdvice(profile: Pick<StoredCredential, 'message'> | undefined, now: number): LoginExpiryAdvice | null {
-  const expires = readCredential(profile?.message).msg?.expires as { date?: unknown; status?: unknown } | undefined;
+  const { expires } = readCredential(profile?.message);
   const status = expires?.status;
   if (status !== 1 && status !== 2) {
     return null;

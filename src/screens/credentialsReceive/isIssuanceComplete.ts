@@ -11,8 +11,8 @@ export function isIssuanceComplete(credentials: readonly StoredCredential[]): bo
   if (!first) {
     return false;
   }
-  const credNo = readCredential(first.message).msg?.credNo;
-  const total = typeof credNo === 'object' && credNo !== null ? parseInt(String((credNo as { total?: unknown }).total), 10) : NaN;
+  const { credNo } = readCredential(first.message);
+  const total = credNo ? parseInt(String(credNo.total), 10) : NaN;
   // More than announced (a copy delivered twice) is complete all the same; waiting would never end.
   return Number.isInteger(total) && total > 0 && credentials.length >= total;
 }

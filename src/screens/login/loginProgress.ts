@@ -15,8 +15,8 @@ export function isLoginComplete(credentials: readonly StoredCredential[]): boole
   if (!first) {
     return undefined;
   }
-  const credNo = readCredential(first.message).msg?.credNo;
-  const total = typeof credNo === 'object' && credNo !== null ? Number((credNo as { total?: unknown }).total) : NaN;
+  const { credNo } = readCredential(first.message);
+  const total = credNo ? Number(credNo.total) : NaN;
   return Number.isInteger(total) && total > 0 && credentials.length === total;
 }
 

@@ -38,7 +38,7 @@ export function MessagesScreen({ navigation }: MessagesScreenProps) {
   const shown = useRef(true);
   const newsCount = useAppSelector(getNewsFeedCount);
   const profile = useProfile();
-  const loginExpiryStatus = (readCredential(profile?.message).msg?.expires as { status?: number } | undefined)?.status;
+  const loginExpiryStatus = readCredential(profile?.message).expires?.status;
 
   useLayoutEffect(() => {
     navigation.setOptions(messagesScreenOptions({ navigation }, { newsCount, loginExpiryStatus }));

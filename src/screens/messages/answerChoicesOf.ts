@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/utils/isRecord';
+
 export interface AnswerChoice {
   /** The text sent back as the answer. */
   value: string;
@@ -24,12 +26,12 @@ export function answerChoicesOf(answers: unknown, lang: string): AnswerChoice[] 
     if (text !== undefined) {
       return [{ value: text, label: text }];
     }
-    if (typeof choice !== 'object' || choice === null || Array.isArray(choice)) {
+    if (!isRecord(choice)) {
       return [];
     }
-    const record = choice as Record<string, unknown>;
-    const value = plainText(record.value);
-    const label = typeof record[lang] === 'string' ? (record[lang] as string) : value;
+    const value = plainText(choice.value);
+    const inLang = choice[lang];
+    const label = typeof inLang === 'string' ? inLang : value;
     if (value === undefined || label === undefined) {
       // Nothing could be sent back for it.
       return [];

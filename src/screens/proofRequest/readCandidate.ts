@@ -20,12 +20,12 @@ function nonEmpty(value: unknown): string | undefined {
 }
 
 export function readCandidate(credential: StoredCredential, lang: string): CandidateView {
-  const { msg, credDefID, status, templatedData } = readCredential(credential.message);
+  const { name, issuer, expires, credDefID, status, templatedData } = readCredential(credential.message);
   return {
     credDefID: credDefID ?? '',
-    name: textInLanguage(msg?.name, lang),
-    issuerLogo: nonEmpty(recordOf(msg?.issuer)?.logo),
-    expired: recordOf(msg?.expires)?.status === 2,
+    name: textInLanguage(name, lang),
+    issuerLogo: nonEmpty(issuer?.logo),
+    expired: expires?.status === 2,
     revoked: status?.isRevoked === true,
     backgroundColor: nonEmpty(recordOf(recordOf(templatedData)?.styles)?.backgroundColor),
   };

@@ -41,7 +41,7 @@ export function profileSummary(credential: Pick<StoredCredential, 'message'>): P
   const view = readCredential(credential.message);
   const templated = templatedValues(view.templatedData);
   const attribute = (key: string) => textOf(templated.has(key) ? templated.get(key) : view.subject?.[key]);
-  const logo = recordOf(view.msg?.issuer)?.logo;
+  const logo = view.issuer?.logo;
   return {
     logo: typeof logo === 'string' && logo !== '' ? logo : undefined,
     taxID: attribute('taxID'),

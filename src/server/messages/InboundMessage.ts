@@ -3,8 +3,11 @@ import type { CRED_ISSUANCE, MESSAGE_REQUEST, PROOF_REQUEST, QUESTION_REQUEST } 
 /** A per-language text ({es, eu}) or a plain text. */
 export type LocalizedText = string | Readonly<Record<string, unknown>>;
 
-/** A value the wallet only echoes back to the sender or compares (thread, request, dates). */
-export type EchoedValue = string | number;
+/**
+ * A value the wallet only sends back or compares (thread, request, dates): kept as it came,
+ * whatever its type, so that the answer carries what the sender sent.
+ */
+export type EchoedValue = unknown;
 
 /**
  * The sender of an inbound message as it came: kept whole, since the credential history
@@ -30,8 +33,8 @@ export interface CredIssuanceFields extends InboundFields {
   credDefID?: string;
   schemaID?: string;
   name?: LocalizedText;
-  /** Position (from 1) among the credentials delivered for one request. */
-  credNo?: { index?: EchoedValue; total?: EchoedValue };
+  /** Position (from 1) among the credentials delivered for one request, as sent. */
+  credNo?: { readonly index?: unknown; readonly total?: unknown };
   issDate?: EchoedValue;
   d2dVerif?: string;
   /** Only its presence is read. */

@@ -1,7 +1,6 @@
 import { isRecord } from '../../core/utils/isRecord';
 import type {
   CredIssuanceFields,
-  EchoedValue,
   InboundFieldsOf,
   InboundMessage,
   InboundMessageType,
@@ -17,14 +16,11 @@ import { CRED_ISSUANCE, MESSAGE_REQUEST, PROOF_REQUEST, QUESTION_REQUEST } from 
 type Fields = Record<string, unknown>;
 
 // Each reader keeps a field only when it has the type the wallet works with; a field of
-// another type reads as absent, which is what every use of it did with such a value.
+// another type reads as absent, which is what every use of it did with such a value. Values
+// that are only sent back are kept whatever they hold.
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
-}
-
-function echoed(value: unknown): EchoedValue | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
 function localized(value: unknown): LocalizedText | undefined {
@@ -44,19 +40,18 @@ function status(value: unknown): number | undefined {
 }
 
 function common(msg: Fields) {
-  return { issuer: issuer(msg.issuer), threadID: echoed(msg.threadID), petID: echoed(msg.petID) };
+  return { issuer: issuer(msg.issuer), threadID: msg.threadID, petID: msg.petID };
 }
 
 function issuanceOf(msg: Fields, cred: string): CredIssuanceFields {
-  const credNo = isRecord(msg.credNo) ? { index: echoed(msg.credNo.index), total: echoed(msg.credNo.total) } : undefined;
   return {
     ...common(msg),
     cred,
     credDefID: text(msg.credDefID),
     schemaID: text(msg.schemaID),
     name: localized(msg.name),
-    credNo,
-    issDate: echoed(msg.issDate),
+    credNo: isRecord(msg.credNo) ? msg.credNo : undefined,
+    issDate: msg.issDate,
     d2dVerif: text(msg.d2dVerif),
     // Presence is what counts, a null included.
     ...('extras' in msg ? { extras: msg.extras } : {}),
@@ -70,7 +65,7 @@ function proofRequestOf(msg: Fields): ProofRequestFields {
     schemaID: text(msg.schemaID),
     claims: list(msg.claims),
     desc: localized(msg.desc),
-    proofDate: echoed(msg.proofDate),
+    proofDate: msg.proofDate,
   };
 }
 
@@ -81,7 +76,7 @@ function noticeOf(msg: Fields): NoticeFields {
     title: localized(msg.title),
     text: localized(msg.text),
     link: localized(msg.link),
-    msgDate: echoed(msg.msgDate),
+    msgDate: msg.msgDate,
     showStatus: status(msg.showStatus),
   };
 }
@@ -92,7 +87,7 @@ function questionOf(msg: Fields): QuestionFields {
     title: localized(msg.title),
     text: localized(msg.text),
     answers: list(msg.answers),
-    msgDate: echoed(msg.msgDate),
+    msgDate: msg.msgDate,
     showStatus: status(msg.showStatus),
   };
 }

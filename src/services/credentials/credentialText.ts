@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/utils/isRecord';
+import { recordOf } from '../../core/utils/recordOf';
 import type { WalletContent } from '../../storage/database/walletTypes';
 
 /**
@@ -6,14 +8,14 @@ import type { WalletContent } from '../../storage/database/walletTypes';
  */
 export function credentialText(content: WalletContent | string): string {
   const record: unknown = typeof content === 'string' ? JSON.parse(content) : content;
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+  if (!isRecord(record)) {
     throw new Error('a credential must be stored as a JSON record');
   }
-  const payload = (record as { payload?: unknown }).payload;
-  const msg = typeof payload === 'object' && payload !== null ? (payload as { msg?: unknown }).msg : undefined;
-  if (typeof msg !== 'object' || msg === null || !('expires' in msg)) {
+  const payload = recordOf(record.payload);
+  const msg = recordOf(payload?.msg);
+  if (!payload || !msg || !('expires' in msg)) {
     return JSON.stringify(record);
   }
-  const { expires: _computed, ...kept } = msg as Record<string, unknown>;
-  return JSON.stringify({ ...record, payload: { ...(payload as Record<string, unknown>), msg: kept } });
+  const { expires: _computed, ...kept } = msg;
+  return JSON.stringify({ ...record, payload: { ...payload, msg: kept } });
 }

@@ -1,3 +1,4 @@
+import { recordOf } from '../../core/utils/recordOf';
 import type { WalletContent } from '../../storage/database/walletTypes';
 import { deepEqual } from './deepEqual';
 import { readCredential } from './readCredential';
@@ -8,10 +9,7 @@ function comparedSubject(content: WalletContent | undefined): Record<string, unk
   if (!subject) {
     return undefined;
   }
-  const excludedList =
-    typeof templatedData === 'object' && templatedData !== null && !Array.isArray(templatedData)
-      ? (templatedData as { compare_excluded_attrs?: unknown }).compare_excluded_attrs
-      : undefined;
+  const excludedList = recordOf(templatedData)?.compare_excluded_attrs;
   const excluded = new Set<unknown>(Array.isArray(excludedList) ? excludedList : []);
   excluded.add('notAfter');
   return Object.fromEntries(Object.entries(subject).filter(([key]) => !excluded.has(key)));

@@ -5,7 +5,7 @@ import { readCredential } from './readCredential';
 import type { StoredCredential } from './StoredCredential';
 
 function indexOf(credential: StoredCredential): number {
-  const index = Number((readCredential(credential.message).msg?.credNo as { index?: unknown } | undefined)?.index);
+  const index = Number(readCredential(credential.message).credNo?.index);
   return Number.isFinite(index) ? index : 0;
 }
 

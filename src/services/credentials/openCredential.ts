@@ -1,4 +1,5 @@
 import { logger } from '../../core/utils/log';
+import { parseContent } from '../../storage/database/parseContent';
 import type { CredentialRecord } from '../../storage/database/walletTypes';
 import type { StoredCredential } from './StoredCredential';
 
@@ -7,13 +8,9 @@ import type { StoredCredential } from './StoredCredential';
  * text is not a JSON record, so one damaged object never stops the work on the others.
  */
 export function openCredential(record: CredentialRecord): StoredCredential | null {
-  try {
-    const content: unknown = JSON.parse(record.message);
-    if (typeof content === 'object' && content !== null && !Array.isArray(content)) {
-      return { ...record, message: content as Record<string, unknown> };
-    }
-  } catch {
-    // Reported below with the others.
+  const content = parseContent(record.message);
+  if (content) {
+    return { ...record, message: content };
   }
   logger.error(`Credential ${record.id} has a message that is not a JSON record; left out`);
   return null;

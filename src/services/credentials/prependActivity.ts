@@ -8,5 +8,5 @@ export function prependActivity(content: WalletContent, entry: CredentialActivit
   if (!msg) {
     throw new Error('the credential has no message to record its history in');
   }
-  msg.activity = [entry, ...(Array.isArray(msg.activity) ? (msg.activity as unknown[]) : [])];
+  msg.activity = [entry, ...(Array.isArray(msg.activity) ? msg.activity : [])];
 }

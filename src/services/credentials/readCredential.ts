@@ -1,11 +1,14 @@
-import type { WalletContent } from '../../storage/database/walletTypes';
+import { isRecord } from '../../core/utils/isRecord';
 import { recordOf } from '../../core/utils/recordOf';
+import type { IssuerRecord, LocalizedText } from '../../server/messages/InboundMessage';
+import type { WalletContent } from '../../storage/database/walletTypes';
+import type { CredentialExpiry } from './applyExpires';
 
 type Json = Record<string, unknown>;
 
 /** The parts of a stored credential's content that the store works with. */
 export interface CredentialView {
-  /** `payload.msg`: the issuance message as received plus the wallet's additions. */
+  /** `payload.msg`: the issuance message as received plus the wallet's additions; changes go here. */
   msg: Json | undefined;
   credDefID: string | undefined;
   schemaID: string | undefined;
@@ -19,10 +22,30 @@ export interface CredentialView {
   token: string | undefined;
   templatedData: unknown;
   petID: string | undefined;
+  /** The issuing body as it came. */
+  issuer: IssuerRecord | undefined;
+  name: LocalizedText | undefined;
+  /** Position within its delivery ({index, total}, as sent). */
+  credNo: { readonly index?: unknown; readonly total?: unknown } | undefined;
+  /** Set by every read of a credential that has an end of validity. */
+  expires: CredentialExpiry | undefined;
+  /** The credential's history, newest first; entries as stored. */
+  activity: readonly unknown[] | undefined;
+  d2dVerif: string | undefined;
+  /** Only its presence is read. */
+  extras: unknown;
 }
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+function expiresOf(value: unknown): CredentialExpiry | undefined {
+  if (!isRecord(value)) {
+    return undefined;
+  }
+  const { date, status } = value;
+  return status === 0 || status === 1 || status === 2 ? { date, status } : undefined;
 }
 
 /**
@@ -33,6 +56,7 @@ export function readCredential(content: WalletContent | undefined): CredentialVi
   const msg = recordOf(recordOf(content?.payload)?.msg);
   const decryptedCred = recordOf(msg?.decryptedCred);
   const vc = recordOf(decryptedCred?.vc);
+  const name = msg?.name;
   return {
     msg,
     credDefID: text(msg?.credDefID),
@@ -44,5 +68,12 @@ export function readCredential(content: WalletContent | undefined): CredentialVi
     token: text(msg?.cred),
     templatedData: msg?.templatedData,
     petID: text(msg?.petID),
+    issuer: recordOf(msg?.issuer),
+    name: typeof name === 'string' || isRecord(name) ? name : undefined,
+    credNo: recordOf(msg?.credNo),
+    expires: expiresOf(msg?.expires),
+    activity: Array.isArray(msg?.activity) ? msg.activity : undefined,
+    d2dVerif: text(msg?.d2dVerif),
+    extras: msg?.extras,
   };
 }

@@ -1,3 +1,4 @@
+import { parseContent } from '../../storage/database/parseContent';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
 import type { StoredMessage } from './StoredMessage';
 
@@ -8,14 +9,9 @@ export async function findMessage(id: string): Promise<StoredMessage> {
   if (!record) {
     throw new Error('no message found');
   }
-  let content: unknown;
-  try {
-    content = JSON.parse(record.message);
-  } catch {
+  const content = parseContent(record.message);
+  if (!content) {
     throw new Error(`message ${record.id} cannot be read`);
   }
-  if (typeof content !== 'object' || content === null || Array.isArray(content)) {
-    throw new Error(`message ${record.id} cannot be read`);
-  }
-  return { ...record, message: content as Record<string, unknown> };
+  return { ...record, message: content };
 }

@@ -2,6 +2,7 @@ import { requestScreen } from '../../core/navigation/requestScreen';
 import { getCurrentScreen } from '../../core/configQueries';
 import { store } from '../../core/store';
 import { logger } from '../../core/utils/log';
+import { recordOf } from '../../core/utils/recordOf';
 import {
   credentialsReceiveRoute,
   loginProcessRoute,
@@ -11,9 +12,10 @@ import {
 } from '../../core/navigation/routeNames';
 import { failureText } from '../../server/failureText';
 import { QUESTION_REQUEST } from '../../server/messages/inboundTypes';
+import { inboundMessageOf } from '../../server/messages/readInboundMessage';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
-import type { FoundRecordOf } from '../../storage/database/walletTypes';
 import { showError } from '../config/showError';
+import type { StoredMessage } from '../inbox/StoredMessage';
 import { ISSUER_PERMISSION_STATUS } from './issuerPermissionStatus';
 import { setIssuerPerm } from './setIssuerPerm';
 
@@ -21,18 +23,6 @@ const PERMISSION_FAILED = 'subscriptions.error.permission';
 
 /** While one of these shows, a decision opens no screen over it. */
 const FLOW_SCREENS: readonly string[] = [credentialsReceiveRoute, loginProcessRoute, migrationProcessRoute];
-
-export type StoredMessage = FoundRecordOf<'Message'>;
-
-type Json = Record<string, unknown>;
-
-function recordAt(value: unknown, key: string): Json {
-  const inner = typeof value === 'object' && value !== null ? (value as Json)[key] : undefined;
-  if (typeof inner !== 'object' || inner === null || Array.isArray(inner)) {
-    throw new Error(`stored message has no ${key}`);
-  }
-  return inner as Json;
-}
 
 /** Writes the message's content back under its identifier, the other properties kept. */
 async function writeMessage(message: StoredMessage): Promise<void> {
@@ -47,9 +37,12 @@ async function writeMessage(message: StoredMessage): Promise<void> {
  */
 export async function resolvePermRequest(message: StoredMessage, allow: boolean): Promise<void> {
   try {
-    const payload = recordAt(message.message, 'payload');
-    const msg = recordAt(payload, 'msg');
-    const issuerId = recordAt(msg, 'issuer').id;
+    const payload = recordOf(message.message.payload);
+    const msg = recordOf(payload?.msg);
+    if (!payload || !msg) {
+      throw new Error('stored message has no msg');
+    }
+    const issuerId = inboundMessageOf(message.message)?.msg.issuer?.id;
     if (typeof issuerId !== 'string' || issuerId === '') {
       throw new Error('stored message names no issuer');
     }

@@ -1,5 +1,6 @@
 import { getEpochTime } from '../../core/utils/getEpochTime';
 import { logger } from '../../core/utils/log';
+import { recordOf } from '../../core/utils/recordOf';
 import { applyExpires, NEAR_EXPIRY_SECONDS } from './applyExpires';
 import { expiryEpoch } from './expiryEpoch';
 import type { WalletDatabase } from './WalletDatabase';
@@ -20,9 +21,8 @@ function statusAt(end: number, now: number): 0 | 1 | 2 {
   return left < 0 ? 2 : left <= NEAR_EXPIRY_SECONDS ? 1 : 0;
 }
 
-function expiresOf(found: { message: WalletContent }): { date: unknown } | undefined {
-  const payload = found.message.payload as { msg?: { expires?: { date: unknown } } } | undefined;
-  return payload?.msg?.expires;
+function expiresOf(found: { message: WalletContent }): { date?: unknown } | undefined {
+  return recordOf(recordOf(recordOf(found.message.payload)?.msg)?.expires);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { getEpochTime } from '../../core/utils/getEpochTime';
+import { recordOf } from '../../core/utils/recordOf';
 import { expiryEpoch } from './expiryEpoch';
 
 export const CRED_ISSUANCE_MSG_TYPE = 'olvu:credIssuance.1.0';
@@ -13,14 +14,8 @@ export interface CredentialExpiry {
   status: 0 | 1 | 2;
 }
 
-type Json = Record<string, unknown>;
-
-function recordAt(value: unknown, key: string): Json | undefined {
-  if (typeof value !== 'object' || value === null) {
-    return undefined;
-  }
-  const inner = (value as Json)[key];
-  return typeof inner === 'object' && inner !== null && !Array.isArray(inner) ? (inner as Json) : undefined;
+function recordAt(value: unknown, key: string): Record<string, unknown> | undefined {
+  return recordOf(recordOf(value)?.[key]);
 }
 
 /**

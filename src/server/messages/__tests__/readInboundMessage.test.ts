@@ -56,9 +56,13 @@ describe('readInboundMessage', () => {
     ['a definition that is not a text', 'olvu:proofCred.1.0', { credDefID: 5 }, 'credDefID'],
     ['claims that are not a list', 'olvu:proofCred.1.0', { claims: 'name' }, 'claims'],
     ['an issuer that is a text', 'olvu:question.1.0', { issuer: 'did:olvu:issuer' }, 'issuer'],
-    ['a thread that is a record', 'olvu:question.1.0', { threadID: { id: 1 } }, 'threadID'],
   ])('reads %s as absent', (_name, msgType, msg, field) => {
     expect(inboundMessageOf(content(msgType, msg))?.msg).not.toHaveProperty([field], expect.anything());
+  });
+
+  it('keeps the values it sends back as they came, whatever they hold', () => {
+    const msg = inboundMessageOf(content('olvu:question.1.0', { threadID: { id: 1 }, petID: null, msgDate: '2026-01-01' }))?.msg;
+    expect(msg).toMatchObject({ threadID: { id: 1 }, petID: null, msgDate: '2026-01-01' });
   });
 
   it('leaves the content it reads unchanged, and the sender whole', () => {

@@ -81,6 +81,30 @@ describe('processing a new message', () => {
     expect(stored.message).toEqual(odd);
   });
 
+  it.each([
+    ['no token', { credDefID: 'x', issuer: ISSUER }],
+    ['a token that is not a text', { cred: { jwt: 'h.b.s' }, issuer: ISSUER }],
+  ])('leaves an issuance with %s pending, as it came, with the generic error', async (_case, msg) => {
+    const issuance = content('olvu:credIssuance.1.0', msg);
+
+    const stored = await storeAndProcess(issuance);
+
+    expect(stored.proccesedDate).toBeUndefined();
+    expect(stored.message).toEqual(issuance);
+    expect(store.getState().config.snackError).toEqual({
+      error: 'Ha ocurrido un error',
+      errorStack: 'Error: the issuance carries no credential token',
+    });
+  });
+
+  it('writes an alert back with its fields as they came, odd types and unknown fields included', async () => {
+    const msg = { type: 'alert', issuer: ISSUER, threadID: { odd: true }, title: 7, somethingNew: [1, 2] };
+
+    const stored = await storeAndProcess(content('olvu:message.1.0', msg));
+
+    expect(stored.message).toEqual(content('olvu:message.1.0', { ...msg, showStatus: 1 }));
+  });
+
   it('marks an error notice processed and shows its text in the current language', async () => {
     const stored = await storeAndProcess(content('olvu:message.1.0', { type: 'error', issuer: ISSUER, text: { es: 'Fallo', eu: 'Akatsa' } }));
 
