@@ -2,7 +2,7 @@ import { isRecord } from '../../core/utils/isRecord';
 import { recordOf } from '../../core/utils/recordOf';
 import type { IssuerRecord, LocalizedText } from '../../server/messages/InboundMessage';
 import type { WalletContent } from '../../storage/database/walletTypes';
-import type { CredentialExpiry } from './applyExpires';
+import type { CredentialExpiry } from '../../storage/database/applyExpires';
 
 type Json = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { CRED_ISSUANCE, MESSAGE_REQUEST, QUESTION_REQUEST } from '../../server/messages/inboundTypes';
-import { messageParts } from './messageParts';
+import { readInboundMessage } from '../../server/messages/readInboundMessage';
 import type { StoredMessage } from './StoredMessage';
 
 /**
@@ -9,14 +9,19 @@ import type { StoredMessage } from './StoredMessage';
  * A proof request leaves nothing behind: it waits for the user as it is.
  */
 export function isLeftUndone(stored: StoredMessage): boolean {
-  const { msgType, msg } = messageParts(stored.message);
-  switch (msgType) {
+  const reading = readInboundMessage(stored.message);
+  if (reading.kind !== 'message') {
+    // An issuance that cannot be read stays pending, as its processing leaves it.
+    return reading.msgType === CRED_ISSUANCE && stored.proccesedDate === undefined;
+  }
+  const { message } = reading;
+  switch (message.msgType) {
     case CRED_ISSUANCE:
       return stored.proccesedDate === undefined;
     case MESSAGE_REQUEST:
-      return msg.type === 'error' ? stored.proccesedDate === undefined : msg.showStatus === undefined;
+      return message.msg.type === 'error' ? stored.proccesedDate === undefined : message.msg.showStatus === undefined;
     case QUESTION_REQUEST:
-      return msg.showStatus === undefined;
+      return message.msg.showStatus === undefined;
     default:
       return false;
   }
