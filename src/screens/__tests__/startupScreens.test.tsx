@@ -11,7 +11,6 @@ import { renderWithStore } from '../../ui/__tests__/renderWithStore';
 import type { StackNavigator } from '../navigation/screenNavigation';
 import { ALL_GRANTED_DELAY_MS, PermissionsCheckScreen } from '../startup/PermissionsCheckScreen';
 import { StartUpScreen } from '../startup/StartUpScreen';
-import { runPendingWork } from '../../core/__tests__/support/runPendingWork';
 
 /** Puts the device's permission answers in place for one test; null gives the default ones. */
 function setPermissions(permissions: Permissions | null): void {
