@@ -4,9 +4,10 @@ import { WalletDatabase } from '../storage/database/WalletDatabase';
 import { safeGet } from '../storage/safeStore';
 import { secureGet, secureSet } from '../storage/secureStore';
 import { ActionSheetHelper } from '../ui/overlays/ActionSheetHelper';
-import { addAlertMessage, goToRoute } from './configSlice';
+import { addAlertMessage } from './configSlice';
 import { navigationRef } from './navigation/navigationRef';
 import type { ScreenRequest } from './navigation/paramLists';
+import { requestScreen } from './navigation/requestScreen';
 import { isRouteName } from './navigation/routeNames';
 import { store } from './store';
 
@@ -105,7 +106,7 @@ export function installTestHooks(): void {
       // A test opens a screen by its name alone; screens read what they are opened with
       // defensively, so one that expects params shows its own "nothing to show".
       if (isRouteName(routeName)) {
-        store.dispatch(goToRoute({ routeName } as ScreenRequest));
+        requestScreen(store, { routeName } as ScreenRequest);
       }
     },
     canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
