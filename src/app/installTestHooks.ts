@@ -9,9 +9,10 @@ import { WalletDatabase } from '../storage/database/WalletDatabase';
 import { safeGet } from '../storage/safeStore';
 import { secureGet, secureSet } from '../storage/secureStore';
 import { ActionSheetHelper } from '../ui/overlays/ActionSheetHelper';
-import { addAlertMessage, goToRoute } from '../core/configSlice';
+import { addAlertMessage } from '../core/configSlice';
 import { navigationRef } from '../core/navigation/navigationRef';
 import type { ScreenRequest } from '../core/navigation/paramLists';
+import { requestScreen } from '../core/navigation/requestScreen';
 import { isRouteName } from '../core/navigation/routeNames';
 import { store } from '../core/store';
 
@@ -120,7 +121,7 @@ export function installTestHooks(): void {
       // A test opens a screen by its name alone; screens read what they are opened with
       // defensively, so one that expects params shows its own "nothing to show".
       if (isRouteName(routeName)) {
-        store.dispatch(goToRoute({ routeName } as ScreenRequest));
+        requestScreen(store, { routeName } as ScreenRequest);
       }
     },
     canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),

@@ -1,5 +1,7 @@
 import type { TextLookup } from '../../services/locale/localeQueries';
+import type { AppRouteName } from '../../core/navigation/paramLists';
 import * as routes from '../../core/navigation/routeNames';
+import { isRouteName } from '../../core/navigation/routeNames';
 
 /** A title in each language, for screens whose title the text tables do not already hold. */
 type OwnTitle = Readonly<{ eu: string; es: string }>;
@@ -11,7 +13,7 @@ const APP_NAME = 'Quendo';
  * screen, otherwise a title of its own in both languages. A screen missing here (the splash,
  * the tabs' holder) is titled by the app's name alone.
  */
-const PAGE_TITLES: Readonly<Record<string, string | OwnTitle>> = {
+const PAGE_TITLES: Readonly<Partial<Record<AppRouteName, string | OwnTitle>>> = {
   [routes.startUpRoute]: { eu: 'Hasiera', es: 'Inicio' },
   [routes.permissionsCheckRoute]: { eu: 'Baimenak', es: 'Permisos' },
   [routes.appUpdateRoute]: { eu: 'Eguneratzea', es: 'Actualización' },
@@ -55,7 +57,7 @@ const PAGE_TITLES: Readonly<Record<string, string | OwnTitle>> = {
 
 /** The document title of `screen` in `lang`: the screen's title and the app's name. */
 export function pageTitleOf(screen: string | null | undefined, lang: string | undefined, texts: TextLookup): string {
-  const entry = screen ? PAGE_TITLES[screen] : undefined;
+  const entry = screen && isRouteName(screen) ? PAGE_TITLES[screen] : undefined;
   if (entry === undefined) {
     return APP_NAME;
   }
