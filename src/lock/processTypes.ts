@@ -11,8 +11,6 @@ export const PROCESS_TYPES = Object.freeze({
   defaultDevice: 'defaultDevice',
 } as const);
 
-export type ProcessType = (typeof PROCESS_TYPES)[keyof typeof PROCESS_TYPES];
-
 /** How the screens around a process behave; the same for every type. */
 interface ProcessOptions {
   /** Go back one screen once the process has started. */

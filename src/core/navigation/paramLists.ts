@@ -195,8 +195,6 @@ export type RootStackParamList = {
   [credentialVerifyQRRoute]: D2dVerifParams;
 };
 
-export type MainRouteName = keyof MainStackParamList;
-
 /** The screens that show a stored message, opened with its id. */
 export type MessageRouteName = typeof proofRequestRoute | typeof messageDetailsRoute | typeof questionDetailsRoute;
 
@@ -207,11 +205,6 @@ export type MessageRouteName = typeof proofRequestRoute | typeof messageDetailsR
 export type AppParamList = RootStackParamList & MainStackParamList & HomeTabsParamList;
 
 export type AppRouteName = keyof AppParamList;
-
-/** The arguments that open `Name`: its params, optional when the screen can do without. */
-export type ScreenArgs<Name extends AppRouteName> = undefined extends AppParamList[Name]
-  ? [name: Name, params?: AppParamList[Name]]
-  : [name: Name, params: AppParamList[Name]];
 
 declare global {
   namespace ReactNavigation {

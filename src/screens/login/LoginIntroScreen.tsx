@@ -26,10 +26,7 @@ import { loginAltSetupRoute, loginSetupRoute } from '../../core/navigation/route
 import { applyOnlineAddress, appointmentAddress } from './loginAddresses';
 import { openExternalPage } from './openExternalPage';
 import { registerConnection } from './registerConnection';
-import type { LoginExpiresParam as LoginExpires, LoginIntroParams } from '../../core/navigation/paramLists';
-
-/** 0 a normal login, 1 a login credential near its end, 2 an expired one. */
-export type LoginExpiresParam = LoginExpires;
+import type { LoginIntroParams } from '../../core/navigation/paramLists';
 
 export type LoginIntroRouteParams = LoginIntroParams;
 
