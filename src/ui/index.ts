@@ -20,7 +20,6 @@ export { layoutStyles } from './theme/layoutStyles';
 export { scale, verticalScale, moderateScale } from './theme/scaledSizes';
 export { getScreenSize, MAX_APP_WIDTH } from './theme/screenSize';
 export { lazyComponent, preloadLazyComponents } from './lazyComponent';
-export type { LazyComponent } from './lazyComponent';
 
 export { useTranslate } from './texts/useTranslate';
 export { cutText } from './texts/cutText';
