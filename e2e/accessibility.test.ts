@@ -1,6 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { AdminClient } from '../sandbox/adminClient';
+import { eu } from '../src/services/texts/eu';
+import { pictureMap } from '../src/ui/images/pictureMap';
 import { APP_URL, eventually } from './support/browser';
 import { browserForFile } from './support/browserForFile';
 import { checkScreen, type AxeFinding } from './support/axe';
@@ -29,6 +31,14 @@ const focusOutline = (p: Page) =>
     const style = getComputedStyle(element);
     return { testID: element.dataset.testid ?? '', style: style.outlineStyle, width: style.outlineWidth, colour: style.outlineColor };
   });
+
+/** The names of the images a screen reader finds on the page (hidden ones left out). */
+const imageNames = (p: Page) =>
+  p.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="img"], img'))
+      .filter((el) => !el.closest('[aria-hidden="true"]'))
+      .map((el) => el.getAttribute('aria-label') ?? el.getAttribute('alt') ?? ''),
+  ).then((names) => names.filter((name) => name !== ''));
 
 /** Presses Tab until the control `testID` has the focus; gives how many presses it took. */
 async function tabTo(p: Page, testID: string, maxPresses = 40): Promise<number> {
@@ -88,6 +98,10 @@ describe('accessibility of the web app', () => {
       await p.waitForFunction(() => window.quendoTest.isInitialized());
       await p.getByTestId('start.configure').waitFor();
       await checkScreen(p, 'StartUpRoute', found);
+      // The logos are named for what they are, never by a picture's key or address.
+      const pictureNames = await imageNames(p);
+      expect(pictureNames).toEqual(expect.arrayContaining(['Quendo', 'Kestari', eu['startup.regionLogo']]));
+      expect(pictureNames.filter((name) => name in pictureMap || /[/.]/.test(name))).toEqual([]);
       await p.getByTestId('start.configure').click();
       await p.getByTestId('pinSetup.title').waitFor();
       await checkScreen(p, 'LockPinSetupRoute', found);
@@ -97,6 +111,9 @@ describe('accessibility of the web app', () => {
       await typePin(p, PIN);
       await p.getByTestId('lockSelection.noThanks').waitFor();
       await checkScreen(p, 'LockSelectionRoute', found);
+      // An illustration is decoration: hidden from a screen reader, with no name of its own.
+      expect(await p.getByTestId('lockSelection.picture').evaluate((el) => [el.getAttribute('aria-hidden'), el.getAttribute('aria-label')])).toEqual(['true', null]);
+      expect(await imageNames(p)).not.toContain('biometrics');
       await p.getByTestId('lockSelection.noThanks').click();
       await p.getByTestId('eula.loader').waitFor({ state: 'detached' });
       await checkScreen(p, 'EulaRoute', found);

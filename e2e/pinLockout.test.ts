@@ -84,6 +84,20 @@ describe('PIN lock-out', () => {
     await eventually(() => page.evaluate(() => window.quendoTest.isAppLocked()), (locked) => !locked);
     expect(await page.evaluate((key) => window.quendoTest.secureGet(key), FAILURES_KEY)).toBe('0');
     await page.getByTestId('tabs.credentials').waitFor();
+
+    // The same wrong PIN again at once, while the first is still being checked, typed and then
+    // pasted over it: each entry is a check of its own, and each one counts.
+    await reloadApp(page);
+    await page.getByTestId('lock.title').waitFor();
+    await typePin(page, WRONG_PIN, 'lock.keypad.input');
+    await page.keyboard.type(WRONG_PIN);
+    await eventually(() => page.evaluate((key) => window.quendoTest.secureGet(key), FAILURES_KEY), (count) => count === '2');
+    await eventually(() => noticeOf(page), (lines) => lines.join('|') === attempts(2));
+    await page.getByTestId('lock.title').waitFor();
+    await typePin(page, WRONG_PIN, 'lock.keypad.input');
+    await page.getByTestId('lock.keypad.input').fill(WRONG_PIN);
+    await eventually(() => page.evaluate((key) => window.quendoTest.secureGet(key), FAILURES_KEY), (count) => count === '4');
+    await eventually(() => noticeOf(page), (lines) => lines.join('|') === [attempts(4), lockedFor(1)].join('|'));
     await context.close();
   });
 });

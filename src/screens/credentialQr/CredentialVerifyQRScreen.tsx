@@ -79,7 +79,7 @@ export function CredentialVerifyQRScreen({ route }: CredentialVerifyQRScreenProp
           />
         </View>
       )}
-      <IssuerCardPicture template={issuer.template} testID="verifyQR.card" />
+      <IssuerCardPicture template={issuer.template} testID="verifyQR.card" accessibilityLabel={issuerName} />
       {/* The issuer's name is server data: it is shown as it is, never looked up as a text key. */}
       <Text style={styles.issuedBy} testID="verifyQR.issuedBy">
         {fillName(t('message.issuedBy'), '{issuer}', issuerName)}

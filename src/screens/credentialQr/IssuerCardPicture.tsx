@@ -8,6 +8,8 @@ export type IssuerCardPictureProps = {
   /** The issuer's template, whose `styles` give the colour and the picture. */
   template: unknown;
   testID?: string;
+  /** Whose card it is, for a screen reader. */
+  accessibilityLabel?: string;
 };
 
 const RADIUS = moderateScale(15);
@@ -19,7 +21,7 @@ function stylesOf(template: unknown): { backgroundColor: string | undefined; ima
 }
 
 /** The issuer's card as a bare picture: what such a card looks like, with none of its data on it. */
-export function IssuerCardPicture({ template, testID = 'issuerCard' }: IssuerCardPictureProps) {
+export function IssuerCardPicture({ template, testID = 'issuerCard', accessibilityLabel }: IssuerCardPictureProps) {
   const width = getScreenSize().width - moderateScale(50);
   const height = width * DEFAULT_CARD_APECT_RATIO;
   const { backgroundColor, image } = stylesOf(template);
@@ -34,6 +36,7 @@ export function IssuerCardPicture({ template, testID = 'issuerCard' }: IssuerCar
             showLoader={false}
             contentStyle={{ width, height }}
             testID={`${testID}.picture`}
+            accessibilityLabel={accessibilityLabel}
           />
         ) : null}
       </View>

@@ -42,7 +42,7 @@ export function LockEnterFingerprintScreen({ navigation }: LockEnterFingerprintS
 
   return (
     <Container white center testID="lock.fingerprint" accessibilityLabel="Quendo">
-      <CustomImage img="header-logo" center testID="lock.fingerprint.logo" />
+      <CustomImage img="header-logo" center testID="lock.fingerprint.logo" accessibilityLabel="Quendo" />
       <CustomImage img="logo-gray" size={0.8} center style={styles.logo} testID="lock.fingerprint.grayLogo" />
     </Container>
   );

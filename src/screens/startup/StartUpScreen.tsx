@@ -67,7 +67,7 @@ export function StartUpScreen({ navigation }: StartUpScreenProps) {
       <CustomView row spaceBetween primary style={styles.footer} testID="start.footer">
         <CustomImage img="kestari-logo" size={0.5} testID="start.kestariLogo" accessibilityLabel="Kestari" />
         <CustomText text={`v${version}`} white bold h6 testID="start.version" />
-        <CustomImage img="region-logo" size={0.5} testID="start.regionLogo" accessibilityLabel="region" />
+        <CustomImage img="region-logo" size={0.5} testID="start.regionLogo" accessibilityLabel="startup.regionLogo" />
       </CustomView>
     </Container>
   );

@@ -36,6 +36,7 @@ export const es: TextTable = {
   'error.httpTimeout': 'Se ha alcanzado el tiempo de espera máximo permitido.',
 
   'startup.configure': 'Configurar',
+  'startup.regionLogo': 'Logotipo de la administración regional',
 
   'app.update.text': 'Existe una nueva versión disponible. Si desea seguir usando esta aplicación es necesario descargar la actualización.',
   'app.update.button': 'Descargar actualización',

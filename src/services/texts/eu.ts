@@ -37,6 +37,7 @@ export const eu = {
   'error.httpTimeout': 'Baimendutako gehieneko itxaronaldia lortu da.',
 
   'startup.configure': 'Konfiguratu',
+  'startup.regionLogo': 'Eskualdeko administrazioaren logotipoa',
 
   'app.update.text': 'Bertsio berri bat dago eskuragarri. Aplikazio hau erabiltzen jarraitu nahi baduzu, eguneratu egin behar duzu.',
   'app.update.button': 'Egunerapena deskargatu',

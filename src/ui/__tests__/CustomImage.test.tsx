@@ -1,6 +1,9 @@
 import { screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
+import { eu } from '../../services/texts/eu';
 import { CustomImage, pictureSize } from '../elements/CustomImage';
+import { pictureAccessibility } from '../elements/pictureAccessibility';
 import { Icon, isIconName } from '../elements/Icon';
 import { ValidationIcon } from '../elements/ValidationIcon';
 import { pictureMap } from '../images/pictureMap';
@@ -8,10 +11,48 @@ import type { PictureName } from '../images/pictureMap';
 import { getScreenSize } from '../theme/screenSize';
 import { renderWithStore } from './renderWithStore';
 
+/** What a screen reader is given of a picture: its name, or nothing at all. */
+function announced(testID: string) {
+  const box = screen.getByTestId(testID);
+  return {
+    label: box.props.accessibilityLabel as unknown,
+    role: box.props.accessibilityRole as unknown,
+    hidden: box.props.accessible === false && box.props.importantForAccessibility === 'no',
+  };
+}
+
 describe('CustomImage', () => {
-  it.each(Object.keys(pictureMap) as PictureName[])('draws the picture "%s"', (name) => {
+  it.each(Object.keys(pictureMap) as PictureName[])('draws the picture "%s" as decoration, its key never read out', (name) => {
     renderWithStore(<CustomImage img={name} testID="img" />);
-    expect(screen.getByTestId('img')).toHaveProp('accessibilityLabel', name);
+    expect(announced('img')).toEqual({ label: undefined, role: undefined, hidden: true });
+  });
+
+  it.each([
+    ['a ready text', 'region-logo', 'Quendo', 'Quendo'],
+    ['a text key, in the current language', 'region-logo', 'startup.regionLogo', eu['startup.regionLogo']],
+    ['a remote picture', 'https://issuer.example/card.png', 'Kestari', 'Kestari'],
+  ])('with a label given as %s is one image of that name', (_case, img, label, name) => {
+    renderWithStore(<CustomImage img={img} testID="img" accessibilityLabel={label} />);
+    expect(announced('img')).toEqual({ label: name, role: 'image', hidden: false });
+  });
+
+  it.each([
+    ['no label', undefined],
+    ['an empty label', ''],
+    ['a blank label', '  '],
+  ])('a remote picture with %s is decoration, its address never read out', (_case, label) => {
+    renderWithStore(<CustomImage img="https://issuer.example/card.png" testID="img" accessibilityLabel={label} />);
+    expect(announced('img')).toEqual({ label: undefined, role: undefined, hidden: true });
+  });
+
+  it.each([
+    ['ios', {}],
+    ['android', {}],
+    ['web', { 'aria-hidden': true }],
+  ] as const)('on %s, decoration is passed over by a screen reader', (os, extra) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(pictureAccessibility(undefined)).toEqual({ accessible: false, importantForAccessibility: 'no', ...extra });
+    expect(pictureAccessibility('Kestari')).toEqual({ accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Kestari' });
   });
 
   it('says so when there is no picture', () => {

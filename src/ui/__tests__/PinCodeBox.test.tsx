@@ -1,5 +1,6 @@
 import { createRef } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { PinCodeBox } from '../elements/PinCodeBox';
 import type { PinCodeBoxHandle } from '../elements/PinCodeBox';
@@ -13,6 +14,18 @@ function typeKeys(keys: string) {
   }
 }
 
+/** Pastes over the whole field, as a field does it: the same text as it holds is no change. */
+function paste(text: string) {
+  const field = screen.getByTestId('pin.input');
+  if (field.props.value !== text) fireEvent.changeText(field, text);
+}
+
+const GRAY_EMPTY = '#EAEAEA';
+const filledPlaces = () =>
+  Array.from({ length: 6 }, (_, i) => screen.getByTestId(`pin.place.${i}`)).filter(
+    (place) => StyleSheet.flatten(place.props.style).backgroundColor !== GRAY_EMPTY,
+  ).length;
+
 describe('PinCodeBox', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -25,10 +38,35 @@ describe('PinCodeBox', () => {
     typeKeys('6');
     expect(onPinComplete).toHaveBeenCalledTimes(1);
     expect(onPinComplete).toHaveBeenCalledWith('123456');
-    // A seventh key finds no free place.
+    // The entry stays on the places while its owner checks it.
+    expect(filledPlaces()).toBe(6);
+    // A seventh key is the first of a new entry.
     typeKeys('7');
     expect(onPinComplete).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('pin.input').props.value).toBe('123456');
+    expect(filledPlaces()).toBe(1);
+  });
+
+  const typed = () => typeKeys('000000');
+  const pasted = () => paste('000000');
+  it.each([
+    ['typed again after the owner cleared the keypad', typed, true],
+    ['pasted again after the owner cleared the keypad', pasted, true],
+    ['typed again while the owner still checks the first', typed, false],
+    ['pasted again while the owner still checks the first', pasted, false],
+  ])('reports the same six digits %s', (_case, enter, cleared) => {
+    const onPinComplete = jest.fn();
+    const ref = createRef<PinCodeBoxHandle>();
+    renderWithStore(<PinCodeBox testID="pin" onPinComplete={onPinComplete} ref={ref} />);
+    for (const attempt of [1, 2, 3]) {
+      enter();
+      expect(onPinComplete).toHaveBeenCalledTimes(attempt);
+      expect(onPinComplete).toHaveBeenLastCalledWith('000000');
+      expect(filledPlaces()).toBe(6);
+      if (cleared) {
+        act(() => ref.current?.clear());
+        expect(filledPlaces()).toBe(0);
+      }
+    }
   });
 
   it.each([

@@ -4,12 +4,19 @@ import { SvgXml } from 'react-native-svg';
 
 import { pictureMap } from '../images/pictureMap';
 import type { PictureName } from '../images/pictureMap';
+import { useTranslate } from '../texts/useTranslate';
 import { getScreenSize } from '../theme/screenSize';
 import { CustomText } from './CustomText';
 import { CustomView } from './CustomView';
 import type { CustomViewProps } from './CustomView';
+import { pictureAccessibility } from './pictureAccessibility';
 
 export type CustomImageProps = CustomViewProps & {
+  /**
+   * The picture's name for a screen reader, a text key or a ready text. Without one the
+   * picture is decoration and hidden from assistive technology.
+   */
+  accessibilityLabel?: string;
   /** A picture name, or any other picture (an address or an image source) shown as it is. */
   img?: PictureName | ImageSourcePropType | string;
   /** Between 0 and 1: shrink the picture's height by that factor, keeping its proportions. */
@@ -31,12 +38,9 @@ export function pictureSize(natural: { width: number; height: number }, size?: n
   return { width: natural.width * factor, height: natural.height * factor };
 }
 
-/** A named picture is an image for assistive technology; one named "" is decoration, a plain box. */
-function pictureAccessibility(label: string | undefined) {
-  return label ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const) : {};
-}
-
 export function CustomImage({ img, size, width: wanted, imageStyle, testID, accessibilityLabel, ...viewProps }: CustomImageProps) {
+  const translate = useTranslate();
+  const named = pictureAccessibility(accessibilityLabel ? translate(accessibilityLabel) : undefined);
   if (img === undefined || img === null || img === '') {
     return (
       <CustomView {...viewProps} testID={testID}>
@@ -50,7 +54,7 @@ export function CustomImage({ img, size, width: wanted, imageStyle, testID, acce
     const { width, height } =
       wanted !== undefined && wanted > 0 ? { width: wanted, height: (picture.height * wanted) / picture.width } : pictureSize(picture, size);
     return (
-      <CustomView {...viewProps} testID={testID} {...pictureAccessibility(accessibilityLabel ?? img)}>
+      <CustomView {...viewProps} testID={testID} {...named}>
         <SvgXml xml={picture.xml} width={width} height={height} />
       </CustomView>
     );
@@ -61,8 +65,9 @@ export function CustomImage({ img, size, width: wanted, imageStyle, testID, acce
   const asset = typeof source === 'number' ? Image.resolveAssetSource(source) : null;
   const drawn = asset?.width && asset.height ? pictureSize(asset, size) : { maxWidth: getScreenSize().width };
   return (
-    <CustomView {...viewProps} testID={testID} {...pictureAccessibility(accessibilityLabel)}>
-      <Image source={source} resizeMode="contain" style={[drawn, imageStyle]} />
+    <CustomView {...viewProps} testID={testID} {...named}>
+      {/* The box carries the name; the picture inside is not a second one (an empty alt on the web). */}
+      <Image source={source} resizeMode="contain" style={[drawn, imageStyle]} accessible={false} />
     </CustomView>
   );
 }

@@ -42,7 +42,12 @@ export function PinCodeBox({
   accessibilityLabel = 'PIN',
   ref,
 }: PinCodeBoxProps) {
+  // The field holds only the entry being typed. A completed entry leaves the field at once and
+  // stays on the places until the owner clears them or the next digit starts a new entry: with
+  // the six digits left in the field, a key typed while the owner checks them found no room, and
+  // the same six digits pasted again were no change, so a second try went nowhere.
   const [value, setValue] = useState('');
+  const [completed, setCompleted] = useState<string | null>(null);
   const input = useRef<TextInput>(null);
   // The field lies off screen, so the places show where the keyboard's focus is.
   const [focused, setFocused] = useState(false);
@@ -66,9 +71,11 @@ export function PinCodeBox({
     input.current?.blur();
   }, []);
 
+  // Through the field's value rather than the field itself, so the text the keypad knows and
+  // the text the field shows never part.
   const clear = useCallback(() => {
-    input.current?.clear();
     setValue('');
+    setCompleted(null);
   }, []);
 
   useImperativeHandle(ref, () => ({ clear, showKeyboard, hideKeyboard }), [clear, showKeyboard, hideKeyboard]);
@@ -82,9 +89,16 @@ export function PinCodeBox({
 
   const onChangeText = (next: string) => {
     if (disableKeyboard || !acceptPinInput(next, length)) return;
+    if (next.length === length) {
+      setValue('');
+      setCompleted(next);
+      onPinComplete?.(next);
+      return;
+    }
     setValue(next);
-    if (next.length === length) onPinComplete?.(next);
+    setCompleted(null);
   };
+  const shown = value === '' && completed !== null ? completed : value;
 
   const size = boxStyles?.size ?? moderateScale(35);
   const radius = boxStyles?.radius ?? moderateScale(20);
@@ -100,7 +114,7 @@ export function PinCodeBox({
       style={[styles.row, focused && styles.rowFocused]}
     >
       {Array.from({ length }, (_, i) => {
-        const digit = value[i];
+        const digit = shown[i];
         return (
           <View
             key={i}

@@ -7,6 +7,7 @@ import type { ImageStyle, StyleProp } from 'react-native';
 import { getImageCacheResetsCount } from '../../core/configQueries';
 import { useAppSelector } from '../../core/hooks';
 import { Loader } from '../elements/Loader';
+import { pictureAccessibility } from '../elements/pictureAccessibility';
 import { colors } from '../theme/colors';
 import { moderateScale } from '../theme/scaledSizes';
 import { cacheBustedUri } from './cacheBustedUri';
@@ -22,6 +23,7 @@ export type CachedImageProps = {
   resizeMode?: CachedImageResizeMode;
   showLoader?: boolean;
   testID?: string;
+  /** What the picture shows, for a screen reader; without it the picture is decoration. */
   accessibilityLabel?: string;
 };
 
@@ -63,15 +65,14 @@ export function CachedImage({
       style={box}
       testID={testID}
       // Named, it is an image for a screen reader; without a name, decoration it skips.
-      {...(accessibilityLabel
-        ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
-        : {})}
+      {...pictureAccessibility(accessibilityLabel)}
     >
       <Image
         source={uri ? { uri } : null}
         // The box above carries the name; the picture itself is not announced twice.
         alt=""
         accessibilityLabel=""
+        accessible={false}
         style={[box, contentStyle]}
         contentFit={CONTENT_FIT[resizeMode] ?? 'contain'}
         priority={priority}

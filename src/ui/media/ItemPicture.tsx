@@ -1,12 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { pictureAccessibility } from '../elements/pictureAccessibility';
+
 export type ItemPictureProps = {
   /** An address or a `data:image` text. */
   uri: string;
   /** The tallest it is drawn; a smaller picture keeps its own height. */
   maxHeight: number;
   testID: string;
+  /** What the picture shows (its data item's label); without it the picture is decoration. */
   accessibilityLabel?: string;
 };
 
@@ -38,8 +41,7 @@ export function ItemPicture({ uri, maxHeight, testID, accessibilityLabel }: Item
       resizeMode="contain"
       style={[styles.picture, { height }]}
       testID={testID}
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel}
+      {...pictureAccessibility(accessibilityLabel)}
       accessibilityIgnoresInvertColors
     />
   );

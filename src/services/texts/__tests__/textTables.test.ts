@@ -11,8 +11,8 @@ const euKeys = Object.keys(eu).sort();
 const esKeys = Object.keys(es).sort();
 
 describe('text tables', () => {
-  it('hold the same 219 keys in both languages', () => {
-    expect(euKeys).toHaveLength(219);
+  it('hold the same 220 keys in both languages', () => {
+    expect(euKeys).toHaveLength(220);
     expect(esKeys).toEqual(euKeys);
   });
 

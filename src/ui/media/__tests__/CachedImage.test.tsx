@@ -37,6 +37,17 @@ describe('CachedImage', () => {
     expect(screen.getByTestId('cachedImage')).toHaveStyle({ width: 60, height: 60 });
   });
 
+  it.each([
+    ['with a name, is one image of that name', 'Kestari', { accessibilityRole: 'image', accessibilityLabel: 'Kestari' }],
+    ['without one, is decoration a screen reader passes over', undefined, { accessible: false, importantForAccessibility: 'no' }],
+  ])('%s', (_case, label, expected) => {
+    renderWithStore(<CachedImage source={LOGO} accessibilityLabel={label} />);
+    expect(screen.getByTestId('cachedImage').props).toMatchObject(expected);
+    if (!label) expect(screen.getByTestId('cachedImage').props.accessibilityLabel).toBeUndefined();
+    // The picture inside is never a second image, nor named by its address.
+    expect(screen.getByTestId('cachedImage.image').props).toMatchObject({ accessible: false, alt: '', accessibilityLabel: '' });
+  });
+
   it('loads nothing without an address', () => {
     renderWithStore(<CachedImage source={{ uri: '' }} />);
     expect(screen.getByTestId('cachedImage.image').props.source).toBeNull();
