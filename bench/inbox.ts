@@ -61,7 +61,7 @@ async function startServer(): Promise<Server> {
 /** The envelopes of the fetched messages as the server sent them, for the raw side, and every request's path. */
 function recordingFetch(fetch: HttpFetch, envelopes: string[], paths: string[]): HttpFetch {
   return async (url, init) => {
-    paths.push(new URL(url).pathname);
+    paths.push(`${init.method} ${new URL(url).pathname}`);
     const response = await fetch(url, init);
     if (!url.includes('/v1/walletPO/message/')) {
       return response;
@@ -243,8 +243,9 @@ async function main(): Promise<void> {
     paths.length = 0;
     const wallet = await walletRun();
     const requests = {
-      list: paths.filter((route) => route.endsWith('/v1/walletPO/messages')).length,
-      message: paths.filter((route) => route.includes('/v1/walletPO/message/')).length,
+      list: paths.filter((route) => route.startsWith('GET ') && route.endsWith('/v1/walletPO/messages')).length,
+      message: paths.filter((route) => route.startsWith('GET ') && route.includes('/v1/walletPO/message/')).length,
+      confirmation: paths.filter((route) => route.startsWith('POST ') && route.includes('/v1/walletPO/message')).length,
       template: paths.filter((route) => route.endsWith('/template')).length,
       answer: paths.filter((route) => route.endsWith('/v1/entityPO/message')).length,
     };
@@ -263,7 +264,7 @@ async function main(): Promise<void> {
 
     console.log(`inbox: ${MESSAGES} waiting messages (${MESSAGES / 2} credential issuances, ${MESSAGES / 2} notices) downloaded and processed in one run`);
     console.log(`  stored ${messages} messages, ${credentials} credentials, ${processed} issuances processed; ${fetched.length} envelopes fetched`);
-    console.log(`  requests: ${requests.list} list, ${requests.message} message, ${requests.template} template, ${requests.answer} answer`);
+    console.log(`  requests: ${requests.list} list, ${requests.message} message, ${requests.confirmation} confirmation, ${requests.template} template, ${requests.answer} answer`);
     console.log(`  wall time            ${wallet.wall.toFixed(0).padStart(7)} ms`);
     console.log(`  per message          ${(wallet.wall / MESSAGES).toFixed(3).padStart(9)} ms`);
     console.log(`  raw WebCrypto / msg  ${(rawWall / MESSAGES).toFixed(3).padStart(9)} ms   (median of ${RAW_ROUNDS}: ${rawTimes.map((time) => time.toFixed(0)).join(', ')} ms for all)`);

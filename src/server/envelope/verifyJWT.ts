@@ -34,6 +34,23 @@ function signerKey(kid: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(keys, kid) ? keys[kid] : undefined;
 }
 
+let refreshing: Promise<void> | null = null;
+
+/** One download of the sign-key store for every token that fails while it runs (a download of many messages from a new key). */
+function refreshSignKeysOnce(): Promise<void> {
+  if (!refreshing) {
+    refreshing = Promise.resolve()
+      .then(() => getEnvelopeDeps().refreshSignKeys())
+      .catch(() => {
+        // The download keeps the old keys when it fails; the second try shows what they say.
+      })
+      .finally(() => {
+        refreshing = null;
+      });
+  }
+  return refreshing;
+}
+
 /**
  * Verifies an entity's token against the sign-key store and gives {kid, payload}. A key the
  * wallet does not know yet (rotated, or a new entity) is picked up by one download of the
@@ -53,10 +70,6 @@ export async function verifyJWT(token: string, retry = true): Promise<VerifiedMe
     }
   }
   logger.info('getting new keys...');
-  try {
-    await getEnvelopeDeps().refreshSignKeys();
-  } catch {
-    // The download keeps the old keys when it fails; the second try shows what they say.
-  }
+  await refreshSignKeysOnce();
   return verifyJWT(token, false);
 }

@@ -72,13 +72,17 @@ async function storeAndDealWith(content: Record<string, unknown>, id: string): P
   return { settled: stored && isLeftUndone(stored) ? dealWithMessage(record) : Promise.resolve(true) };
 }
 
+/** A fetched message opened and verified, with the identifier it is stored under. */
+interface Opened {
+  content: Record<string, unknown>;
+  id: string;
+}
+
 /**
- * Fetches one message, keeping it waiting on the server, and completes with whether the
- * server may forget it: that is known only once the message is stored and dealt with (or
- * refused for good). A message that could not be fetched whole, stored or processed stays
- * waiting and comes again with a later download.
+ * Fetches one message, keeping it waiting on the server, and opens it; nothing when it is
+ * refused for good. Fails when it could not be fetched whole: it then stays waiting.
  */
-async function fetchMessage(msgId: string): Promise<Outcome> {
+async function fetchMessage(msgId: string): Promise<Opened | null> {
   // The identifier comes from the server's answer; encoded, it can only ever name one path segment.
   const url = getRoute('WALLETPO_MESSAGE_DATA', { msgId: encodeURIComponent(msgId) })(store.getState());
   const answer = await get(withQuery(url, 'hold=1'));
@@ -96,11 +100,11 @@ async function fetchMessage(msgId: string): Promise<Outcome> {
     if (speaksForItself(content)) {
       // Under an identifier drawn from the signed content, a message delivered again finds its
       // first copy in place and is not stored twice.
-      return storeAndDealWith(content, await messageIdOf(opened));
+      return { content, id: await messageIdOf(opened) };
     }
     logger.error('refused a message that speaks for another entity than the one that signed it');
   }
-  return { settled: Promise.resolve(true) };
+  return null;
 }
 
 /** At most this many identifiers in one confirmation. */
@@ -140,8 +144,8 @@ async function confirmTaken(msgIds: readonly string[], payload: string): Promise
 }
 
 interface Fetched {
-  /** Each fetched message with its outcome: whether the server may forget it. */
-  taken: { msgId: string; settled: Promise<boolean> }[];
+  /** Each fetched message, opened, or null when it is refused for good. */
+  taken: { msgId: string; opened: Opened | null }[];
 }
 
 async function fetchAll(ids: readonly string[], into: Fetched): Promise<string[]> {
@@ -152,8 +156,8 @@ async function fetchAll(ids: readonly string[], into: Fetched): Promise<string[]
       const id = ids[next] as string;
       next += 1;
       await fetchMessage(id).then(
-        ({ settled }) => {
-          into.taken.push({ msgId: id, settled });
+        (opened) => {
+          into.taken.push({ msgId: id, opened });
         },
         () => {
           failed.push(id);
@@ -177,8 +181,21 @@ async function downloadOnce(): Promise<void> {
   // One more try straight away for a failure on the way; what fails again waits for the next download.
   const fetched: Fetched = { taken: [] };
   const failed = await fetchAll(await fetchAll(ids, fetched), fetched);
-  // Processing runs meanwhile; the server forgets only what it has finished with.
-  const outcomes = await Promise.all(fetched.taken.map(async ({ msgId, settled }) => ((await settled) ? msgId : null)));
+  // Stored all together: a write costs about the same for one message as for a hundred, and
+  // the listener then processes them side by side. The server forgets only what is dealt with.
+  const outcomes = await Promise.all(
+    fetched.taken.map(async ({ msgId, opened }) => {
+      if (!opened) {
+        return msgId;
+      }
+      try {
+        const { settled } = await storeAndDealWith(opened.content, opened.id);
+        return (await settled) ? msgId : null;
+      } catch {
+        return null;
+      }
+    }),
+  );
   const settled = outcomes.filter((msgId): msgId is string => msgId !== null);
   if (settled.length > 0) {
     // A token of its own: processing a long list may outlast the listing token's freshness.

@@ -41,7 +41,6 @@ async function writeBatch(batch: readonly PendingWrite[]): Promise<void> {
 }
 
 async function flush(): Promise<void> {
-  flushing = true;
   try {
     while (queue.length > 0) {
       const batch = queue;
@@ -63,7 +62,10 @@ export function writeMessage(values: WalletInputs['Message'], mode: WalletUpdate
   return new Promise<MessageRecord>((resolve, reject) => {
     queue.push({ values, mode, resolve, reject });
     if (!flushing) {
-      void flush();
+      flushing = true;
+      // Writes asked for in the same turn (a download's whole page, the messages of one
+      // listener call) join the first transaction rather than following it one by one.
+      queueMicrotask(() => void flush());
     }
   });
 }

@@ -41,6 +41,9 @@ const PROPERTIES: Record<WalletObjectType, readonly PropertyDefinition[]> = {
   ],
 };
 
+/** Most changed rows read by one statement of a change report. */
+const CHANGED_PAGE = 100;
+
 const UUID_TEXT = /^[0-9a-f]{8}-?[0-9a-f]{4}-?[0-9a-f]{4}-?[0-9a-f]{4}-?[0-9a-f]{12}$/i;
 
 /** The canonical text of a UUID given with or without dashes, in any case. */
@@ -145,21 +148,31 @@ class Transaction implements WalletTransaction {
       throw new Error('Credential.id must be given');
     }
     const id = given.id === undefined ? getPlatform().uuid.randomUUID() : canonicalUuid(given.id, type);
-    const existing = await this.db.get<Row>(`SELECT id FROM ${type} WHERE id = ?`, [id]);
+    // The stored row is read once, before the write; the record handed back is made from it
+    // and the values written, not read (and opened) again.
+    const existing = await this.db.get<Row>(`SELECT ${COLUMNS[type]} FROM ${type} WHERE id = ?`, [id]);
     if (existing && mode === 'never') {
       throw new Error(`${type} ${id} already exists`);
     }
     const changes = this.changes[type];
+    const written: Row = {};
     if (existing) {
       const assigned = definitions.filter((definition) => definition.name !== 'id' && given[definition.name] !== undefined);
-      const params = await Promise.all(
-        assigned.map((definition) => this.stored(type, id, definition, checkProperty(type, definition, given[definition.name]))),
-      );
+      const clear = assigned.map((definition) => checkProperty(type, definition, given[definition.name]));
+      const params = await Promise.all(assigned.map((definition, index) => this.stored(type, id, definition, clear[index] ?? null)));
       if (assigned.length > 0) {
         await this.db.run(
           `UPDATE ${type} SET ${assigned.map((definition) => `${definition.name} = ?`).join(', ')} WHERE id = ?`,
           [...params, id],
         );
+      }
+      Object.assign(written, existing);
+      assigned.forEach((definition, index) => {
+        written[definition.name] = clear[index] ?? null;
+      });
+      if (!assigned.some((definition) => definition.kind === 'json')) {
+        const kept = await this.opened(type, existing, true);
+        Object.assign(written, { message: kept?.message ?? null });
       }
       if (!changes.inserted.has(id)) {
         changes.modified.add(id);
@@ -167,16 +180,18 @@ class Transaction implements WalletTransaction {
     } else {
       const now = getEpochTime();
       const defaults: Record<string, unknown> = { id, downloadDate: now, createdDate: now, response: 0 };
-      const params = await Promise.all(
-        definitions.map((definition) => {
-          const value = definition.name === 'id' ? id : (given[definition.name] ?? defaults[definition.name] ?? null);
-          if (value === null && !definition.optional) {
-            throw new Error(`${type}.${definition.name} must be given`);
-          }
-          return this.stored(type, id, definition, checkProperty(type, definition, value));
-        }),
-      );
+      const clear = definitions.map((definition) => {
+        const value = definition.name === 'id' ? id : (given[definition.name] ?? defaults[definition.name] ?? null);
+        if (value === null && !definition.optional) {
+          throw new Error(`${type}.${definition.name} must be given`);
+        }
+        return checkProperty(type, definition, value);
+      });
+      const params = await Promise.all(definitions.map((definition, index) => this.stored(type, id, definition, clear[index] ?? null)));
       await this.db.run(`INSERT INTO ${type} (${COLUMNS[type]}) VALUES (${definitions.map(() => '?').join(', ')})`, params);
+      definitions.forEach((definition, index) => {
+        written[definition.name] = clear[index] ?? null;
+      });
       if (changes.deleted.delete(id)) {
         // Deleted and created again in one write: to a watcher the object was replaced.
         changes.modified.add(id);
@@ -184,11 +199,7 @@ class Transaction implements WalletTransaction {
         changes.inserted.add(id);
       }
     }
-    const stored = await this.objectForPrimaryKey(type, id);
-    if (!stored) {
-      throw new Error(`${type} ${id} vanished while being written`);
-    }
-    return stored;
+    return recordOf(type, written);
   }
 
   async delete(
@@ -242,12 +253,19 @@ class Transaction implements WalletTransaction {
     ids: readonly string[],
   ): Promise<{ position: number; object: WalletRecordOf<T> }[]> {
     const found: { position: number; rowid: number; object: WalletRecordOf<T> }[] = [];
-    for (const id of ids) {
-      const row = await this.db.get<Row & { rowid: number }>(`SELECT rowid, ${COLUMNS[type]} FROM ${type} WHERE id = ?`, [id]);
-      if (!row) continue;
-      const before = await this.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${type} WHERE rowid < ?`, [row.rowid]);
-      const object = await this.opened(type, row);
-      if (object) found.push({ position: before?.n ?? 0, rowid: row.rowid, object });
+    // A page of rows per statement, each with its place: a large write is reported in a few
+    // reads rather than two per row.
+    for (let from = 0; from < ids.length; from += CHANGED_PAGE) {
+      const page = ids.slice(from, from + CHANGED_PAGE);
+      const rows = await this.db.all<Row & { rowid: number; position: number }>(
+        `SELECT rowid, (SELECT COUNT(*) FROM ${type} AS earlier WHERE earlier.rowid < ${type}.rowid) AS position, ${COLUMNS[type]} FROM ${type} WHERE id IN (${page.map(() => '?').join(', ')})`,
+        page,
+      );
+      const objects = await Promise.all(rows.map((row) => this.opened(type, row)));
+      rows.forEach((row, index) => {
+        const object = objects[index];
+        if (object) found.push({ position: row.position, rowid: row.rowid, object });
+      });
     }
     found.sort((a, b) => a.rowid - b.rowid);
     return found.map(({ position, object }) => ({ position, object }));

@@ -44,6 +44,17 @@ describe('verifyJWT', () => {
     await expect(verifyJWT(signOnServer(body, kid, world.rotated.privateKey))).resolves.toMatchObject({ kid });
   });
 
+  it('verifies many tokens of a key learnt at the same moment with one refresh between them', async () => {
+    const kid = 'did:olvu:newcomer#keys-1';
+    world.refreshSignKeys.mockImplementation(async () => {
+      world.signKeys = { ...world.signKeys, [kid]: world.rotated.spkiPem };
+    });
+    const tokens = Array.from({ length: 20 }, (_, index) => signOnServer({ ...body, msg: { credDefID: `def-${index}` } }, kid, world.rotated.privateKey));
+    const verified = await Promise.all(tokens.map((token) => verifyJWT(token)));
+    expect(verified.map((message) => message.kid)).toEqual(tokens.map(() => kid));
+    expect(world.refreshSignKeys).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses a tampered token with one refresh only', async () => {
     await expect(verifyJWT(tamper(signOnServer(body, KID, world.entity.privateKey)))).rejects.toThrow('message not verified!');
     expect(world.refreshSignKeys).toHaveBeenCalledTimes(1);

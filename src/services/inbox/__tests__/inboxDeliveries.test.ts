@@ -368,6 +368,24 @@ describe('many messages waiting at once', () => {
     expect(await world.server.admin.queue(connId)).toEqual([]);
   });
 
+  it('takes in a page of waiting notices in a few writes of the database, not one or two for each', async () => {
+    await Promise.all(
+      Array.from({ length: COUNT }, (_, index) => world.server.admin.sendNotice({ connId }, { entityId: 'liburutegiak', title: 'Oharra', text: `${index}. oharra` })),
+    );
+    const writes = jest.spyOn(WalletDatabase.prototype, 'write');
+    try {
+      await download();
+
+      expect(writes.mock.calls.length).toBeLessThanOrEqual(4);
+    } finally {
+      writes.mockRestore();
+    }
+    const messages = await storedMessages();
+    expect(messages).toHaveLength(COUNT);
+    expect(messages.every((message) => messageParts(message.message).msg.showStatus !== undefined)).toBe(true);
+    expect(await world.server.admin.queue(connId)).toEqual([]);
+  });
+
   it('keeps waiting on the server what the wallet could not take in, and takes it in with the next download', async () => {
     await queueLibraryCards();
     const real = createNodeFetch();
