@@ -382,7 +382,7 @@ describe('many messages waiting at once', () => {
     }
     const messages = await storedMessages();
     expect(messages).toHaveLength(COUNT);
-    expect(messages.every((message) => messageParts(message.message).msg.showStatus !== undefined)).toBe(true);
+    expect(messages.every((message) => storedFields(message.message).msg.showStatus !== undefined)).toBe(true);
     expect(await world.server.admin.queue(connId)).toEqual([]);
   });
 
