@@ -120,6 +120,7 @@ describe('deep links', () => {
       );
       // The address bar no longer carries the link, so a reload would not bring it again.
       expect(page.url()).not.toContain('link=');
+      // A fixed wait: nothing may open while the app is locked, and only time shows that.
       await pause(1_500);
       expect(opened).toEqual([]);
 
@@ -158,6 +159,7 @@ describe('deep links', () => {
         await sendLinkEvent(page, link);
       }
       await sendLinkInFragment(page, 'quendo://toString?id=2');
+      // A fixed wait: the links must be ignored, and only time shows that nothing came of them.
       await pause(1_500);
 
       expect(await page.evaluate(() => window.quendoTest.pendingLink())).toBe('service?id=farmaziak');

@@ -63,7 +63,10 @@ async function goAwayFor(page: Page, seconds: number): Promise<void> {
 }
 
 
-/** Gives a return that would ask for authorization the time to show it, then tells whether it did. */
+/**
+ * Gives a return that would ask for authorization the time to show it, then tells whether it
+ * did: the wait is fixed because the callers check that nothing is shown.
+ */
 async function authorizationShown(page: Page): Promise<boolean> {
   await page.waitForTimeout(1000);
   return (await page.getByTestId('lock.authorization').count()) > 0;

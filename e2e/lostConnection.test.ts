@@ -26,6 +26,7 @@ describe('a connection the server has deleted', () => {
         (alert) => alert === 'app.connNotFound.error',
         20_000,
       );
+      // A fixed wait: the second finding must not queue the alert again, which only time shows.
       await page.waitForTimeout(1_500);
       expect(await page.evaluate(() => window.quendoTest.queuedAlerts())).toEqual(['app.connNotFound.error']);
       await saveScreenshot(page, 'lost-connection-reset');

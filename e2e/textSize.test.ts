@@ -20,6 +20,7 @@ const faults: Record<string, TextLayoutFault[]> = {};
 
 /** Looks at the screen as it is now with texts at 200 %: a screenshot, and the faults found. */
 async function look(screen: string): Promise<void> {
+  // A fixed wait: slide-ins run on animation frames and tell no one when they end.
   await page.waitForTimeout(400);
   await saveScreenshot(page, `text-200-${screen}`);
   const found = await textLayoutFaults(page);

@@ -34,15 +34,17 @@ const TAB_SCREENS = ['CredentialsRoute', 'ServicesRoute', 'MessagesRoute'];
 /** After a scenario that stopped half-way: back out of whatever it left open, to the tabs. */
 async function backToTabs(p: Page): Promise<void> {
   for (let step = 0; step < 5; step += 1) {
-    if (TAB_SCREENS.includes((await focusedScreen(p)) ?? '')) return;
+    const screen = await focusedScreen(p);
+    if (TAB_SCREENS.includes(screen ?? '')) return;
     for (const control of ['webview.close', 'modal.close', 'header.back']) {
       const found = p.getByTestId(control).last();
       if (await found.isVisible()) {
         await found.click();
+        // A control that leaves nothing to close may not move the screen; the next step tries another.
+        await eventually(() => focusedScreen(p), (now) => now !== screen, 5_000).catch(() => undefined);
         break;
       }
     }
-    await p.waitForTimeout(500);
   }
 }
 

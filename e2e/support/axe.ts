@@ -54,7 +54,8 @@ export async function seriousAxeViolations(page: Page): Promise<AxeFinding[]> {
 
 /** Runs axe on the screen and collects what it finds under the screen's name. */
 export async function checkScreen(page: Page, screen: string, found: Record<string, AxeFinding[]>): Promise<void> {
-  // Let slide-ins and late texts settle, so the colours and names are the ones the user gets.
+  // Let slide-ins and late texts settle, so the colours and names are the ones the user gets
+  // (a fixed wait: animations on frames tell no one when they end).
   await page.waitForTimeout(400);
   const violations = await seriousAxeViolations(page);
   if (violations.length > 0) found[screen] = violations;

@@ -30,7 +30,8 @@ export async function textOf(page: Page, testID: string): Promise<string> {
 /** Saves a screenshot of the page as test-results/screens/<name>.png (kept out of the repository). */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  // Let slide-ins and fonts settle so the picture shows the screen as the user sees it.
+  // Let slide-ins and fonts settle so the picture shows the screen as the user sees it; the wait
+  // is fixed because animations on frames tell no one when they end.
   await page.waitForTimeout(500);
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
 }

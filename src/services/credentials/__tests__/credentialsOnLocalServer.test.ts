@@ -63,6 +63,7 @@ describe('credentials on the local server', () => {
 
   it('keeps only the newer copy of a credential delivered again', async () => {
     const first = await receive(TRANSPORT_DEF);
+    // A fixed wait: the server dates a copy in whole seconds by its own clock, so the newer copy needs the next second.
     await new Promise((resolve) => setTimeout(resolve, 1100));
     const second = await receive(TRANSPORT_DEF);
 

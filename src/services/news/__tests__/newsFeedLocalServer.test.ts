@@ -18,7 +18,10 @@ let store: AppStore;
 let logged: jest.SpyInstance;
 const runtimeFetch = globalThis.fetch;
 
-/** The server takes only items published strictly after the time asked from, in whole seconds. */
+/**
+ * The server takes only items published strictly after the time asked from, in whole seconds
+ * of its own clock: the wait is fixed because only that clock's next second will do.
+ */
 const nextSecond = () => new Promise((resolve) => setTimeout(resolve, 1100));
 
 beforeAll(async () => {
