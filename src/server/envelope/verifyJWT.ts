@@ -1,5 +1,5 @@
+import { store } from '../../core/store';
 import { logger } from '../../core/utils/log';
-import { getEnvelopeDeps } from './configureEnvelope';
 import type { VerifiedMessage } from './Envelope';
 import { MESSAGE_NOT_VERIFIED } from './envelopeErrors';
 import { decodeTokenPart } from './decodeTokenPart';
@@ -29,17 +29,24 @@ function decodeToken(token: unknown): VerifiedMessage | null {
 }
 
 function signerKey(kid: string): string | undefined {
-  const keys = getEnvelopeDeps().signKeyStore();
+  const keys = store.getState().config.signKeyStore;
   // Own entries only: a kid such as "constructor" must not reach the object's prototype.
   return Object.prototype.hasOwnProperty.call(keys, kid) ? keys[kid] : undefined;
 }
 
 /**
- * Verifies an entity's token against the sign-key store and gives {kid, payload}. A key the
- * wallet does not know yet (rotated, or a new entity) is picked up by one download of the
- * store and a second try; a token that cannot be decoded fails at once, since no key helps it.
+ * Downloads the entities' signing keys into the store again; completes whether or not the
+ * download worked. The configuration service has it: the server layer cannot call it itself.
  */
-export async function verifyJWT(token: string, retry = true): Promise<VerifiedMessage> {
+export type RefreshSignKeys = () => Promise<void>;
+
+/**
+ * Verifies an entity's token against the sign-key store and gives {kid, payload}. With
+ * `refreshSignKeys`, a key the wallet does not know yet (rotated, or a new entity) is picked
+ * up by one download of the store and a second try; a token that cannot be decoded fails at
+ * once, since no key helps it.
+ */
+export async function verifyJWT(token: string, refreshSignKeys?: RefreshSignKeys): Promise<VerifiedMessage> {
   const decoded = decodeToken(token);
   if (!decoded) {
     throw new Error(MESSAGE_NOT_VERIFIED);
@@ -48,15 +55,15 @@ export async function verifyJWT(token: string, retry = true): Promise<VerifiedMe
     await verify(token, signerKey(decoded.kid));
     return decoded;
   } catch {
-    if (!retry) {
+    if (!refreshSignKeys) {
       throw new Error(MESSAGE_NOT_VERIFIED);
     }
   }
   logger.info('getting new keys...');
   try {
-    await getEnvelopeDeps().refreshSignKeys();
+    await refreshSignKeys();
   } catch {
     // The download keeps the old keys when it fails; the second try shows what they say.
   }
-  return verifyJWT(token, false);
+  return verifyJWT(token);
 }
