@@ -11,16 +11,19 @@ import './envelopeNodeShims';
 
 import { performance } from 'node:perf_hooks';
 
+import { setSignKeyStore } from '../src/core/configSlice';
+import { store } from '../src/core/store';
 import { createNodePlatform } from '../src/platform/createNodePlatform';
 import { installPlatform } from '../src/platform/installPlatform';
 import { bytesToBase64 } from '../src/platform/keyStore/base64Bytes';
 import { publicKeyPem } from '../src/platform/keyStore/publicKeyPem';
-import { configureEnvelope } from '../src/server/envelope/configureEnvelope';
 import type { Envelope } from '../src/server/envelope/Envelope';
 import { getPublicKey } from '../src/server/envelope/getPublicKey';
 import { handleMessage } from '../src/server/envelope/handleMessage';
 import { importRsaPublicKey } from '../src/server/envelope/importRsaPublicKey';
 import { packMessage } from '../src/server/envelope/packMessage';
+import { setCurrentEnvironment, setEnvironments } from '../src/server/environmentSlice';
+import { setConnection } from '../src/services/connection/connectionSlice';
 
 const ENVELOPES = 200;
 const ROUNDS = 5;
@@ -122,12 +125,10 @@ async function main(): Promise<void> {
   const entityKeys = await rsaPair('RSASSA-PKCS1-v1_5', ['sign', 'verify']);
   const serverPem = await pemOf(serverKeys.publicKey);
   const entityPem = await pemOf(entityKeys.publicKey);
-  configureEnvelope({
-    serverKey: () => serverPem,
-    connectionId: () => CONN_ID,
-    signKeyStore: () => ({ [ENTITY_KID]: entityPem }),
-    refreshSignKeys: async () => {},
-  });
+  store.dispatch(setEnvironments([{ key: 'BENCH', editable: false, path: 'http://bench.invalid', pk: serverPem }]));
+  store.dispatch(setCurrentEnvironment({ env: 'BENCH' }));
+  store.dispatch(setConnection({ connId: CONN_ID }));
+  store.dispatch(setSignKeyStore({ [ENTITY_KID]: entityPem }));
 
   // The raw side gets the same wallet key, imported the way the key store holds it.
   const walletPem = await getPublicKey();

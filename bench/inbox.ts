@@ -27,7 +27,6 @@ import type { HttpFetch } from '../src/platform/http/HttpFetch';
 import { getPlatform, installPlatform } from '../src/platform/installPlatform';
 import { base64ToBytes } from '../src/platform/keyStore/base64Bytes';
 import { hexToBytes, utf8Bytes } from '../src/server/envelope/bytesText';
-import { configureEnvelope } from '../src/server/envelope/configureEnvelope';
 import { importRsaPublicKey } from '../src/server/envelope/importRsaPublicKey';
 import { setCurrentEnvironment, setEnvironments } from '../src/server/environmentSlice';
 import { WalletDatabase } from '../src/storage/database/WalletDatabase';
@@ -224,7 +223,6 @@ async function main(): Promise<void> {
     const apiBase = `${server.url.replace(/\/+$/, '')}/quendo`;
     store.dispatch(setEnvironments([{ key: 'PROD', editable: false, path: apiBase, pk: keys.prodPublicKeyPem }]));
     store.dispatch(setCurrentEnvironment({ env: 'PROD' }));
-    configureEnvelope({ refreshSignKeys: () => getSignKeys(store) });
     await getSignKeys(store);
     const { connId } = await createConn();
     await getIssuerPerms();

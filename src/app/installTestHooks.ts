@@ -2,6 +2,7 @@ import type { Envelope } from '../server/envelope/Envelope';
 import { handleMessage } from '../server/envelope/handleMessage';
 import { packMessage } from '../server/envelope/packMessage';
 import { getEnvironmentPK } from '../server/environmentQueries';
+import { getSignKeys } from '../services/config/getSignKeys';
 import { readCredential } from '../services/credentials/readCredential';
 import { downloadMessages } from '../services/inbox/downloadMessages';
 import { find } from '../storage/database/find';
@@ -174,7 +175,7 @@ export function installTestHooks(): void {
     pendingLink: () => store.getState().config.pendingRedirection?.url ?? null,
     downloadMessages: () => downloadMessages(),
     packMessage: (message) => packMessage(message),
-    openMessage: (envelope) => handleMessage(envelope),
+    openMessage: (envelope) => handleMessage(envelope, () => getSignKeys()),
     serverKey: () => getEnvironmentPK(store.getState()) ?? null,
   };
   (globalThis as unknown as { quendoTest: QuendoTestHooks }).quendoTest = hooks;

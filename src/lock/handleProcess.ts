@@ -77,11 +77,13 @@ async function runRetrieveProof(process: RetrieveProofProcess): Promise<void> {
 }
 
 async function runDeleteCredential(process: DeleteCredentialProcess): Promise<void> {
-  const { credential } = dataOf(process);
-  if (!isRecord(credential) || typeof credential.id !== 'string') {
-    throw new Error(`process ${process.type}: "credential" is missing`);
+  const credentialId = requireText(process, dataOf(process), 'credentialId');
+  const findCredential = operation(process.type, 'findCredential');
+  const deleteCredentials = operation(process.type, 'deleteCredentials');
+  if (!findCredential || !deleteCredentials) {
+    return;
   }
-  await operation(process.type, 'deleteCredentials')?.(process.data.credential);
+  await deleteCredentials(await findCredential(credentialId));
 }
 
 function showConnectionLost(): void {

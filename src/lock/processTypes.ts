@@ -1,5 +1,4 @@
 import type { PlainRouteName } from '../core/navigation/paramLists';
-import type { StoredCredential } from './processOperations';
 
 /** The kinds of work that wait for the user to authenticate; each value is its own name. */
 export const PROCESS_TYPES = Object.freeze({
@@ -31,8 +30,8 @@ export interface WipeDataProcess extends ProcessOptions {
 
 export interface DeleteCredentialProcess extends ProcessOptions {
   type: typeof PROCESS_TYPES.deleteCredential;
-  /** The credential as the screen read it: plain data, so the process stays serializable. */
-  data: { credential: StoredCredential };
+  /** The record is read again when the process runs: it may have changed while the PIN was asked. */
+  data: { credentialId: string };
 }
 
 /** The app is back in the foreground: bring everything up to date. */

@@ -67,7 +67,6 @@ describe('handleProcess', () => {
   });
 
   it.each<[string, Process, keyof ProcessOperations, unknown[], string | undefined]>([
-    ['deleteCredential', { type: 'deleteCredential', data: { credential }, redirectRouteName: 'CredentialsRoute' }, 'deleteCredentials', [credential], 'CredentialsRoute'],
     ['defaultDevice', { type: 'defaultDevice', redirectRouteName: 'DevicesRoute' }, 'setDefaultDevice', [], 'DevicesRoute'],
   ])('%s calls its operation and redirects', async (_name, process, operation, args, route) => {
     const called = jest.fn(async () => undefined);
@@ -75,6 +74,31 @@ describe('handleProcess', () => {
     await handleProcess(process);
     expect(called).toHaveBeenCalledWith(...args);
     expect(requested()).toBe(route);
+  });
+
+  it('deleteCredential reads the credential of its id when it runs, deletes that record and redirects', async () => {
+    const findCredential = jest.fn(async () => credential);
+    const deleteCredentials = jest.fn(async () => undefined);
+    registerProcessOperations({ findCredential, deleteCredentials });
+    await handleProcess({ type: 'deleteCredential', data: { credentialId: 'c1' }, redirectRouteName: 'CredentialsRoute' });
+    expect(findCredential).toHaveBeenCalledWith('c1');
+    expect(deleteCredentials).toHaveBeenCalledWith(credential);
+    expect(requested()).toBe('CredentialsRoute');
+  });
+
+  it('deleteCredential of a credential that is gone deletes nothing and does not redirect', async () => {
+    const deleteCredentials = jest.fn(async () => undefined);
+    registerProcessOperations({
+      findCredential: async () => {
+        throw new Error('no credential found');
+      },
+      deleteCredentials,
+    });
+    await expect(
+      handleProcess({ type: 'deleteCredential', data: { credentialId: 'gone' }, redirectRouteName: 'CredentialsRoute' }),
+    ).rejects.toThrow('no credential found');
+    expect(deleteCredentials).not.toHaveBeenCalled();
+    expect(requested()).toBeUndefined();
   });
 
   it('retrieveProof with a credential shares it and waits for the answer', async () => {
@@ -185,7 +209,7 @@ describe('handleProcess', () => {
     ['a list for data', { type: 'deleteCredential', data: [] }, 'deleteCredential: its data is not a record'],
     ['no conn', { type: 'deleteDevice', data: {} }, 'deleteDevice: "conn" is missing'],
     ['no proofId', { type: 'retrieveProof', data: { credentialId: 'c1' } }, 'retrieveProof: "proofId" is missing'],
-    ['no credential', { type: 'deleteCredential', data: { credential: 'c1' } }, 'deleteCredential: "credential" is missing'],
+    ['a whole record instead of its id', { type: 'deleteCredential', data: { credential } }, 'deleteCredential: "credentialId" is missing'],
   ])('fails clearly on %s, without redirecting', async (_name, process, error) => {
     await expect(handleProcess({ ...process, redirectRouteName: 'CredentialsRoute' } as unknown as Process)).rejects.toThrow(error);
     expect(requested()).toBeUndefined();

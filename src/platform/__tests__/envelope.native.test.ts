@@ -1,4 +1,3 @@
-import { resetEnvelope } from '../../server/envelope/configureEnvelope';
 import { handleMessage } from '../../server/envelope/handleMessage';
 import { packMessage } from '../../server/envelope/packMessage';
 import { setUpEnvelopeWorld } from '../../server/envelope/__tests__/envelopeTestSetup';
@@ -21,7 +20,6 @@ beforeAll(async () => {
   world.keyStore = createPlatform().keyStore;
   world.walletPem = await world.keyStore.generateKeyPair(TAG);
 });
-afterAll(resetEnvelope);
 
 const KID = 'did:olvu:entity#keys-1';
 

@@ -12,7 +12,7 @@ import type { DetailsNavigation } from './DetailsNavigation';
 export function deleteCredentialProcess(credential: StoredCredential): Process {
   return {
     type: PROCESS_TYPES.deleteCredential,
-    data: { credential },
+    data: { credentialId: credential.id },
     close: true,
     redirectRouteName: credentialsRoute,
   };

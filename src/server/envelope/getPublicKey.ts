@@ -1,11 +1,11 @@
+import { getPlatform } from '../../platform/installPlatform';
 import { secureGet, secureSet } from '../../storage/secureStore';
 import { TAG } from '../../storage/storageKeys';
-import { getEnvelopeDeps } from './configureEnvelope';
 
 let creating: Promise<string> | null = null;
 
 async function createKeyPair(): Promise<string> {
-  const publicKey = await getEnvelopeDeps().keyStore().generateKeyPair(TAG);
+  const publicKey = await getPlatform().keyStore.generateKeyPair(TAG);
   await secureSet(TAG, publicKey);
   return publicKey;
 }

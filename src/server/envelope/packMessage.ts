@@ -1,6 +1,9 @@
+import { getConnectionId } from '../../core/configQueries';
+import { store } from '../../core/store';
+import { createUUID } from '../../core/utils/createUUID';
 import { bytesToBase64 } from '../../platform/keyStore/base64Bytes';
+import { getEnvironmentPK } from '../environmentQueries';
 import { utf8Bytes } from './bytesText';
-import { getEnvelopeDeps } from './configureEnvelope';
 import { createEnvelopeKey } from './createEnvelopeKey';
 import type { Envelope } from './Envelope';
 import { importRsaPublicKey } from './importRsaPublicKey';
@@ -30,9 +33,9 @@ async function createWalletToken(message: unknown, connectionId: string): Promis
  * the IV encrypted with the server's RSA key (OAEP, SHA-256).
  */
 export async function packMessage(message: unknown, options: PackOptions = {}): Promise<Envelope> {
-  const deps = getEnvelopeDeps();
+  const state = store.getState();
   const signed = options.signed ?? true;
-  const serverPem = deps.serverKey();
+  const serverPem = getEnvironmentPK(state);
   if (!serverPem) {
     throw new Error('no server key for the current environment');
   }
@@ -41,7 +44,7 @@ export async function packMessage(message: unknown, options: PackOptions = {}): 
   }
   let content: unknown = message;
   if (signed) {
-    const connectionId = deps.connectionId();
+    const connectionId = getConnectionId(state);
     if (!connectionId) {
       throw new Error('no connection to sign for');
     }
@@ -49,7 +52,7 @@ export async function packMessage(message: unknown, options: PackOptions = {}): 
   }
 
   const [envelopeKey, serverKey] = await Promise.all([
-    createEnvelopeKey(deps.randomUUID()),
+    createEnvelopeKey(createUUID()),
     importRsaPublicKey(serverPem, 'RSA-OAEP'),
   ]);
   const keyRecord = JSON.stringify({ iv: envelopeKey.ivHex, key: envelopeKey.keyHex });

@@ -1,5 +1,7 @@
+import { store } from '../../core/store';
+import { getRoute } from '../getRoute';
+import { post } from '../post';
 import type { RouteKey } from '../routes';
-import { getEnvelopeDeps } from './configureEnvelope';
 import { packMessage } from './packMessage';
 
 export interface SendOptions {
@@ -18,8 +20,7 @@ export interface SendOptions {
  */
 export async function sendMessageOrFail(message: unknown, options: SendOptions = {}): Promise<unknown> {
   const { pathKey = 'ENTITYPO', signed = true, injectUserAgent = false } = options;
-  const deps = getEnvelopeDeps();
-  const url = deps.resolveRoute(pathKey);
+  const url = getRoute(pathKey)(store.getState());
   const envelope = await packMessage(message, { signed });
-  return deps.post(url, envelope, injectUserAgent);
+  return post(url, envelope, injectUserAgent);
 }

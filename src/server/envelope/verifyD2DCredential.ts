@@ -1,22 +1,24 @@
+import { isInetON } from '../../core/configQueries';
+import { store } from '../../core/store';
 import { logger } from '../../core/utils/log';
-import { getEnvelopeDeps } from './configureEnvelope';
 import { NOT_VALID_SIGNATURE } from './envelopeErrors';
 import { splitD2DToken } from './splitD2DToken';
+import type { RefreshSignKeys } from './verifyJWT';
 import { verifySignature } from './verifySignature';
 
 /**
  * Checks a device-to-device token "<unused>.<kid>.<data>.<signature>": the signature covers
- * the data part alone. Gives true or false and never fails.
+ * the data part alone; online, `refreshSignKeys` (when given) brings the keys up to date first.
+ * Gives true or false and never fails.
  */
-export async function verifyD2DCredential(token: string): Promise<boolean> {
-  const deps = getEnvelopeDeps();
+export async function verifyD2DCredential(token: string, refreshSignKeys?: RefreshSignKeys): Promise<boolean> {
   try {
-    if (deps.isOnline()) {
+    if (refreshSignKeys && isInetON(store.getState())) {
       // The download keeps the old keys when it fails; check against what the wallet has.
-      await deps.refreshSignKeys().catch(() => undefined);
+      await refreshSignKeys().catch(() => undefined);
     }
     const parts = splitD2DToken(token);
-    const keys = deps.signKeyStore();
+    const keys = store.getState().config.signKeyStore;
     const key = parts && Object.prototype.hasOwnProperty.call(keys, parts.kid) ? keys[parts.kid] : undefined;
     if (!parts || typeof key !== 'string') {
       logger.info(NOT_VALID_SIGNATURE);

@@ -1,5 +1,5 @@
+import { store } from '../../core/store';
 import { logger } from '../../core/utils/log';
-import { getEnvelopeDeps } from './configureEnvelope';
 import type { VerifiedMessage } from './Envelope';
 import { MESSAGE_NOT_VERIFIED } from './envelopeErrors';
 import { decodeTokenPart } from './decodeTokenPart';
@@ -29,18 +29,24 @@ function decodeToken(token: unknown): VerifiedMessage | null {
 }
 
 function signerKey(kid: string): string | undefined {
-  const keys = getEnvelopeDeps().signKeyStore();
+  const keys = store.getState().config.signKeyStore;
   // Own entries only: a kid such as "constructor" must not reach the object's prototype.
   return Object.prototype.hasOwnProperty.call(keys, kid) ? keys[kid] : undefined;
 }
 
+/**
+ * Downloads the entities' signing keys into the store again; completes whether or not the
+ * download worked. The configuration service has it: the server layer cannot call it itself.
+ */
+export type RefreshSignKeys = () => Promise<void>;
+
 let refreshing: Promise<void> | null = null;
 
 /** One download of the sign-key store for every token that fails while it runs (a download of many messages from a new key). */
-function refreshSignKeysOnce(): Promise<void> {
+function refreshSignKeysOnce(refreshSignKeys: RefreshSignKeys): Promise<void> {
   if (!refreshing) {
     refreshing = Promise.resolve()
-      .then(() => getEnvelopeDeps().refreshSignKeys())
+      .then(() => refreshSignKeys())
       .catch(() => {
         // The download keeps the old keys when it fails; the second try shows what they say.
       })
@@ -52,11 +58,12 @@ function refreshSignKeysOnce(): Promise<void> {
 }
 
 /**
- * Verifies an entity's token against the sign-key store and gives {kid, payload}. A key the
- * wallet does not know yet (rotated, or a new entity) is picked up by one download of the
- * store and a second try; a token that cannot be decoded fails at once, since no key helps it.
+ * Verifies an entity's token against the sign-key store and gives {kid, payload}. With
+ * `refreshSignKeys`, a key the wallet does not know yet (rotated, or a new entity) is picked
+ * up by one download of the store and a second try; a token that cannot be decoded fails at
+ * once, since no key helps it.
  */
-export async function verifyJWT(token: string, retry = true): Promise<VerifiedMessage> {
+export async function verifyJWT(token: string, refreshSignKeys?: RefreshSignKeys): Promise<VerifiedMessage> {
   const decoded = decodeToken(token);
   if (!decoded) {
     throw new Error(MESSAGE_NOT_VERIFIED);
@@ -65,11 +72,11 @@ export async function verifyJWT(token: string, retry = true): Promise<VerifiedMe
     await verify(token, signerKey(decoded.kid));
     return decoded;
   } catch {
-    if (!retry) {
+    if (!refreshSignKeys) {
       throw new Error(MESSAGE_NOT_VERIFIED);
     }
   }
   logger.info('getting new keys...');
-  await refreshSignKeysOnce();
-  return verifyJWT(token, false);
+  await refreshSignKeysOnce(refreshSignKeys);
+  return verifyJWT(token);
 }

@@ -1,5 +1,6 @@
+import { getConnectionId } from '../../core/configQueries';
+import { store } from '../../core/store';
 import { getEpochTime } from '../../core/utils/getEpochTime';
-import { getEnvelopeDeps } from '../envelope/configureEnvelope';
 import type { Envelope } from '../envelope/Envelope';
 import { packMessage } from '../envelope/packMessage';
 
@@ -13,7 +14,7 @@ export interface ConnectionTokenOptions {
  * connection. Fails when the wallet has no connection yet.
  */
 export function createConnectionToken(options: ConnectionTokenOptions = {}): Promise<Envelope> {
-  const connUUID = getEnvelopeDeps().connectionId();
+  const connUUID = getConnectionId(store.getState());
   if (!connUUID) {
     return Promise.reject(new Error('no connection'));
   }

@@ -12,7 +12,6 @@ import {
 import { store } from '../../core/store';
 import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
-import { configureEnvelope } from '../../server/envelope/configureEnvelope';
 import { safeGet } from '../../storage/safeStore';
 import { secureGet, secureSet } from '../../storage/secureStore';
 import {
@@ -25,7 +24,6 @@ import {
   SIGN_KEY_STORE,
 } from '../../storage/storageKeys';
 import type { ConfigStore } from './ConfigStore';
-import { getSignKeys } from './getSignKeys';
 import { isRecordList } from './isRecordList';
 import { isSignKeyMap } from './isSignKeyMap';
 import { readStoredJson } from './readStoredJson';
@@ -53,15 +51,9 @@ async function readImageCacheResets(): Promise<string | null> {
 /**
  * Restores the configuration kept from earlier runs: login credential id, issuers, both
  * directories, the image-cache counter and the sign keys, and notes a new app version. The
- * directories come back without a sync date, so the first refresh downloads them. From here
- * on a token that fails verification refreshes the sign keys of this store once.
+ * directories come back without a sync date, so the first refresh downloads them.
  */
 export async function initConfig(appStore: ConfigStore = store): Promise<void> {
-  configureEnvelope({
-    refreshSignKeys: () => getSignKeys(appStore),
-    signKeyStore: () => appStore.getState().config.signKeyStore,
-  });
-
   await noteAppVersion(appStore);
 
   const loginCredential = await secureGet(LOGIN_CREDENTIAL);

@@ -4,6 +4,7 @@ import { getPublicKey } from '../../server/envelope/getPublicKey';
 import { handleMessage } from '../../server/envelope/handleMessage';
 import { PRENSENTATION } from '../../server/messages/outboundTemplates';
 import { sendTemplate } from '../../server/messages/sendTemplate';
+import { getSignKeys } from '../config/getSignKeys';
 import { secureSet } from '../../storage/secureStore';
 import { CONNECTION } from '../../storage/storageKeys';
 import { setConnection, type ConnectionRecord } from './connectionSlice';
@@ -22,7 +23,7 @@ export async function createConn(): Promise<ConnectionRecord> {
   // The push token goes later in a message of its own; the server wants a text here.
   const answer = await sendTemplate(PRENSENTATION, { walletKey, firebaseToken: 'undefined' });
   // Nothing came when sending failed; opening nothing fails like a damaged envelope.
-  const { payload } = await handleMessage(answer);
+  const { payload } = await handleMessage(answer, () => getSignKeys());
   const record = toConnectionRecord(payload.msg);
   if (!record) {
     throw new Error(NO_CONNECTION_RECORD);

@@ -1,5 +1,5 @@
 import { logger } from '../../core/utils/log';
-import { getEnvelopeDeps } from '../../server/envelope/configureEnvelope';
+import { getPlatform } from '../../platform/installPlatform';
 import { secureDelete, secureGet, secureSet } from '../../storage/secureStore';
 import { TAG } from '../../storage/storageKeys';
 import { askServerAboutConnection } from './checkConnection';
@@ -43,7 +43,7 @@ async function registerHeldKey(): Promise<KeyPairState> {
  * Never fails; a key store that cannot be read is left alone.
  */
 export async function ensureKeyPairInStep(): Promise<KeyPairState> {
-  const keyStore = getEnvelopeDeps().keyStore();
+  const keyStore = getPlatform().keyStore;
   let held: string | null;
   try {
     held = await keyStore.getPublicKey(TAG);

@@ -1,4 +1,5 @@
 import { verifyJWT } from '../../server/envelope/verifyJWT';
+import { getSignKeys } from '../config/getSignKeys';
 import { deepEqual } from './deepEqual';
 import { readCredential } from './readCredential';
 import type { StoredCredential } from './StoredCredential';
@@ -14,7 +15,7 @@ export async function isCredVerified(credential: Pick<StoredCredential, 'message
     if (token === undefined || subject === undefined) {
       return false;
     }
-    const { payload } = await verifyJWT(token, refreshKeys);
+    const { payload } = await verifyJWT(token, refreshKeys ? () => getSignKeys() : undefined);
     const verified = readCredential({ payload: { msg: { decryptedCred: payload } } }).subject;
     return deepEqual(verified, subject);
   } catch {

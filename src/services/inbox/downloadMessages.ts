@@ -8,6 +8,7 @@ import { post } from '../../server/post';
 import { getRoute } from '../../server/getRoute';
 import { connectionTokenParam } from '../../server/messages/connectionTokenParam';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
+import { getSignKeys } from '../config/getSignKeys';
 import { addMessage } from './addMessage';
 import { dealWithMessage, openRecord, processingOf } from './dealWithMessage';
 import { decodeMessage } from './decodeMessage';
@@ -89,7 +90,7 @@ async function fetchMessage(msgId: string): Promise<Opened | null> {
   const envelope = typeof answer === 'object' && answer !== null ? (answer as { message?: unknown }).message : undefined;
   let opened: Awaited<ReturnType<typeof handleMessage>> | undefined;
   try {
-    opened = await handleMessage(envelope);
+    opened = await handleMessage(envelope, () => getSignKeys());
   } catch {
     // Damaged, sealed for another key, or signed with a key the freshly fetched signing keys
     // do not hold: no later delivery opens it either.

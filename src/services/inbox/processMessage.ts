@@ -8,6 +8,7 @@ import { verifyJWT } from '../../server/envelope/verifyJWT';
 import type { CredIssuanceFields, InboundReading, IssuerRecord } from '../../server/messages/InboundMessage';
 import { CRED_ISSUANCE, MESSAGE_REQUEST, PROOF_REQUEST, QUESTION_REQUEST } from '../../server/messages/inboundTypes';
 import { readInboundMessage } from '../../server/messages/readInboundMessage';
+import { getSignKeys } from '../config/getSignKeys';
 import { textInLanguage } from '../config/textInLanguage';
 import { showError } from '../config/showError';
 import { acceptCredential } from '../credentials/acceptCredential';
@@ -84,7 +85,7 @@ function isShown(status: number): boolean {
 
 async function processIssuance(work: Work, stored: StoredMessage, issuance: CredIssuanceFields): Promise<void> {
   const { msg } = work;
-  const { payload: decryptedCred } = await verifyJWT(issuance.cred);
+  const { payload: decryptedCred } = await verifyJWT(issuance.cred, () => getSignKeys());
   const vc = isRecord(decryptedCred.vc) ? decryptedCred.vc : undefined;
   const status = isRecord(vc?.credentialStatus) ? vc.credentialStatus : undefined;
   if (!vc || !status) {

@@ -2,6 +2,7 @@ import type { IssuerRecord } from '../../core/configSlice';
 import { logger } from '../../core/utils/log';
 import { entityOfKid } from '../../server/envelope/entityOfKid';
 import { verifyD2DCredential } from '../../server/envelope/verifyD2DCredential';
+import { getSignKeys } from '../config/getSignKeys';
 import { readD2DToken } from './readD2DToken';
 
 /**
@@ -17,5 +18,5 @@ export async function checkD2DToken(token: string, issuer: IssuerRecord): Promis
     logger.error('device-to-device token not signed by the issuer it names');
     return false;
   }
-  return verifyD2DCredential(token);
+  return verifyD2DCredential(token, () => getSignKeys());
 }

@@ -11,6 +11,7 @@ import { clearProcessOperations, registerProcessOperations } from '../../../lock
 import { setPin } from '../../../lock/setPin';
 import { setCurrentEnvironment, setEnvironments } from '../../../server/environmentSlice';
 import { deleteCredentials } from '../../../services/credentials/deleteCredentials';
+import { findCredential } from '../../../services/credentials/findCredential';
 import { handleIssuerCard } from '../../../services/credentials/handleIssuerCard';
 import { verifyCredential } from '../../../services/credentials/verifyCredential';
 import { handleService } from '../../../services/deepLinks/handleService';
@@ -265,7 +266,7 @@ describe('CredentialDetailsScreen', () => {
   it('deletes the credential after the PIN once the user says yes, and shows the wallet', async () => {
     await setPin(PIN);
     store.dispatch(unlockApp({ now: T0 - 600 }));
-    registerProcessOperations({ deleteCredentials: (credential) => deleteCredentials(credential) });
+    registerProcessOperations({ findCredential: (credentialId) => findCredential(credentialId), deleteCredentials: (credential) => deleteCredentials(credential) });
     const id = await openDetails({ notAfter: now() - DAY });
 
     fireEvent.press(screen.getByTestId('credentialDetails.alert.delete'));

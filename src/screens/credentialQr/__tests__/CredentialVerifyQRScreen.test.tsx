@@ -4,14 +4,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setIssuers } from '../../../core/configSlice';
 import { createAppStore, type AppStore } from '../../../core/store';
-import { resetEnvelope } from '../../../server/envelope/configureEnvelope';
+import { getSignKeys } from '../../../services/config/getSignKeys';
 import { setUpEnvelopeWorld } from '../../../server/envelope/__tests__/envelopeTestSetup';
 import { setLocale } from '../../../services/locale/localeSlice';
 import { renderFramed } from '../../viewers/__tests__/support/renderFramed';
 import { credentialVerifyQRScreen } from '../credentialVerifyQRScreen';
 
 const world = setUpEnvelopeWorld();
-afterAll(resetEnvelope);
+// The download of the sign keys is the world's fake, so a test sees when it is asked for.
+jest.mock('../../../services/config/getSignKeys', () => ({ getSignKeys: jest.fn() }));
+beforeEach(() => {
+  jest.mocked(getSignKeys).mockImplementation(() => world.refreshSignKeys());
+});
 
 const KID = 'did:olvu:entity#keys-1';
 const ISSUER = {

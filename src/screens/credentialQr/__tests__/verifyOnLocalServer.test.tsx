@@ -2,8 +2,6 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { setInetStatus } from '../../../core/configSlice';
 import { store } from '../../../core/store';
-import { configureEnvelope } from '../../../server/envelope/configureEnvelope';
-import { getSignKeys } from '../../../services/config/getSignKeys';
 import { updateIssuerList } from '../../../services/config/updateIssuerList';
 import { createConn } from '../../../services/connection/createConn';
 import { setUpWalletOnLocalServer } from '../../../services/connection/__tests__/support/walletOnLocalServer';
@@ -28,7 +26,6 @@ async function libraryToken(): Promise<string> {
 }
 
 beforeEach(async () => {
-  configureEnvelope({ refreshSignKeys: () => getSignKeys(store) });
   store.dispatch(setInetStatus(true));
   store.dispatch(setLocale('es'));
   await updateIssuerList(store);

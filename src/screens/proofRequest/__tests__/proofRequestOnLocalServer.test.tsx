@@ -7,8 +7,6 @@ import { store } from '../../../core/store';
 import { settle } from '../../../lock/__tests__/lockTestKit';
 import { unlockApp } from '../../../lock/lockSlice';
 import { clearProcessOperations } from '../../../lock/processOperations';
-import { configureEnvelope } from '../../../server/envelope/configureEnvelope';
-import { getSignKeys } from '../../../services/config/getSignKeys';
 import { createConn } from '../../../services/connection/createConn';
 import { setUpWalletOnLocalServer } from '../../../services/connection/__tests__/support/walletOnLocalServer';
 import { fetchWaiting, storeOneByOne, typeOf } from '../../../services/credentials/__tests__/support/walletInbox';
@@ -26,7 +24,6 @@ const world = setUpWalletOnLocalServer();
 
 let connId: string;
 beforeEach(async () => {
-  configureEnvelope({ refreshSignKeys: () => getSignKeys(store) });
   store.dispatch(setInetStatus(true));
   // A flow screen keeps the inbox's own snack bar out of the way.
   store.dispatch(setScreen('LoginProcessRoute'));

@@ -5,7 +5,6 @@ import { installPlatform } from '../../../platform/installPlatform';
 import type { KeyStore } from '../../../platform/keyStore/KeyStore';
 import { createNodeKeyStore } from '../../../platform/keyStore/keyStore.node';
 import { TAG } from '../../../storage/storageKeys';
-import { configureEnvelope, resetEnvelope } from '../configureEnvelope';
 import { getPublicKey } from '../getPublicKey';
 
 let platform: NodePlatform;
@@ -17,9 +16,8 @@ beforeEach(() => {
   installPlatform(platform);
   keyStore = createNodeKeyStore();
   generate = jest.spyOn(keyStore, 'generateKeyPair');
-  configureEnvelope({ keyStore: () => keyStore });
+  platform.keyStore = keyStore;
 });
-afterAll(resetEnvelope);
 
 describe('getPublicKey', () => {
   it('creates the pair on first use and keeps its public key under TAG', async () => {

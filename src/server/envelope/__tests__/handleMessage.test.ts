@@ -1,12 +1,10 @@
 import { generateKeyPairSync } from 'node:crypto';
 
-import { resetEnvelope } from '../configureEnvelope';
 import { handleMessage } from '../handleMessage';
 import { sealOnServer, signOnServer } from './nodeServerSide';
 import { setUpEnvelopeWorld } from './envelopeTestSetup';
 
 const world = setUpEnvelopeWorld();
-afterAll(resetEnvelope);
 
 const KID = 'did:olvu:entity#keys-1';
 const body = { msgType: 'olvu:message.1.0', msg: { type: 'alert', title: { eu: 'Kaixo', es: 'Hola' } } };
@@ -17,7 +15,7 @@ function validEnvelope(): { payload: string } {
 
 describe('handleMessage', () => {
   it('opens an envelope the server sealed with node:crypto and verifies its token', async () => {
-    await expect(handleMessage(validEnvelope())).resolves.toEqual({ kid: KID, payload: body });
+    await expect(handleMessage(validEnvelope(), world.refreshSignKeys)).resolves.toEqual({ kid: KID, payload: body });
     expect(world.refreshSignKeys).not.toHaveBeenCalled();
   });
 
@@ -46,7 +44,7 @@ describe('handleMessage', () => {
   ])('fails with "cannot open envelope" on %s, writing nothing', async (_case, make) => {
     const storeBefore = world.platform.encryptedStore;
     const setItem = jest.spyOn(storeBefore, 'setItem');
-    await expect(handleMessage(make())).rejects.toThrow('cannot open envelope');
+    await expect(handleMessage(make(), world.refreshSignKeys)).rejects.toThrow('cannot open envelope');
     expect(world.refreshSignKeys).not.toHaveBeenCalled();
     expect(setItem).not.toHaveBeenCalled();
   });
@@ -55,13 +53,13 @@ describe('handleMessage', () => {
     ['a bare text that is no token', 'hello'],
     ['a token whose body is not JSON', signOnServer(null, KID, generateKeyPairSync('rsa', { modulusLength: 1024 }).privateKey, '{not json')],
   ])('fails with "message not verified!" on %s inside a sound envelope', async (_case, token) => {
-    await expect(handleMessage(sealOnServer(token, world.walletPem))).rejects.toThrow('message not verified!');
+    await expect(handleMessage(sealOnServer(token, world.walletPem), world.refreshSignKeys)).rejects.toThrow('message not verified!');
     expect(world.refreshSignKeys).not.toHaveBeenCalled();
   });
 
   it('refuses a token signed by a key the store does not have, after one refresh', async () => {
     const envelope = sealOnServer(signOnServer(body, KID, world.rotated.privateKey), world.walletPem);
-    await expect(handleMessage(envelope)).rejects.toThrow('message not verified!');
+    await expect(handleMessage(envelope, world.refreshSignKeys)).rejects.toThrow('message not verified!');
     expect(world.refreshSignKeys).toHaveBeenCalledTimes(1);
   });
 });

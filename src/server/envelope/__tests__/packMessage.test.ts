@@ -1,10 +1,8 @@
-import { resetEnvelope } from '../configureEnvelope';
 import { packMessage } from '../packMessage';
 import { decodeStandard, openOnServer, verifyWalletTokenOnServer } from './nodeServerSide';
 import { CONN_ID, setUpEnvelopeWorld } from './envelopeTestSetup';
 
 const world = setUpEnvelopeWorld();
-afterAll(resetEnvelope);
 
 const message = { msgType: 'olvu:msgAnswer.1.0', msg: { threadID: 't-1', answer: 'Bai, noski ñ €' } };
 

@@ -1,14 +1,13 @@
 import { clearLoggedLines, loggedLines } from '../../../core/__tests__/captureLog';
-import { resetEnvelope } from '../configureEnvelope';
+import { ApiError } from '../../ApiError';
 import { sendMessage } from '../sendMessage';
 import { sendMessageOrFail } from '../sendMessageOrFail';
 import { openOnServer } from './nodeServerSide';
-import { setUpEnvelopeWorld } from './envelopeTestSetup';
+import { SERVER_PATH, setUpEnvelopeWorld } from './envelopeTestSetup';
 
 jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
 
 const world = setUpEnvelopeWorld();
-afterAll(resetEnvelope);
 
 const SECRET = 'secret-answer-text';
 const message = { msgType: 'olvu:questionAnswer.1.0', msg: { answer: SECRET } };
@@ -22,7 +21,7 @@ describe('sendMessage', () => {
     world.post.mockResolvedValue({ received: 1 });
     await expect(sendMessage(message)).resolves.toEqual({ received: 1 });
     const [url, body, injectUserAgent] = world.post.mock.calls[0] ?? [];
-    expect(url).toBe('http://server.test/ENTITYPO');
+    expect(url).toBe(`${SERVER_PATH}/v1/entityPO/message`);
     expect(injectUserAgent).toBe(false);
     const { plaintext } = openOnServer((body as { payload: string }).payload, world.server.privateKey);
     expect(plaintext.startsWith('"')).toBe(true);
@@ -31,7 +30,7 @@ describe('sendMessage', () => {
   it('posts on the route, envelope and header it is told', async () => {
     await sendMessage(message, { pathKey: 'PRESENTATION', signed: false, injectUserAgent: true });
     const [url, body, injectUserAgent] = world.post.mock.calls[0] ?? [];
-    expect(url).toBe('http://server.test/PRESENTATION');
+    expect(url).toBe(`${SERVER_PATH}/v1/presentation`);
     expect(injectUserAgent).toBe(true);
     expect(openOnServer((body as { payload: string }).payload, world.server.privateKey).plaintext).toBe(JSON.stringify(message));
   });
@@ -55,7 +54,7 @@ describe('sendMessage', () => {
   });
 
   it.each<[string, () => void, unknown]>([
-    ['the post fails', () => world.post.mockRejectedValue(new Error('error.serverConnection')), 'error.serverConnection'],
+    ['the post fails', () => world.post.mockRejectedValue(new Error('unreachable')), ApiError],
     ['there is no server key', () => (world.serverPem = undefined), Error],
   ])('sendMessageOrFail fails with the reason when %s, so the caller records nothing', async (_case, arrange, reason) => {
     arrange();

@@ -1,11 +1,9 @@
 import { createSign } from 'node:crypto';
 
-import { resetEnvelope } from '../configureEnvelope';
 import { verifyD2DCredential } from '../verifyD2DCredential';
 import { setUpEnvelopeWorld } from './envelopeTestSetup';
 
 const world = setUpEnvelopeWorld();
-afterAll(resetEnvelope);
 
 const KID = 'did:olvu:entity#keys-1';
 const DATA = Buffer.from(JSON.stringify({ jti: 'urn:did:1', name: 'Ane' })).toString('base64url');
@@ -23,7 +21,7 @@ function changeOneCharacter(token: string): string {
 
 describe('verifyD2DCredential', () => {
   it('is true for a token whose signature covers its data part', async () => {
-    await expect(verifyD2DCredential(d2dToken())).resolves.toBe(true);
+    await expect(verifyD2DCredential(d2dToken(), world.refreshSignKeys)).resolves.toBe(true);
   });
 
   it('takes the data part as the text that was signed, also when it is plain JSON', async () => {
@@ -39,10 +37,10 @@ describe('verifyD2DCredential', () => {
   });
 
   it('refreshes the sign keys first when online, and not when offline', async () => {
-    await verifyD2DCredential(d2dToken());
+    await verifyD2DCredential(d2dToken(), world.refreshSignKeys);
     expect(world.refreshSignKeys).toHaveBeenCalledTimes(1);
     world.online = false;
-    await verifyD2DCredential(d2dToken());
+    await verifyD2DCredential(d2dToken(), world.refreshSignKeys);
     expect(world.refreshSignKeys).toHaveBeenCalledTimes(1);
   });
 
@@ -60,7 +58,7 @@ describe('verifyD2DCredential', () => {
 
   it('checks against the keys it has when the refresh fails', async () => {
     world.refreshSignKeys.mockRejectedValue(new Error('down'));
-    await expect(verifyD2DCredential(d2dToken())).resolves.toBe(true);
-    await expect(verifyD2DCredential(changeOneCharacter(d2dToken()))).resolves.toBe(false);
+    await expect(verifyD2DCredential(d2dToken(), world.refreshSignKeys)).resolves.toBe(true);
+    await expect(verifyD2DCredential(changeOneCharacter(d2dToken()), world.refreshSignKeys)).resolves.toBe(false);
   });
 });

@@ -1,11 +1,9 @@
-import { resetEnvelope } from '../configureEnvelope';
 import { verify } from '../verify';
 import { verifyJWT } from '../verifyJWT';
 import { signOnServer } from './nodeServerSide';
 import { setUpEnvelopeWorld } from './envelopeTestSetup';
 
 const world = setUpEnvelopeWorld();
-afterAll(resetEnvelope);
 
 const KID = 'did:olvu:entity#keys-1';
 const body = { msgType: 'olvu:credIssuance.1.0', msg: { credDefID: 'def-1' } };
@@ -19,20 +17,20 @@ function tamper(token: string): string {
 
 describe('verifyJWT', () => {
   it('gives the kid and the payload of a token signed by a known key', async () => {
-    await expect(verifyJWT(signOnServer(body, KID, world.entity.privateKey))).resolves.toEqual({ kid: KID, payload: body });
+    await expect(verifyJWT(signOnServer(body, KID, world.entity.privateKey), world.refreshSignKeys)).resolves.toEqual({ kid: KID, payload: body });
     expect(world.refreshSignKeys).not.toHaveBeenCalled();
   });
 
   it('reads a body that decodes with trailing NUL characters', async () => {
     const token = signOnServer(body, KID, world.entity.privateKey, `${JSON.stringify(body)}\u0000\u0000`);
-    await expect(verifyJWT(token)).resolves.toEqual({ kid: KID, payload: body });
+    await expect(verifyJWT(token, world.refreshSignKeys)).resolves.toEqual({ kid: KID, payload: body });
   });
 
   it('verifies with the key of the one refresh when the entity key was rotated', async () => {
     world.refreshSignKeys.mockImplementation(async () => {
       world.signKeys = { [KID]: world.rotated.pkcs1Pem };
     });
-    await expect(verifyJWT(signOnServer(body, KID, world.rotated.privateKey))).resolves.toEqual({ kid: KID, payload: body });
+    await expect(verifyJWT(signOnServer(body, KID, world.rotated.privateKey), world.refreshSignKeys)).resolves.toEqual({ kid: KID, payload: body });
     expect(world.refreshSignKeys).toHaveBeenCalledTimes(1);
   });
 
@@ -41,7 +39,7 @@ describe('verifyJWT', () => {
     world.refreshSignKeys.mockImplementation(async () => {
       world.signKeys = { ...world.signKeys, [kid]: world.rotated.spkiPem };
     });
-    await expect(verifyJWT(signOnServer(body, kid, world.rotated.privateKey))).resolves.toMatchObject({ kid });
+    await expect(verifyJWT(signOnServer(body, kid, world.rotated.privateKey), world.refreshSignKeys)).resolves.toMatchObject({ kid });
   });
 
   it('verifies many tokens of a key learnt at the same moment with one refresh between them', async () => {
@@ -56,17 +54,17 @@ describe('verifyJWT', () => {
   });
 
   it('refuses a tampered token with one refresh only', async () => {
-    await expect(verifyJWT(tamper(signOnServer(body, KID, world.entity.privateKey)))).rejects.toThrow('message not verified!');
+    await expect(verifyJWT(tamper(signOnServer(body, KID, world.entity.privateKey)), world.refreshSignKeys)).rejects.toThrow('message not verified!');
     expect(world.refreshSignKeys).toHaveBeenCalledTimes(1);
   });
 
   it('still gives its answer when the refresh itself fails', async () => {
     world.refreshSignKeys.mockRejectedValue(new Error('offline'));
-    await expect(verifyJWT(signOnServer(body, 'did:olvu:gone#keys-1', world.entity.privateKey))).rejects.toThrow('message not verified!');
+    await expect(verifyJWT(signOnServer(body, 'did:olvu:gone#keys-1', world.entity.privateKey), world.refreshSignKeys)).rejects.toThrow('message not verified!');
   });
 
-  it('does not refresh without the retry flag', async () => {
-    await expect(verifyJWT(signOnServer(body, 'did:olvu:gone#keys-1', world.entity.privateKey), false)).rejects.toThrow(
+  it('does not refresh without a refresher', async () => {
+    await expect(verifyJWT(signOnServer(body, 'did:olvu:gone#keys-1', world.entity.privateKey))).rejects.toThrow(
       'message not verified!',
     );
     expect(world.refreshSignKeys).not.toHaveBeenCalled();
@@ -85,12 +83,12 @@ describe('verifyJWT', () => {
     ['a body that is a list', () => signOnServer([1, 2], KID, world.entity.privateKey)],
     ['no text at all', () => 42 as unknown as string],
   ])('fails at once, without a refresh, on %s', async (_case, make) => {
-    await expect(verifyJWT(make())).rejects.toThrow('message not verified!');
+    await expect(verifyJWT(make(), world.refreshSignKeys)).rejects.toThrow('message not verified!');
     expect(world.refreshSignKeys).not.toHaveBeenCalled();
   });
 
   it('never takes a key from the prototype of the store', async () => {
-    await expect(verifyJWT(signOnServer(body, 'constructor', world.entity.privateKey))).rejects.toThrow('message not verified!');
+    await expect(verifyJWT(signOnServer(body, 'constructor', world.entity.privateKey), world.refreshSignKeys)).rejects.toThrow('message not verified!');
   });
 });
 

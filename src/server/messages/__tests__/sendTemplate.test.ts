@@ -1,5 +1,4 @@
-import { resetEnvelope } from '../../envelope/configureEnvelope';
-import { setUpEnvelopeWorld, CONN_ID } from '../../envelope/__tests__/envelopeTestSetup';
+import { setUpEnvelopeWorld, CONN_ID, SERVER_PATH } from '../../envelope/__tests__/envelopeTestSetup';
 import { decodeStandard, openOnServer } from '../../envelope/__tests__/nodeServerSide';
 import { connectionTokenParam } from '../connectionTokenParam';
 import { createConnectionToken } from '../createConnectionToken';
@@ -7,7 +6,6 @@ import { NOTIFS_ISSUER_SET_PERMISSION, PRENSENTATION } from '../outboundTemplate
 import { sendTemplate } from '../sendTemplate';
 
 const world = setUpEnvelopeWorld();
-afterAll(resetEnvelope);
 
 function contentOf(payload: string): unknown {
   const { plaintext } = openOnServer(payload, world.server.privateKey);
@@ -20,7 +18,7 @@ describe('sendTemplate', () => {
     world.connectionId = null;
     await sendTemplate(PRENSENTATION, { walletKey: world.walletPem, firebaseToken: 'undefined' });
     const [url, body, injectUserAgent] = world.post.mock.calls[0] ?? [];
-    expect(url).toBe('http://server.test/PRESENTATION');
+    expect(url).toBe(`${SERVER_PATH}/v1/presentation`);
     expect(injectUserAgent).toBe(true);
     const { plaintext } = openOnServer((body as { payload: string }).payload, world.server.privateKey);
     expect(JSON.parse(plaintext)).toEqual({ msgType: 'olvu:presentation.1.0', msg: { wPK: world.walletPem, devID: 'undefined' } });
@@ -29,7 +27,7 @@ describe('sendTemplate', () => {
   it('posts a filled device message signed on DEVICE', async () => {
     await sendTemplate(NOTIFS_ISSUER_SET_PERMISSION, { emid: 'issuer-1', status: 0 });
     const [url, body] = world.post.mock.calls[0] ?? [];
-    expect(url).toBe('http://server.test/DEVICE');
+    expect(url).toBe(`${SERVER_PATH}/v1/device`);
     expect(contentOf((body as { payload: string }).payload)).toEqual({ msgType: 'olvu:msgPerm.1.0', msg: { emid: 'issuer-1', status: '0' } });
   });
 

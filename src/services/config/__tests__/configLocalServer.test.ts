@@ -53,6 +53,9 @@ function tamperedPart(part: string, change: Record<string, unknown>): string {
   return Buffer.from(JSON.stringify({ ...record, ...change }), 'utf8').toString('base64url');
 }
 
+/** What the services hand to the envelope: the download of the keys into the app store. */
+const refreshSignKeys = () => getSignKeys();
+
 beforeAll(async () => {
   logged = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   installPlatform(createNodePlatform());
@@ -79,7 +82,7 @@ describe('entity tokens against the sign-key store', () => {
     const envelope = await fetchEnvelope((await noticeFrom('liburutegiak')).msgId);
     const before = requests.count(SIGN_KEYS_PATH);
 
-    const opened = await handleMessage(envelope);
+    const opened = await handleMessage(envelope, refreshSignKeys);
 
     expect(opened.kid).toBe(kid);
     expect(opened.payload.msgType).toBe('olvu:message.1.0');
@@ -93,7 +96,7 @@ describe('entity tokens against the sign-key store', () => {
     const forged = tamperedPart(body, { msgType: 'olvu:question.1.0' });
     clearLoggedLines();
 
-    await expect(handleMessage(await sealForWallet(`${header}.${forged}.${signature}`))).rejects.toThrow(MESSAGE_NOT_VERIFIED);
+    await expect(handleMessage(await sealForWallet(`${header}.${forged}.${signature}`), refreshSignKeys)).rejects.toThrow(MESSAGE_NOT_VERIFIED);
 
     const lines = loggedLines().join('\n');
     expect(lines).not.toContain(forged);
@@ -107,7 +110,7 @@ describe('device-to-device tokens', () => {
   beforeAll(async () => {
     const { msgIds } = await server.admin.sendCredential({ connId: conn.connId }, { credDefID: LIBRARY_CARD });
     for (const msgId of msgIds) {
-      const { payload } = await handleMessage(await fetchEnvelope(msgId));
+      const { payload } = await handleMessage(await fetchEnvelope(msgId), refreshSignKeys);
       const msg = payload.msg as Record<string, unknown>;
       if (typeof msg.d2dVerif === 'string') {
         // Texts inside inbound messages travel URI-encoded.
@@ -118,7 +121,7 @@ describe('device-to-device tokens', () => {
   });
 
   it('verifies the token the issuer gave', async () => {
-    await expect(verifyD2DCredential(d2d)).resolves.toBe(true);
+    await expect(verifyD2DCredential(d2d, refreshSignKeys)).resolves.toBe(true);
   });
 
   it.each<[string, (parts: string[]) => string]>([
@@ -126,7 +129,7 @@ describe('device-to-device tokens', () => {
     ['three parts', ([, kid, data, sig]) => [kid, data, sig].join('.')],
     ['an unknown kid', ([id, , data, sig]) => [id, 'did:olvu:nobody#keys-1', data, sig].join('.')],
   ])('refuses a token with %s', async (_case, change) => {
-    await expect(verifyD2DCredential(change(d2d.split('.')))).resolves.toBe(false);
+    await expect(verifyD2DCredential(change(d2d.split('.')), refreshSignKeys)).resolves.toBe(false);
   });
 });
 

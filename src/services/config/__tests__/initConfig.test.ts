@@ -2,7 +2,6 @@ import { clearLoggedLines, loggedLines } from '../../../core/__tests__/captureLo
 import { createAppStore } from '../../../core/store';
 import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
 import { getPlatform, installPlatform } from '../../../platform/installPlatform';
-import { getEnvelopeDeps, resetEnvelope } from '../../../server/envelope/configureEnvelope';
 import {
   CREDENTIALS_DIRECTORY,
   IMAGE_CACHE_RESETS_INDEX,
@@ -13,7 +12,6 @@ import {
   SIGN_KEY_STORE,
 } from '../../../storage/storageKeys';
 import { initConfig } from '../initConfig';
-import { answerRoutes } from './support/answerRoutes';
 import { createRuntimeFetch } from '../../../platform/http/createRuntimeFetch';
 
 jest.mock('../../../core/utils/log', () => jest.requireActual('../../../core/__tests__/captureLog').capturingLogModule());
@@ -37,7 +35,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logged.mockRestore();
-  resetEnvelope();
   getPlatform().http = createRuntimeFetch();
 });
 
@@ -117,18 +114,5 @@ describe('initConfig', () => {
 
     expect(store.getState().config.imageCacheResets).toBe(0);
     expect(store.getState().config.signKeyStore).toEqual(keys);
-  });
-
-  it("gives the envelope this store's sign keys and their download", async () => {
-    install({});
-    const store = createAppStore();
-    const server = answerRoutes({ '/v1/keys/sig': { body: keys } });
-    getPlatform().http = server.fetch;
-
-    await initConfig(store);
-    await getEnvelopeDeps().refreshSignKeys();
-
-    expect(server.requests.map((request) => request.path)).toEqual([expect.stringMatching(/\/v1\/keys\/sig$/)]);
-    expect(getEnvelopeDeps().signKeyStore()).toEqual(keys);
   });
 });

@@ -1,6 +1,5 @@
 import { setInetStatus, setLoginCredential, setScreen, showDuplicatedLoginError } from '../../../core/configSlice';
 import { store } from '../../../core/store';
-import { configureEnvelope } from '../../../server/envelope/configureEnvelope';
 import { getSignKeys } from '../../config/getSignKeys';
 import { connectionReset } from '../../connection/connectionSlice';
 import { createConn } from '../../connection/createConn';
@@ -21,7 +20,6 @@ const TRANSPORT_DEF = 'garraioa:3:CL:4001:pass';
 
 let connId: string;
 beforeEach(async () => {
-  configureEnvelope({ refreshSignKeys: () => getSignKeys(store) });
   store.dispatch(showDuplicatedLoginError(false));
   store.dispatch(connectionReset());
   store.dispatch(setInetStatus(true));

@@ -5,10 +5,8 @@ import { clearNavigateToRoute, clearSnackError, setScreen, showDuplicatedLoginEr
 import { store } from '../../../core/store';
 import { createNodeFetch } from '../../../platform/http/fetch.node';
 import type { HttpFetch } from '../../../platform/http/HttpFetch';
-import { configureEnvelope } from '../../../server/envelope/configureEnvelope';
 import { find } from '../../../storage/database/find';
 import { WalletDatabase } from '../../../storage/database/WalletDatabase';
-import { getSignKeys } from '../../config/getSignKeys';
 import { createConn } from '../../connection/createConn';
 import { setUpWalletOnLocalServer } from '../../connection/__tests__/support/walletOnLocalServer';
 import { whenCredentialsSettled } from '../../credentials/credentialWork';
@@ -51,7 +49,6 @@ const storedMessages = (): Promise<StoredMessage[]> => find('Message');
 const storedDefinitions = async () => (await readStoredCredentials()).map((credential) => readCredential(credential.message).msg?.credDefID);
 
 beforeEach(async () => {
-  configureEnvelope({ refreshSignKeys: () => getSignKeys(store) });
   store.dispatch(setLocale('es'));
   store.dispatch(setScreen('LoginProcessRoute'));
   store.dispatch(clearSnackError());

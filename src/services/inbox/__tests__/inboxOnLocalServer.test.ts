@@ -8,7 +8,6 @@ import {
 } from '../../../core/configSlice';
 import { store } from '../../../core/store';
 import { createNodeFetch } from '../../../platform/http/fetch.node';
-import { configureEnvelope } from '../../../server/envelope/configureEnvelope';
 import { WalletDatabase } from '../../../storage/database/WalletDatabase';
 import { countRequests } from '../../config/__tests__/support/countRequests';
 import { getSignKeys } from '../../config/getSignKeys';
@@ -74,7 +73,6 @@ async function snacksDuring(run: () => Promise<void>): Promise<SnackRecord[]> {
 }
 
 beforeEach(async () => {
-  configureEnvelope({ refreshSignKeys: () => getSignKeys(store) });
   store.dispatch(setLocale('es'));
   store.dispatch(setScreen(null));
   store.dispatch(clearSnackMsg());

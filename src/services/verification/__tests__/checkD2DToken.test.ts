@@ -1,12 +1,16 @@
 import { createSign, type KeyObject } from 'node:crypto';
 
 import type { IssuerRecord } from '../../../core/configSlice';
-import { resetEnvelope } from '../../../server/envelope/configureEnvelope';
+import { getSignKeys } from '../../config/getSignKeys';
 import { setUpEnvelopeWorld } from '../../../server/envelope/__tests__/envelopeTestSetup';
 import { checkD2DToken } from '../checkD2DToken';
 
 const world = setUpEnvelopeWorld();
-afterAll(resetEnvelope);
+// The download of the sign keys is the world's fake, so a test sees when it is asked for.
+jest.mock('../../config/getSignKeys', () => ({ getSignKeys: jest.fn() }));
+beforeEach(() => {
+  jest.mocked(getSignKeys).mockImplementation(() => world.refreshSignKeys());
+});
 
 const ISSUER = { id: 'entity', shortId: 7, name: { es: 'Entidad', eu: 'Erakundea' } };
 const DATA = JSON.stringify({ holder: 'Ane Etxeberria', cardNumber: 'LIB1234' });

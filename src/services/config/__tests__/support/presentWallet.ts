@@ -3,6 +3,7 @@ import { getPublicKey } from '../../../../server/envelope/getPublicKey';
 import { handleMessage } from '../../../../server/envelope/handleMessage';
 import { PRENSENTATION } from '../../../../server/messages/outboundTemplates';
 import { sendTemplate } from '../../../../server/messages/sendTemplate';
+import { getSignKeys } from '../../getSignKeys';
 import { type ConnectionRecord, setConnection } from '../../../connection/connectionSlice';
 
 /**
@@ -12,7 +13,7 @@ import { type ConnectionRecord, setConnection } from '../../../connection/connec
 export async function presentWallet(): Promise<ConnectionRecord> {
   const walletKey = await getPublicKey();
   const answer = await sendTemplate(PRENSENTATION, { walletKey, firebaseToken: 'undefined' });
-  const { payload } = await handleMessage(answer);
+  const { payload } = await handleMessage(answer, () => getSignKeys());
   const conn = payload.msg as ConnectionRecord;
   if (typeof conn?.connId !== 'string') {
     throw new Error('the presentation gave no connection');

@@ -8,10 +8,9 @@ import { store } from '../../../../core/store';
 import { createNodePlatform, type NodePlatform } from '../../../../platform/createNodePlatform';
 import { createNodeFetch } from '../../../../platform/http/fetch.node';
 import { installPlatform } from '../../../../platform/installPlatform';
-import { configureEnvelope, resetEnvelope } from '../../../../server/envelope/configureEnvelope';
+import type { HttpFetch } from '../../../../platform/http/HttpFetch';
 import { get } from '../../../../server/get';
 import { getRoute } from '../../../../server/getRoute';
-import { post } from '../../../../server/post';
 import { startLocalServer, type LocalServer } from '../../../__tests__/support/startLocalServer';
 
 const nodeFetch = createNodeFetch();
@@ -26,6 +25,17 @@ const adminFetch = (async (input: string, init: RequestInit = {}) => {
   });
   return { ok: response.ok, status: response.status, statusText: String(response.status), text: () => response.text() };
 }) as unknown as typeof fetch;
+
+/** Passes every request on, keeping the body of each envelope the wallet posts. */
+function recordingEnvelopes(fetch: HttpFetch, posted: unknown[]): HttpFetch {
+  return (url, init) => {
+    const body: unknown = init.method.toLowerCase() === 'post' && init.body !== undefined ? JSON.parse(init.body) : undefined;
+    if (typeof body === 'object' && body !== null && typeof (body as { payload?: unknown }).payload === 'string') {
+      posted.push(body);
+    }
+    return fetch(url, init);
+  };
+}
 
 export interface WalletWorld {
   server: LocalServer;
@@ -55,19 +65,12 @@ export function setUpWalletOnLocalServer(): WalletWorld {
   });
   afterAll(async () => {
     globalThis.fetch = runtimeFetch;
-    resetEnvelope();
     await world.server?.close();
   });
   beforeEach(async () => {
-    world.platform = createNodePlatform({ http: world.server.fetch });
+    world.platform = createNodePlatform({ http: recordingEnvelopes(world.server.fetch, world.posted) });
     installPlatform(world.platform);
     world.posted.length = 0;
-    configureEnvelope({
-      post: (url, body, injectUserAgent) => {
-        world.posted.push(body);
-        return post(url, body, injectUserAgent);
-      },
-    });
     world.server.useIn(store);
     store.dispatch(setLoginCredential(null));
     while (store.getState().config.alertMessages.length > 0) {
