@@ -48,7 +48,7 @@ describe('verifyJWT', () => {
       world.signKeys = { ...world.signKeys, [kid]: world.rotated.spkiPem };
     });
     const tokens = Array.from({ length: 20 }, (_, index) => signOnServer({ ...body, msg: { credDefID: `def-${index}` } }, kid, world.rotated.privateKey));
-    const verified = await Promise.all(tokens.map((token) => verifyJWT(token)));
+    const verified = await Promise.all(tokens.map((token) => verifyJWT(token, world.refreshSignKeys)));
     expect(verified.map((message) => message.kid)).toEqual(tokens.map(() => kid));
     expect(world.refreshSignKeys).toHaveBeenCalledTimes(1);
   });
