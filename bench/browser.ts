@@ -127,6 +127,20 @@ function mainChunk(webRoot: string): { name: string; raw: number; gzip: number }
   return scripts.length > 0 ? { name: names, raw, gzip } : { name: '?', raw: NaN, gzip: NaN };
 }
 
+/**
+ * Opens the app again in the same tab, as a reload does, but only once the page before has
+ * let go of the database: a reload starts the new page while the old one's database worker
+ * may still hold the file, and the new page's database then fails ("Invalid VFS state").
+ */
+async function reopen(page: Page): Promise<void> {
+  const url = page.url();
+  await page.goto('about:blank');
+  const deadline = Date.now() + 10_000;
+  while (page.workers().length > 0 && Date.now() < deadline) await page.waitForTimeout(100);
+  await page.waitForTimeout(300);
+  await page.goto(url);
+}
+
 /** Credentials go out in batches of this many; each batch is stored before the next goes. */
 const FILL_BATCH = 100;
 /** A batch counts as taken in once the server holds nothing for the wallet and the count stays this long. */
@@ -216,7 +230,7 @@ async function settleFill(page: Page, admin: AdminClient, connId: string): Promi
     }
     if (Date.now() - movedAt > ASK_AGAIN_MS && Date.now() - askedAt > ASK_AGAIN_MS) {
       askedAt = Date.now();
-      await page.reload();
+      await reopen(page);
       await page.getByTestId('lock.keypad.input').waitFor({ timeout: 60_000 });
       await typePin(page, PIN, 'lock.keypad.input');
     }
@@ -459,7 +473,7 @@ async function waitForCount(page: Page, read: (page: Page) => Promise<number>, a
       // The server lists the waiting messages a page at a time, and the wallet asks for them
       // at an unlock: one more unlock brings the next page.
       askedAt = Date.now();
-      await page.reload();
+      await reopen(page);
       await page.getByTestId('lock.keypad.input').waitFor({ timeout: 60_000 });
       await typePin(page, PIN, 'lock.keypad.input');
     }
@@ -484,7 +498,7 @@ interface Unlock {
  * the tabs and to the first card, in the page's own clock.
  */
 async function unlock(page: Page, afterUnlock?: (page: Page) => Promise<void>): Promise<Unlock> {
-  await page.reload();
+  await reopen(page);
   await page.waitForFunction(() => 'quendoTest' in window, undefined, { timeout: 60_000 });
   await page.getByTestId('lock.keypad.input').waitFor({ timeout: 60_000 });
   // Given as text: the bench's compiler would wrap named functions in helpers the page lacks.
