@@ -12,7 +12,7 @@ import { subscriptionsSlice } from '../services/subscriptions/subscriptionsSlice
 import { territorySlice } from '../services/territory/territorySlice';
 import { configSlice } from './configSlice';
 
-const rootReducer = combineReducers({
+export const rootReducer = combineReducers({
   config: configSlice.reducer,
   locale: localeSlice.reducer,
   lock: lockSlice.reducer,

@@ -1,12 +1,12 @@
+import { store } from '../core/store';
 import { getPlatform } from '../platform/installPlatform';
 import type { BiometricPrompt } from '../platform/touchId/TouchId';
 import { toTouchIdFailure } from '../platform/touchId/TouchIdFailure';
 import { getAppTexts } from '../services/locale/localeQueries';
 import { translate } from '../services/locale/translate';
-import { getLockContext } from './lockContext';
 
 function promptTexts(): BiometricPrompt {
-  const texts = getAppTexts(getLockContext().store.getState());
+  const texts = getAppTexts(store.getState());
   return { title: translate(texts, 'lock.biometric.authRequired'), cancelText: translate(texts, 'common.choice.cancel') };
 }
 

@@ -13,6 +13,7 @@ import {
 } from '../platform/touchId/touchIdFailureNames';
 import type { LockAuthorizationParams } from '../core/navigation/paramLists';
 import { lockAuthorizationRoute } from '../core/navigation/routeNames';
+import { store } from '../core/store';
 import { getLockContext } from './lockContext';
 import { lockApp, unlockApp, type LockState } from './lockSlice';
 import { PROCESS_TYPES, type Process } from './processTypes';
@@ -53,7 +54,7 @@ function isFresh(lock: LockState, now: number): boolean {
  * tells only that the decision has been acted on; it never fails.
  */
 export async function authForAction({ lock, navigation, process }: AuthForActionArgs): Promise<void> {
-  const { store, clock } = getLockContext();
+  const { clock } = getLockContext();
   const fresh = isFresh(lock, clock.now());
   store.dispatch(lockApp());
 

@@ -1,4 +1,5 @@
 import { formatHexToStructure } from '../core/utils/formatHexToStructure';
+import { store } from '../core/store';
 import { getPlatform } from '../platform/installPlatform';
 import { digestsMatch } from '../platform/pinHash/digestsMatch';
 import { NUMBER_OF_FAILED_PIN_ATTEMPTS, PIN_HASH, RECORDED_TIME_OF_PIN_FAILED_ATTEMPT, SALT } from '../storage/storageKeys';
@@ -55,7 +56,7 @@ async function matchPin(pin: string): Promise<boolean> {
 }
 
 async function countedCheck(pin: string): Promise<CheckOutcome> {
-  const { store, clock } = getLockContext();
+  const { clock } = getLockContext();
   // The stored digest is read alongside the count: reading it tells nothing about the PIN.
   const storedPin = readStoredPin();
   storedPin.catch(() => undefined);
@@ -104,7 +105,6 @@ async function countedCheck(pin: string): Promise<CheckOutcome> {
  */
 export async function checkPin(pin: string, countAttempts = true): Promise<void> {
   if (!countAttempts) {
-    const { store } = getLockContext();
     store.dispatch((await matchPin(pin)) ? checkPinSuccess() : checkPinFail());
     return;
   }

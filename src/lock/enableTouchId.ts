@@ -1,6 +1,6 @@
 import { logger } from '../core/utils/log';
+import { store } from '../core/store';
 import { TOUCH_ID_STORAGE_KEY } from '../storage/storageKeys';
-import { getLockContext } from './lockContext';
 import { enableTouchId as enableTouchIdAction } from './lockSlice';
 import { lockStorage } from './lockStorage';
 
@@ -12,5 +12,5 @@ export async function enableTouchId(): Promise<void> {
     logger.error('biometric unlock could not be switched on', { reason: error });
     return;
   }
-  getLockContext().store.dispatch(enableTouchIdAction());
+  store.dispatch(enableTouchIdAction());
 }

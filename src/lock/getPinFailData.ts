@@ -1,3 +1,4 @@
+import { store } from '../core/store';
 import { fillPlaceholder } from '../services/locale/fillPlaceholder';
 import { getAppTexts, type TextLookup } from '../services/locale/localeQueries';
 import { translate } from '../services/locale/translate';
@@ -22,7 +23,7 @@ function attemptsMessage(texts: TextLookup, failures: number): string {
  * Store failures reach the caller.
  */
 export async function getPinFailData(): Promise<void> {
-  const { store, clock } = getLockContext();
+  const { clock } = getLockContext();
   const texts = getAppTexts(store.getState());
   for (;;) {
     const { failures, failedAt } = await readPinFailures();

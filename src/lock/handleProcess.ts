@@ -2,8 +2,8 @@ import { addAlertMessage } from '../core/configSlice';
 import { requestScreen } from '../core/navigation/requestScreen';
 import { requestWipe } from '../core/requestWipe';
 import { logger } from '../core/utils/log';
-import { getLockContext } from './lockContext';
 import { isRecord } from '../core/utils/isRecord';
+import { store } from '../core/store';
 import { getProcessOperation, type ProcessOperationName, type ProcessOperations } from './processOperations';
 import {
   PROCESS_TYPES,
@@ -87,7 +87,7 @@ async function runDeleteCredential(process: DeleteCredentialProcess): Promise<vo
 }
 
 function showConnectionLost(): void {
-  getLockContext().store.dispatch(
+  store.dispatch(
     addAlertMessage({
       subtitle: 'app.connNotFound.error',
       buttons: [
@@ -159,6 +159,6 @@ export async function handleProcess(process: Process): Promise<void> {
       break;
   }
   if (process.redirectRouteName) {
-    requestScreen(getLockContext().store, { routeName: process.redirectRouteName });
+    requestScreen(store, { routeName: process.redirectRouteName });
   }
 }

@@ -1,5 +1,5 @@
+import { store } from '../core/store';
 import { PIN_ENABLED_KEY, TOUCH_ID_STORAGE_KEY } from '../storage/storageKeys';
-import { getLockContext } from './lockContext';
 import { disableTouchId, enableTouchId, setLockEnabled } from './lockSlice';
 import { lockStorage } from './lockStorage';
 
@@ -8,7 +8,6 @@ import { lockStorage } from './lockStorage';
  * than reading as "no PIN set", which would send the user to set a new PIN over the old one.
  */
 export async function initLock(): Promise<void> {
-  const { store } = getLockContext();
   const pinEnabled = await lockStorage.read(PIN_ENABLED_KEY);
   if (pinEnabled !== null) {
     store.dispatch(setLockEnabled(pinEnabled));

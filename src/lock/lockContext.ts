@@ -1,4 +1,3 @@
-import { store, type AppStore } from '../core/store';
 import { getEpochTime } from '../core/utils/getEpochTime';
 import { getPlatform } from '../platform/installPlatform';
 import type { PinHash } from '../platform/pinHash/PinHash';
@@ -9,9 +8,8 @@ export interface LockClock {
   wait(milliseconds: number): Promise<void>;
 }
 
-/** What the lock service works with; the PIN hashing and the clock are the platform's. */
+/** What the lock service works with besides the app store; both are the platform's. */
 export interface LockContext {
-  store: AppStore;
   pinHash: PinHash;
   clock: LockClock;
 }
@@ -21,21 +19,9 @@ const platformClock: LockClock = {
   wait: (milliseconds) => getPlatform().clock.wait(milliseconds),
 };
 
-let overrides: Partial<Pick<LockContext, 'store'>> = {};
-
 export function getLockContext(): LockContext {
   return {
-    store: overrides.store ?? store,
     pinHash: getPlatform().pinHash,
     clock: platformClock,
-  };
-}
-
-/** Replaces the store the lock works on; the returned function puts the previous one back. */
-export function configureLock(replacements: Partial<Pick<LockContext, 'store'>>): () => void {
-  const previous = overrides;
-  overrides = { ...overrides, ...replacements };
-  return () => {
-    overrides = previous;
   };
 }

@@ -1,4 +1,5 @@
 import { logger } from '../core/utils/log';
+import { store } from '../core/store';
 import { PIN_ENABLED_KEY, PIN_HASH, SALT } from '../storage/storageKeys';
 import { getLockContext } from './lockContext';
 import { setLockEnabled } from './lockSlice';
@@ -16,7 +17,7 @@ function reason(error: unknown): string {
  * The log lines name no value.
  */
 export async function setPin(pin: string): Promise<boolean> {
-  const { store, pinHash } = getLockContext();
+  const { pinHash } = getLockContext();
   let previous: { digest: string | null; salt: string | null } | null = null;
   try {
     const salt = await pinHash.generateSalt();

@@ -7,9 +7,9 @@ import {
   LAErrorTouchIDTooManyAttempts,
 } from '../platform/touchId/touchIdFailureNames';
 import { eulaRoute, lockPinSetupRoute, lockSelectionRoute } from '../core/navigation/routeNames';
+import { store } from '../core/store';
 import { disableTouchId } from './disableTouchId';
 import { enableTouchId } from './enableTouchId';
-import { getLockContext } from './lockContext';
 import { TouchId } from './TouchId';
 import { touchIDAlerts } from './touchIDAlerts';
 import { colors } from '../ui/theme/colors';
@@ -34,7 +34,6 @@ export interface SetupTouchIdArgs {
  * Never fails.
  */
 export async function setupTouchId({ navigation, fromSettings, fromSetup, touchIdActive }: SetupTouchIdArgs): Promise<void> {
-  const { store } = getLockContext();
   // Back to the lock selection the set-up came from, not a second one on top: each cancel
   // would otherwise grow the history by a selection and a prompt.
   const backToSelection = fromSettings

@@ -2,16 +2,12 @@ import { getPlatform } from '../../platform/installPlatform';
 import { createNodeTouchId } from '../../platform/touchId/touchId.node';
 import type { TouchIdFailure } from '../../platform/touchId/TouchIdFailure';
 import { TouchId } from '../TouchId';
-import { createLockHarness, type LockHarness } from './lockTestKit';
+import { createLockHarness } from './lockTestKit';
 import { replaceInPlatform } from '../../platform/__tests__/replaceInPlatform';
 
-let harness: LockHarness;
-
 beforeEach(() => {
-  harness = createLockHarness();
+  createLockHarness();
 });
-
-afterEach(() => harness.restore());
 
 function failureOf(promise: Promise<unknown>): Promise<TouchIdFailure> {
   return promise.then(

@@ -32,7 +32,6 @@ beforeEach(() => {
 
 afterEach(() => {
   undoTouchId();
-  harness.restore();
   clearProcessOperations();
   info.mockRestore();
 });
@@ -149,7 +148,6 @@ describe('authForAction with biometric unlock on', () => {
     ['android', deviceProcess, false],
   ])('the fallback on %s for %j closes the app: %s', async (platform, process, closes) => {
     undoTouchId();
-    harness.restore();
     setUp(platform);
     harness.store.dispatch(enableTouchId());
     touchId.setPromptOutcome({ name: 'UserFallback' });

@@ -20,8 +20,6 @@ const WRONG = '000000';
 
 let harness: LockHarness;
 
-afterEach(() => harness.restore());
-
 async function withPin(options: Parameters<typeof createLockHarness>[0] = {}): Promise<LockHarness> {
   harness = createLockHarness(options);
   await setPin(PIN);
@@ -101,7 +99,6 @@ describe('checkPin', () => {
     void checkPin(WRONG); // the fourth failure: one minute's lock-out
     await settle();
     expect(lock(first).shouldLockApp).toBe(true);
-    first.restore();
 
     // Restart 20 seconds later: same stores, a fresh state.
     await first.clock.advance(20);

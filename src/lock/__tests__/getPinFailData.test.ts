@@ -1,5 +1,6 @@
 import { NUMBER_OF_FAILED_PIN_ATTEMPTS, RECORDED_TIME_OF_PIN_FAILED_ATTEMPT } from '../../storage/storageKeys';
 import { getPinFailData } from '../getPinFailData';
+import { lockSlice } from '../lockSlice';
 import { createLockHarness, settle, T0, type LockHarness } from './lockTestKit';
 
 let harness: LockHarness;
@@ -25,8 +26,6 @@ async function start(): Promise<{ done: () => boolean }> {
   await settle();
   return { done: () => finished };
 }
-
-afterEach(() => harness.restore());
 
 describe('getPinFailData', () => {
   it.each([
@@ -76,7 +75,7 @@ describe('getPinFailData', () => {
     const h = seed('0', '');
     const run = await start();
     expect(run.done()).toBe(true);
-    expect(h.store.getState().lock).toEqual(createLockHarness().store.getState().lock);
+    expect(h.store.getState().lock).toEqual(lockSlice.getInitialState());
   });
 
   it('with no count stored it keeps looking every minute until one is', async () => {

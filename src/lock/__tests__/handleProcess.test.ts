@@ -18,7 +18,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  harness.restore();
   clearProcessOperations();
   info.mockRestore();
 });

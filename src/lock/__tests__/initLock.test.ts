@@ -6,7 +6,6 @@ import { initLock } from '../initLock';
 import { createLockHarness, type LockHarness } from './lockTestKit';
 
 let harness: LockHarness;
-afterEach(() => harness.restore());
 
 describe('initLock', () => {
   it.each([

@@ -1,11 +1,12 @@
 import { runPendingWork } from '../../core/__tests__/support/runPendingWork';
-import { createAppStore, type AppStore } from '../../core/store';
+import { resetAppStore } from '../../core/__tests__/support/resetAppStore';
+import { store, type AppStore } from '../../core/store';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '../../platform/createNodePlatform';
 import { installPlatform } from '../../platform/installPlatform';
 import type { PinHash } from '../../platform/pinHash/PinHash';
 import { setLocale } from '../../services/locale/localeSlice';
 import { createManualClock, type ManualClock } from '../../platform/clock/createManualClock';
-import { configureLock, type LockClock } from '../lockContext';
+import type { LockClock } from '../lockContext';
 
 /** Lets every pending promise and storage call run. */
 export function settle(): Promise<void> {
@@ -70,10 +71,9 @@ export interface LockHarness {
   platform: NodePlatform;
   store: AppStore;
   clock: FakeClock;
-  restore: () => void;
 }
 
-/** A fresh platform (or the given one, as after a restart), a fresh store in Spanish, a fake clock. */
+/** A fresh platform (or the given one, as after a restart), the app store afresh in Spanish, a fake clock. */
 export function createLockHarness(
   options: { platform?: NodePlatform; seed?: NodePlatformOptions; clock?: FakeClock; pinHash?: PinHash } = {},
 ): LockHarness {
@@ -82,8 +82,7 @@ export function createLockHarness(
   platform.clock = clock.platformClock;
   platform.pinHash = options.pinHash ?? createFakePinHash();
   installPlatform(platform);
-  const store = createAppStore();
+  resetAppStore();
   store.dispatch(setLocale('es'));
-  const restore = configureLock({ store });
-  return { platform, store, clock, restore };
+  return { platform, store, clock };
 }

@@ -4,7 +4,6 @@ import { setPin } from '../setPin';
 import { createLockHarness, fakeDigest, type LockHarness } from './lockTestKit';
 
 let harness: LockHarness;
-afterEach(() => harness.restore());
 
 describe('setPin', () => {
   it('stores a fresh salt, the digest under it and the flag, then sets the lock', async () => {

@@ -20,7 +20,6 @@ beforeEach(() => {
 
 afterEach(() => {
   undoTouchId();
-  harness.restore();
   info.mockRestore();
 });
 

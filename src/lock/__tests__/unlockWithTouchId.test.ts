@@ -25,7 +25,6 @@ describe('unlockWithTouchId', () => {
       expect(harness.platform.appControl.calls).toEqual(closed ? ['exit'] : []);
     } finally {
       undo();
-      harness.restore();
     }
   });
 });

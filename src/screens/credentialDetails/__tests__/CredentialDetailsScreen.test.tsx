@@ -5,7 +5,6 @@ import { resolveActionSheet, setCredentialsDir, setServicesDir } from '../../../
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { store } from '../../../core/store';
 import { createFakePinHash, settle as settleLock } from '../../../lock/__tests__/lockTestKit';
-import { configureLock } from '../../../lock/lockContext';
 import { unlockApp } from '../../../lock/lockSlice';
 import { clearProcessOperations, registerProcessOperations } from '../../../lock/processOperations';
 import { setPin } from '../../../lock/setPin';
@@ -100,7 +99,6 @@ async function openDetails(options: DetailsOptions = {}, extra: { hideDelete?: b
 
 let brightness: number[];
 let restoreBrightness: () => void;
-let restoreLock: () => void;
 
 let T0: number;
 beforeEach(async () => {
@@ -116,7 +114,6 @@ beforeEach(async () => {
       brightness.push(level);
     },
   });
-  restoreLock = configureLock({ store });
   // The codes here carry the running time, so the clock is the runtime's; an unlock set before T0 only ages.
   T0 = getEpochTime();
   getPlatform().pinHash = createFakePinHash();
@@ -128,7 +125,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await settle();
   restoreBrightness();
-  restoreLock();
   clearProcessOperations();
 });
 

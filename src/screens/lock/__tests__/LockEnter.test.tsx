@@ -18,7 +18,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  harness.restore();
   info.mockRestore();
   jest.useRealTimers();
 });

@@ -9,6 +9,7 @@ import type { Process } from '../../../lock/processTypes';
 import { setPin } from '../../../lock/setPin';
 import type { PlatformName } from '../../../platform/deviceInfo/DeviceInfo';
 import { createNodeTouchId, type NodeTouchId } from '../../../platform/touchId/touchId.node';
+import { setLocale } from '../../../services/locale/localeSlice';
 import { setMigration } from '../../../services/migration/migrationSlice';
 import { eu } from '../../../services/texts/eu';
 import { LockAuthorizationScreen, type LockAuthorizationRouteParams } from '../LockAuthorizationScreen';
@@ -38,7 +39,6 @@ beforeEach(() => {
 
 afterEach(() => {
   undoTouchId();
-  harness.restore();
   clearProcessOperations();
   info.mockRestore();
 });
@@ -114,7 +114,6 @@ describe('LockEnterFingerprintScreen', () => {
     ['android', 'SomethingElse', 'stay'],
   ])('on %s a prompt ending in %s leads to: %s', async (platform, name, expected) => {
     undoTouchId();
-    harness.restore();
     setUp(platform);
     touchId.setPromptOutcome({ name });
     const navigation = fakeNavigation();
@@ -148,10 +147,11 @@ describe('LockAuthorizationScreen', () => {
 
   it('the header has no back arrow and no swipe back when there is no way back', () => {
     const navigation = { canGoBack: () => true, goBack: jest.fn(), getState: () => ({ index: 1, routes: [{ key: 'home' }, { key: 'a' }] }) };
+    harness.store.dispatch(setLocale('eu'));
     const without = lockAuthorizationOptions({ navigation, route: { key: 'a', params: { process: resume, noBackNavigation: true } } });
     expect(without.headerLeft?.({ canGoBack: true })).toBeNull();
     expect(without.gestureEnabled).toBe(false);
-    // The header takes its plain title from the app's own store, which speaks Basque here.
+    // The header takes its plain title from the app store, with no screen around it to ask.
     expect(without.title).toBe(eu['lock.auth.title']);
 
     const withBack = lockAuthorizationOptions({ navigation, route: { key: 'a', params: { process: resume } } });

@@ -29,7 +29,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  harness.restore();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

@@ -21,7 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreSensor();
-  harness.restore();
 });
 
 function renderSetup() {

@@ -47,7 +47,6 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreSensor();
-  harness.restore();
 });
 
 /** The names in the main stack's history, oldest first. */

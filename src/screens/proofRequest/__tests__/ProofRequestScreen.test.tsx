@@ -5,7 +5,6 @@ import { setCredentialsDir } from '../../../core/configSlice';
 import { store } from '../../../core/store';
 import { createManualClock } from '../../../platform/clock/createManualClock';
 import { settle } from '../../../lock/__tests__/lockTestKit';
-import { configureLock } from '../../../lock/lockContext';
 import { lockApp, unlockApp } from '../../../lock/lockSlice';
 import { clearProcessOperations, registerProcessOperations } from '../../../lock/processOperations';
 import { createNodePlatform } from '../../../platform/createNodePlatform';
@@ -40,7 +39,6 @@ jest.mock('../../../services/inbox/updateMessage', () => ({ updateMessage: jest.
 const MAIN_ROUTES = ['HomeRoute', 'LockAuthorizationRoute', 'LoginIntroRoute', 'CredentialsReceiveRoute'];
 const VALID: CredentialState = { invalidSign: false, revoked: false };
 
-let restoreLock: () => void;
 let findMessage: jest.Mock;
 let findCredential: jest.Mock;
 let answer: jest.Mock;
@@ -86,7 +84,6 @@ let T0: number;
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   installPlatform(createNodePlatform());
-  restoreLock = configureLock({ store });
   // The wall clock stands still, so that the lock sees the unlock times a test sets as it sets them.
   const clock = createManualClock(Date.now());
   getPlatform().clock = clock;
@@ -106,7 +103,6 @@ beforeEach(() => {
 
 afterEach(() => {
   clearProcessOperations();
-  restoreLock();
   store.dispatch(setCredentialsDir({ data: null }));
   jest.restoreAllMocks();
 });

@@ -4,7 +4,6 @@ import { Pressable, View } from 'react-native';
 import { store } from '../../../core/store';
 import { createManualClock } from '../../../platform/clock/createManualClock';
 import { createFakePinHash, settle } from '../../../lock/__tests__/lockTestKit';
-import { configureLock } from '../../../lock/lockContext';
 import { unlockApp } from '../../../lock/lockSlice';
 import { clearProcessOperations, registerProcessOperations } from '../../../lock/processOperations';
 import { setPin } from '../../../lock/setPin';
@@ -52,13 +51,11 @@ const registry: ScreenRegistry = {
   },
   tabs: {},
 };
-let restoreLock: () => void;
 
 let T0: number;
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   installPlatform(createNodePlatform());
-  restoreLock = configureLock({ store });
   // The wall clock stands still, so that the lock sees the unlock times a test sets as it sets them.
   const clock = createManualClock(Date.now());
   getPlatform().clock = clock;
@@ -75,7 +72,6 @@ beforeEach(() => {
 
 afterEach(() => {
   clearProcessOperations();
-  restoreLock();
   jest.restoreAllMocks();
 });
 

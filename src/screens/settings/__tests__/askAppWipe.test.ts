@@ -18,7 +18,6 @@ beforeEach(() => {
 
 afterEach(() => {
   undoTouchId();
-  harness.restore();
 });
 
 function navigation() {

@@ -17,7 +17,6 @@ beforeEach(() => {
 
 afterEach(() => {
   undoTouchId();
-  harness.restore();
 });
 
 const touchIdOn = () => harness.store.getState().lock.isTouchIdEnabled;

@@ -6,7 +6,6 @@ import { store } from '../../../core/store';
 import { getEpochTime } from '../../../core/utils/getEpochTime';
 import { createManualClock } from '../../../platform/clock/createManualClock';
 import { createFakePinHash, settle } from '../../../lock/__tests__/lockTestKit';
-import { configureLock } from '../../../lock/lockContext';
 import { unlockApp } from '../../../lock/lockSlice';
 import { clearProcessOperations } from '../../../lock/processOperations';
 import { setPin } from '../../../lock/setPin';
@@ -33,7 +32,6 @@ const PIN = '123456';
 const HOUR = 3600;
 
 let server: FakeDeviceServer;
-let restoreLock: () => void;
 
 function device(conn: string, useragent: string, hoursAgo: number, isDefault: boolean): DeviceRecord {
   return { conn, useragent, lastseen: getEpochTime() - hoursAgo * HOUR, default: isDefault };
@@ -49,7 +47,6 @@ let T0: number;
 beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   installPlatform(createNodePlatform());
-  restoreLock = configureLock({ store });
   // The wall clock stands still, so that the lock sees the unlock times a test sets as it sets them.
   const clock = createManualClock(Date.now());
   getPlatform().clock = clock;
@@ -69,7 +66,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   clearProcessOperations();
-  restoreLock();
   jest.restoreAllMocks();
 });
 

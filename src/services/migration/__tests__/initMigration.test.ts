@@ -1,8 +1,8 @@
-import { createAppStore, type AppStore } from '../../../core/store';
+import { resetAppStore } from '../../../core/__tests__/support/resetAppStore';
+import { store } from '../../../core/store';
 import { formatHexToStructure } from '../../../core/utils/formatHexToStructure';
 import { checkPin } from '../../../lock/checkPin';
 import { initLock } from '../../../lock/initLock';
-import { configureLock } from '../../../lock/lockContext';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '../../../platform/createNodePlatform';
 import { installPlatform } from '../../../platform/installPlatform';
 import {
@@ -25,14 +25,11 @@ const OLD_PIN = '246810';
 const OLD_SALT = 'old-salt';
 
 let platform: NodePlatform;
-let store: AppStore;
-let restoreLock: () => void;
 
 function start(seed: NodePlatformOptions = {}, existing?: NodePlatform): void {
   platform = existing ?? createNodePlatform(seed);
   installPlatform(platform);
-  store = createAppStore();
-  restoreLock = configureLock({ store });
+  resetAppStore();
 }
 
 /** The previous wallet kept its digest in the legacy form. */
@@ -54,7 +51,6 @@ function oldLockKeysLeft() {
 }
 
 beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => undefined));
-afterEach(() => restoreLock());
 
 describe('initMigration: the previous PIN lock', () => {
   it('takes the PIN over unchanged, removes the earlier keys, and the earlier PIN then opens the wallet', async () => {
