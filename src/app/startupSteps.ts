@@ -14,6 +14,7 @@ import { initTerritoryScope } from '../services/territory/initTerritoryScope';
 import { checkAppStatus } from './checkAppStatus';
 import type { StartupStep } from './runStartupSequence';
 import { store } from '../core/store';
+import { whenAppOpen } from './whenAppOpen';
 
 /** The start-up steps in their fixed order; each starts when the one before has finished. */
 export const STARTUP_STEPS: readonly StartupStep[] = [
@@ -29,6 +30,7 @@ export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: 'initEula', run: () => initEula(store.dispatch) },
   { name: 'initConnection', run: () => initConnection() },
   { name: 'initMessages', run: () => initMessages() },
-  { name: 'initCredentials', run: () => initCredentials() },
+  // The renewal of the stored credentials waits for the PIN: it would slow the PIN check.
+  { name: 'initCredentials', run: () => initCredentials(() => whenAppOpen(store)) },
   { name: 'initTerritoryScope', run: () => initTerritoryScope(store.dispatch) },
 ];
