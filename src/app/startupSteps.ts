@@ -16,21 +16,27 @@ import type { StartupStep } from './runStartupSequence';
 import { store } from '../core/store';
 import { whenAppOpen } from './whenAppOpen';
 
-/** The start-up steps in their fixed order; each starts when the one before has finished. */
+/**
+ * The start-up steps in their fixed order; each starts when the one before has finished, or
+ * with it when marked `alongside`. What stays strictly in turn: the erasing of the first run
+ * or a requested wipe before anything reads data; the language before the environments that
+ * name it; the old PIN taken over before the lock reads its flags; the lock's flags before the
+ * connection, whose downloads wait behind the PIN screen, and before the credential renewal.
+ */
 export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: 'checkAppStatus', run: checkAppStatus },
   { name: 'initMigration', run: () => initMigration() },
-  { name: 'initLocale', run: () => initLocale(store.dispatch) },
+  { name: 'initLocale', run: () => initLocale(store.dispatch), alongside: true },
   { name: 'initEnvironments', run: () => initEnvironments() },
   { name: 'initConfig', run: () => initConfig() },
-  { name: 'initNewsFeed', run: () => initNewsFeed() },
-  { name: 'initSubscriptions', run: () => initSubscriptions() },
-  { name: 'initPushNotifications', run: () => initPushNotifications() },
+  { name: 'initNewsFeed', run: () => initNewsFeed(), alongside: true },
+  { name: 'initSubscriptions', run: () => initSubscriptions(), alongside: true },
+  { name: 'initPushNotifications', run: () => initPushNotifications(), alongside: true },
   { name: 'initLock', run: () => initLock() },
-  { name: 'initEula', run: () => initEula(store.dispatch) },
+  { name: 'initEula', run: () => initEula(store.dispatch), alongside: true },
   { name: 'initConnection', run: () => initConnection() },
   { name: 'initMessages', run: () => initMessages() },
   // The renewal of the stored credentials waits for the PIN: it would slow the PIN check.
-  { name: 'initCredentials', run: () => initCredentials(() => whenAppOpen(store)) },
-  { name: 'initTerritoryScope', run: () => initTerritoryScope(store.dispatch) },
+  { name: 'initCredentials', run: () => initCredentials(() => whenAppOpen(store)), alongside: true },
+  { name: 'initTerritoryScope', run: () => initTerritoryScope(store.dispatch), alongside: true },
 ];
