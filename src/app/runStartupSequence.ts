@@ -8,6 +8,11 @@ export interface StartupStep {
    * nor write what the other does. The step after such a group waits for all of it.
    */
   alongside?: boolean;
+  /**
+   * Starts in its turn, but the steps after it do not wait for it; the sequence ends only
+   * once it has ended too. For slow steps that no other step needs.
+   */
+  inBackground?: boolean;
 }
 
 /** A start-up step that failed; the later steps did not run. */
@@ -32,20 +37,37 @@ function groupsOf(steps: readonly StartupStep[]): StartupStep[][] {
   return groups;
 }
 
+type Outcome = { step: StartupStep; failed: false } | { step: StartupStep; failed: true; reason: unknown };
+
+function runStep(step: StartupStep): Promise<Outcome> {
+  return (async () => step.run())().then(
+    (): Outcome => ({ step, failed: false }),
+    (reason: unknown): Outcome => ({ step, failed: true, reason }),
+  );
+}
+
 /**
- * Runs the steps one after the other, a group of steps side by side; the first failure ends
- * the sequence. A group that fails is waited for to its end, so no step of it still runs
- * when the failure is reported, and the failure named is its first step's in list order.
+ * Runs the steps one after the other, a group of steps side by side, a step in the background
+ * beside the ones after it; the first failure ends the sequence. Nothing started still runs
+ * when the sequence ends: a failure is reported once every started step has ended, and the
+ * failure named is that of the first failed group, in list order within it.
  */
 export async function runStartupSequence(steps: readonly StartupStep[]): Promise<void> {
+  const background: Promise<Outcome>[] = [];
+  let failure: Outcome | undefined;
   for (const group of groupsOf(steps)) {
-    const outcomes = await Promise.allSettled(group.map((step) => step.run()));
-    const failed = outcomes.findIndex((outcome) => outcome.status === 'rejected');
-    if (failed >= 0) {
-      const step = group[failed] as StartupStep;
-      const error = (outcomes[failed] as PromiseRejectedResult).reason as unknown;
-      logger.error(`start-up step ${step.name} failed`, { reason: error });
-      throw new StartupError(step.name, error);
+    if (group[0]?.inBackground) {
+      background.push(...group.map(runStep));
+      continue;
     }
+    const outcomes = await Promise.all(group.map(runStep));
+    failure = outcomes.find((outcome) => outcome.failed);
+    if (failure) break;
+  }
+  const late = await Promise.all(background);
+  failure ??= late.find((outcome) => outcome.failed);
+  if (failure?.failed) {
+    logger.error(`start-up step ${failure.step.name} failed`, { reason: failure.reason });
+    throw new StartupError(failure.step.name, failure.reason);
   }
 }

@@ -76,4 +76,60 @@ describe('start-up sequence', () => {
       expect(later).not.toHaveBeenCalled();
     });
   });
+
+  describe('steps in the background', () => {
+    it('let the steps after them start; the sequence ends only once they have ended', async () => {
+      const order: string[] = [];
+      const clock = createManualClock();
+      const step = (name: string, ms: number, flags: { alongside?: boolean; inBackground?: boolean } = {}) => ({
+        name,
+        ...flags,
+        run: async () => {
+          order.push(`${name} start`);
+          await clock.wait(ms);
+          order.push(`${name} end`);
+        },
+      });
+      let ended = false;
+      const sequence = runStartupSequence([
+        step('first', 1),
+        step('slow', 20, { inBackground: true }),
+        step('slowToo', 15, { alongside: true }),
+        step('next', 2),
+      ]).then(() => (ended = true));
+      await clock.advance(5);
+      expect(order).toEqual(['first start', 'first end', 'slow start', 'slowToo start', 'next start', 'next end']);
+      expect(ended).toBe(false);
+      await clock.advance(20);
+      await sequence;
+      expect(order.slice(-2)).toEqual(['slowToo end', 'slow end']);
+    });
+
+    it.each([
+      ['a later step fails: it is named, once the background step has ended', 'later', 'later'],
+      ['only the background step fails: it is named at the end', 'slow', 'slow'],
+    ])('%s', async (_case, broken, named) => {
+      const clock = createManualClock();
+      let slowEnded = false;
+      const failure = runStartupSequence([
+        {
+          name: 'slow',
+          inBackground: true,
+          run: async () => {
+            await clock.wait(10);
+            slowEnded = true;
+            if (broken === 'slow') throw new Error('no database');
+          },
+        },
+        { name: 'later', run: () => (broken === 'later' ? Promise.reject(new Error('unreadable')) : Promise.resolve()) },
+      ]);
+      let settled = false;
+      failure.catch(() => (settled = true));
+      await clock.advance(5);
+      expect(settled).toBe(false);
+      await clock.advance(10);
+      await expect(failure).rejects.toMatchObject({ step: named });
+      expect(slowEnded).toBe(true);
+    });
+  });
 });

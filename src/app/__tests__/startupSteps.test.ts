@@ -4,6 +4,8 @@ describe('the start-up steps', () => {
   it('run in their fixed order, each once', () => {
     expect(STARTUP_STEPS.map((step) => step.name)).toEqual([
       'checkAppStatus',
+      'initMessages',
+      'initCredentials',
       'initMigration',
       'initLocale',
       'initEnvironments',
@@ -14,8 +16,6 @@ describe('the start-up steps', () => {
       'initLock',
       'initEula',
       'initConnection',
-      'initMessages',
-      'initCredentials',
       'initTerritoryScope',
     ]);
   });
@@ -24,17 +24,19 @@ describe('the start-up steps', () => {
     const groups: string[][] = [];
     for (const step of STARTUP_STEPS) {
       const last = groups[groups.length - 1];
-      if (step.alongside && last) last.push(step.name);
-      else groups.push([step.name]);
+      const name = step.inBackground ? `${step.name} (in the background)` : step.name;
+      if (step.alongside && last) last.push(name);
+      else groups.push([name]);
     }
     expect(groups).toEqual([
       ['checkAppStatus'],
+      ['initMessages (in the background)', 'initCredentials'],
       ['initMigration', 'initLocale'],
       ['initEnvironments'],
       ['initConfig', 'initNewsFeed', 'initSubscriptions', 'initPushNotifications'],
       ['initLock', 'initEula'],
       ['initConnection'],
-      ['initMessages', 'initCredentials', 'initTerritoryScope'],
+      ['initTerritoryScope'],
     ]);
   });
 });
