@@ -13,6 +13,7 @@ import {
 import { createStoreListener, type StoreListenerOperations } from './createStoreListener';
 import { store } from '../core/store';
 import { logger } from '../core/utils/log';
+import { afterNextFrame } from './whenAppOpen';
 
 /** The services the listener starts. */
 export const storeListenerOperations: StoreListenerOperations = {
@@ -20,8 +21,9 @@ export const storeListenerOperations: StoreListenerOperations = {
   startWipeProcess: () => {
     handleProcess({ type: 'wipeData' }).catch((error: unknown) => logger.error('the wipe failed', { reason: error }));
   },
+  // Started at the unlock, so after the first frame of the screen that follows it.
   downloadMessages: () => {
-    void downloadMessages();
+    afterNextFrame(() => void downloadMessages());
   },
   handleDeepLink,
   clearPendingRedirection,
