@@ -363,10 +363,13 @@ async function inboxFigures(page: Page, admin: AdminClient, connId: string): Pro
   await page.evaluate(() => window.quendoTest.downloadMessages());
   await page.waitForTimeout(2000);
   await prepareRawCrypto(page);
-  const fetched: Promise<string>[] = [];
+  const fetched: Promise<string[]>[] = [];
   page.on('response', (response) => {
     if (response.request().method() === 'GET' && response.url().includes('/v1/walletPO/message/')) {
-      fetched.push(response.json().then((body: { message?: { payload?: string } }) => body.message?.payload ?? ''));
+      fetched.push(response.json().then((body: { message?: { payload?: string } }) => [body.message?.payload ?? '']));
+    } else if (response.request().method() === 'POST' && response.url().includes('/v1/walletPO/messages/held')) {
+      // A page of messages in one answer.
+      fetched.push(response.json().then((body: { messages?: { message?: { payload?: string } }[] }) => (body.messages ?? []).map((item) => item.message?.payload ?? '')));
     }
   });
   const inboxRepeats = Number(process.env.QUENDO_BENCH_INBOX_REPEATS ?? REPEATS);
@@ -389,7 +392,7 @@ async function inboxFigures(page: Page, admin: AdminClient, connId: string): Pro
       const arrived = (await countMessages(page)) - before;
       const waiting = (await admin.queue(connId)).length;
       if (arrived !== size || waiting > 0) console.log(`(${arrived} of ${size} messages stored, ${waiting} still waiting on the server)`);
-      last = (await Promise.all(fetched)).filter((payload) => payload !== '');
+      last = (await Promise.all(fetched)).flat().filter((payload) => payload !== '');
       const rawWall = await page.evaluate((payloads) => window.benchRaw.openAll(payloads), last);
       wallet.push(wall / size);
       raw.push(rawWall / last.length);

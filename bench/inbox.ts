@@ -62,14 +62,16 @@ function recordingFetch(fetch: HttpFetch, envelopes: string[], paths: string[]):
   return async (url, init) => {
     paths.push(`${init.method} ${new URL(url).pathname}`);
     const response = await fetch(url, init);
-    if (!url.includes('/v1/walletPO/message/')) {
+    const page = url.includes('/v1/walletPO/messages/held');
+    if (!url.includes('/v1/walletPO/message/') && !page) {
       return response;
     }
     const text = await response.text();
     try {
-      const payload = (JSON.parse(text) as { message?: { payload?: unknown } }).message?.payload;
-      if (typeof payload === 'string') {
-        envelopes.push(payload);
+      const answer = JSON.parse(text) as { message?: { payload?: unknown }; messages?: { message?: { payload?: unknown } }[] };
+      const items = page ? (answer.messages ?? []) : [answer];
+      for (const item of items) {
+        if (typeof item.message?.payload === 'string') envelopes.push(item.message.payload);
       }
     } catch {
       // Not an answer with an envelope; the wallet sees it as it is.
@@ -243,7 +245,8 @@ async function main(): Promise<void> {
     const requests = {
       list: paths.filter((route) => route.startsWith('GET ') && route.endsWith('/v1/walletPO/messages')).length,
       message: paths.filter((route) => route.startsWith('GET ') && route.includes('/v1/walletPO/message/')).length,
-      confirmation: paths.filter((route) => route.startsWith('POST ') && route.includes('/v1/walletPO/message')).length,
+      page: paths.filter((route) => route.endsWith('/v1/walletPO/messages/held')).length,
+      confirmation: paths.filter((route) => route.startsWith('POST ') && route.includes('/v1/walletPO/message') && !route.endsWith('/held')).length,
       template: paths.filter((route) => route.endsWith('/template')).length,
       answer: paths.filter((route) => route.endsWith('/v1/entityPO/message')).length,
     };
@@ -262,7 +265,7 @@ async function main(): Promise<void> {
 
     console.log(`inbox: ${MESSAGES} waiting messages (${MESSAGES / 2} credential issuances, ${MESSAGES / 2} notices) downloaded and processed in one run`);
     console.log(`  stored ${messages} messages, ${credentials} credentials, ${processed} issuances processed; ${fetched.length} envelopes fetched`);
-    console.log(`  requests: ${requests.list} list, ${requests.message} message, ${requests.confirmation} confirmation, ${requests.template} template, ${requests.answer} answer`);
+    console.log(`  requests: ${requests.list} list, ${requests.page} page, ${requests.message} message, ${requests.confirmation} confirmation, ${requests.template} template, ${requests.answer} answer`);
     console.log(`  wall time            ${wallet.wall.toFixed(0).padStart(7)} ms`);
     console.log(`  per message          ${(wallet.wall / MESSAGES).toFixed(3).padStart(9)} ms`);
     console.log(`  raw WebCrypto / msg  ${(rawWall / MESSAGES).toFixed(3).padStart(9)} ms   (median of ${RAW_ROUNDS}: ${rawTimes.map((time) => time.toFixed(0)).join(', ')} ms for all)`);

@@ -167,6 +167,36 @@ describe('delivery', () => {
     await other.download();
   });
 
+  it('hands out a page of the named messages that wait for the asking connection, keeping them waiting', async () => {
+    const other = await TestWallet.create(env.sandbox.apiBase, env.sandbox.publicKeys.devPublicKeyPem);
+    await other.present();
+    const notice = (connId: string, text: string) => env.admin.sendNotice({ connId }, { entityId: 'osasuna', title: 'x', text });
+    const [first, second] = [await notice(wallet.connId, 'a'), await notice(wallet.connId, 'b')];
+    const othersOwn = await notice(other.connId, 'd');
+    const fetchHeld = async (token: string, body: unknown) => {
+      const response = await fetch(`${env.sandbox.apiBase}/v1/walletPO/messages/held${connectionQuery(token)}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, body: (await response.json()) as { messages: { msgId: string; message: unknown }[] } };
+    };
+
+    expect(await fetchHeld(wallet.connectionToken().payload, { messages: [1] })).toEqual({ status: 400, body: { err: 'invalid message' } });
+    expect(await fetchHeld(wallet.connectionToken().payload, { messages: Array.from({ length: 501 }, () => first.msgId) })).toMatchObject({ status: 400 });
+    const names = [second.msgId, othersOwn.msgId, first.msgId, second.msgId, '00000000-0000-4000-8000-000000000000'];
+    const page = await fetchHeld(wallet.connectionToken().payload, { messages: names });
+    expect(page.status).toBe(200);
+    expect(page.body.messages.map((item) => item.msgId)).toEqual([second.msgId, first.msgId]);
+    const texts = await Promise.all(page.body.messages.map(async (item) => (await wallet.open(item.message as never)).payload.msg.text));
+    expect(texts).toEqual(['b', 'a']);
+    expect((await other.listMessages()).body.messages).toEqual([othersOwn.msgId]);
+    expect((await wallet.listMessages()).body.messages).toEqual([first.msgId, second.msgId]);
+
+    await wallet.download();
+    await other.download();
+  });
+
   it('hands a message fetched with a token of another connection to nobody', async () => {
     const other = await TestWallet.create(env.sandbox.apiBase, env.sandbox.publicKeys.devPublicKeyPem);
     await other.present();

@@ -102,6 +102,27 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext, 
     return { confirmed };
   });
 
+  app.post(`${BASE_PATH}/v1/walletPO/messages/held`, async (request) => {
+    const { connection } = ctx.openConnectionToken({ payload: (request.query as { payload?: unknown }).payload });
+    const list = (request.body as { messages?: unknown } | null)?.messages;
+    if (!Array.isArray(list) || list.length > MAX_CONFIRMED || !list.every((msgId) => typeof msgId === 'string')) {
+      throw new ProtocolError(400, REFUSAL.invalidMessage);
+    }
+    // Every one stays waiting until confirmed, as with `hold`; a handle not waiting for this
+    // connection is passed over, so no one learns of another's messages.
+    const messages: { msgId: string; message: { payload: string } }[] = [];
+    if (ctx.walletKeyOf(connection.connId)) {
+      for (const msgId of new Set(list as string[])) {
+        const queued = ctx.store.getQueued(msgId);
+        if (queued && queued.connId === connection.connId) {
+          messages.push({ msgId, message: JSON.parse(queued.envelope) as { payload: string } });
+        }
+      }
+    }
+    ctx.store.touchConnection(connection.connId, ctx.now());
+    return { messages };
+  });
+
   /** The waiting message of this handle, when the connection token (if any) names its connection. */
   function waitingMessage(msgId: string, payload: unknown): QueuedMessage {
     const owner = payload === undefined ? null : ctx.openConnectionToken({ payload }).connection.connId;

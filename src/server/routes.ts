@@ -11,6 +11,7 @@ export const ROUTES = {
   ENTITYPO: '$HOST$/v1/entityPO/message',
   WALLETPO_MESSAGES: '$HOST$/v1/walletPO/messages?payload=$payload$',
   WALLETPO_MESSAGE_DATA: '$HOST$/v1/walletPO/message/$msgId$',
+  WALLETPO_HELD_MESSAGES: '$HOST$/v1/walletPO/messages/held?payload=$payload$',
   CONNECTION_CHECK: '$HOST$/v1/connectionCheck?payload=$payload$',
   CREDENTIAL_TEMPLATE: '$HOST$/v1/credDefs/$credDefID$/template',
   ISSUER_LIST: '$HOST$/v1/issuers',

@@ -79,15 +79,8 @@ interface Opened {
   id: string;
 }
 
-/**
- * Fetches one message, keeping it waiting on the server, and opens it; nothing when it is
- * refused for good. Fails when it could not be fetched whole: it then stays waiting.
- */
-async function fetchMessage(msgId: string): Promise<Opened | null> {
-  // The identifier comes from the server's answer; encoded, it can only ever name one path segment.
-  const url = getRoute('WALLETPO_MESSAGE_DATA', { msgId: encodeURIComponent(msgId) })(store.getState());
-  const answer = await get(withQuery(url, 'hold=1'));
-  const envelope = typeof answer === 'object' && answer !== null ? (answer as { message?: unknown }).message : undefined;
+/** The envelope opened and verified; nothing when it is refused for good. */
+async function openEnvelope(envelope: unknown): Promise<Opened | null> {
   let opened: Awaited<ReturnType<typeof handleMessage>> | undefined;
   try {
     opened = await handleMessage(envelope, () => getSignKeys());
@@ -106,6 +99,18 @@ async function fetchMessage(msgId: string): Promise<Opened | null> {
     logger.error('refused a message that speaks for another entity than the one that signed it');
   }
   return null;
+}
+
+/**
+ * Fetches one message, keeping it waiting on the server, and opens it; nothing when it is
+ * refused for good. Fails when it could not be fetched whole: it then stays waiting.
+ */
+async function fetchMessage(msgId: string): Promise<Opened | null> {
+  // The identifier comes from the server's answer; encoded, it can only ever name one path segment.
+  const url = getRoute('WALLETPO_MESSAGE_DATA', { msgId: encodeURIComponent(msgId) })(store.getState());
+  const answer = await get(withQuery(url, 'hold=1'));
+  const envelope = typeof answer === 'object' && answer !== null ? (answer as { message?: unknown }).message : undefined;
+  return openEnvelope(envelope);
 }
 
 /** At most this many identifiers in one confirmation. */
@@ -149,7 +154,7 @@ interface Fetched {
   taken: { msgId: string; opened: Opened | null }[];
 }
 
-async function fetchAll(ids: readonly string[], into: Fetched): Promise<string[]> {
+async function fetchEach(ids: readonly string[], into: Fetched): Promise<string[]> {
   const failed: string[] = [];
   let next = 0;
   const worker = async (): Promise<void> => {
@@ -170,18 +175,82 @@ async function fetchAll(ids: readonly string[], into: Fetched): Promise<string[]
   return failed;
 }
 
+/** At most this many messages fetched in one request. */
+const FETCH_PAGE = 50;
+
+/** The envelopes of one answer of the many-at-once route, by message identifier. */
+function envelopesOf(answer: unknown): Map<string, unknown> {
+  const list = typeof answer === 'object' && answer !== null ? (answer as { messages?: unknown }).messages : undefined;
+  if (!Array.isArray(list)) {
+    throw new Error('the answer holds no message list');
+  }
+  const envelopes = new Map<string, unknown>();
+  for (const item of list as unknown[]) {
+    const msgId = typeof item === 'object' && item !== null ? (item as { msgId?: unknown }).msgId : undefined;
+    if (typeof msgId === 'string') {
+      envelopes.set(msgId, (item as { message?: unknown }).message);
+    }
+  }
+  return envelopes;
+}
+
+/**
+ * Fetches the messages a page per request, each kept waiting on the server; a page the
+ * server does not answer that way (a server without the route, an answer lost) is fetched
+ * one message at a time. Gives back the identifiers that could not be fetched: a message the
+ * answer leaves out is one of them, so it is asked for on its own.
+ */
+async function fetchAll(ids: readonly string[], into: Fetched, payload: string): Promise<string[]> {
+  const url = getRoute('WALLETPO_HELD_MESSAGES', { payload })(store.getState());
+  if (url === '') {
+    return fetchEach(ids, into);
+  }
+  const pages: string[][] = [];
+  for (let from = 0; from < ids.length; from += FETCH_PAGE) {
+    pages.push(ids.slice(from, from + FETCH_PAGE));
+  }
+  const failed: string[] = [];
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < pages.length) {
+      const page = pages[next] as string[];
+      next += 1;
+      let envelopes: Map<string, unknown>;
+      try {
+        envelopes = envelopesOf(await post(url, { messages: page }));
+      } catch {
+        failed.push(...(await fetchEach(page, into)));
+        continue;
+      }
+      await Promise.all(
+        page.map(async (msgId) => {
+          if (!envelopes.has(msgId)) {
+            failed.push(msgId);
+            return;
+          }
+          into.taken.push({ msgId, opened: await openEnvelope(envelopes.get(msgId)) });
+        }),
+      );
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(PARALLEL_FETCHES, pages.length) }, worker));
+  return failed;
+}
+
 async function downloadOnce(): Promise<void> {
   let ids: string[];
+  let payload: string;
   try {
-    const payload = await connectionTokenParam();
+    payload = await connectionTokenParam();
     ids = messageIdsOf(await get(getRoute('WALLETPO_MESSAGES', { payload })(store.getState())));
   } catch (error) {
     logger.error('cannot download messages', { reason: error });
     return;
   }
-  // One more try straight away for a failure on the way; what fails again waits for the next download.
+  // One more try straight away for a failure on the way, each message on its own; what fails
+  // again waits for the next download.
   const fetched: Fetched = { taken: [] };
-  const failed = await fetchAll(await fetchAll(ids, fetched), fetched);
+  const failed = await fetchEach(await fetchAll(ids, fetched, payload), fetched);
   // Stored all together: a write costs about the same for one message as for a hundred, and
   // the listener then processes them side by side. The server forgets only what is dealt with.
   const outcomes = await Promise.all(

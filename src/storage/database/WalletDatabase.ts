@@ -148,56 +148,75 @@ class Transaction implements WalletTransaction {
       throw new Error('Credential.id must be given');
     }
     const id = given.id === undefined ? getPlatform().uuid.randomUUID() : canonicalUuid(given.id, type);
-    // The stored row is read once, before the write; the record handed back is made from it
-    // and the values written, not read (and opened) again.
-    const existing = await this.db.get<Row>(`SELECT ${COLUMNS[type]} FROM ${type} WHERE id = ?`, [id]);
-    if (existing && mode === 'never') {
-      throw new Error(`${type} ${id} already exists`);
-    }
     const changes = this.changes[type];
     const written: Row = {};
-    if (existing) {
-      const assigned = definitions.filter((definition) => definition.name !== 'id' && given[definition.name] !== undefined);
-      const clear = assigned.map((definition) => checkProperty(type, definition, given[definition.name]));
-      const params = await Promise.all(assigned.map((definition, index) => this.stored(type, id, definition, clear[index] ?? null)));
+    const assigned = definitions.filter((definition) => definition.name !== 'id' && given[definition.name] !== undefined);
+    // Each text is sealed once, whichever statement ends up storing it.
+    const sealed = new Map<string, Promise<SqlValue> | SqlValue>();
+    const storedValue = (definition: PropertyDefinition, value: SqlValue) => {
+      if (!sealed.has(definition.name)) sealed.set(definition.name, this.stored(type, id, definition, value));
+      return sealed.get(definition.name) as Promise<SqlValue> | SqlValue;
+    };
+    // One statement per row where it can be: a replacement updates and hands back the stored
+    // row in the same statement, a new row is inserted without being looked for first. The
+    // record handed back is made from the stored row and the values written, not read (and
+    // opened) again.
+    let existing: Row | null = null;
+    if (mode !== 'never') {
       if (assigned.length > 0) {
-        await this.db.run(
-          `UPDATE ${type} SET ${assigned.map((definition) => `${definition.name} = ?`).join(', ')} WHERE id = ?`,
+        const clear = assigned.map((definition) => checkProperty(type, definition, given[definition.name]));
+        const params = await Promise.all(assigned.map((definition, index) => storedValue(definition, clear[index] ?? null)));
+        existing = await this.db.get<Row>(
+          `UPDATE ${type} SET ${assigned.map((definition) => `${definition.name} = ?`).join(', ')} WHERE id = ? RETURNING ${COLUMNS[type]}`,
           [...params, id],
         );
-      }
-      Object.assign(written, existing);
-      assigned.forEach((definition, index) => {
-        written[definition.name] = clear[index] ?? null;
-      });
-      if (!assigned.some((definition) => definition.kind === 'json')) {
-        const kept = await this.opened(type, existing, true);
-        Object.assign(written, { message: kept?.message ?? null });
-      }
-      if (!changes.inserted.has(id)) {
-        changes.modified.add(id);
-      }
-    } else {
-      const now = getEpochTime();
-      const defaults: Record<string, unknown> = { id, downloadDate: now, createdDate: now, response: 0 };
-      const clear = definitions.map((definition) => {
-        const value = definition.name === 'id' ? id : (given[definition.name] ?? defaults[definition.name] ?? null);
-        if (value === null && !definition.optional) {
-          throw new Error(`${type}.${definition.name} must be given`);
+        if (existing) {
+          Object.assign(written, existing);
+          assigned.forEach((definition, index) => {
+            written[definition.name] = clear[index] ?? null;
+          });
         }
-        return checkProperty(type, definition, value);
-      });
-      const params = await Promise.all(definitions.map((definition, index) => this.stored(type, id, definition, clear[index] ?? null)));
-      await this.db.run(`INSERT INTO ${type} (${COLUMNS[type]}) VALUES (${definitions.map(() => '?').join(', ')})`, params);
-      definitions.forEach((definition, index) => {
-        written[definition.name] = clear[index] ?? null;
-      });
-      if (changes.deleted.delete(id)) {
-        // Deleted and created again in one write: to a watcher the object was replaced.
-        changes.modified.add(id);
       } else {
-        changes.inserted.add(id);
+        existing = await this.db.get<Row>(`SELECT ${COLUMNS[type]} FROM ${type} WHERE id = ?`, [id]);
+        if (existing) Object.assign(written, existing);
       }
+      if (existing) {
+        if (!assigned.some((definition) => definition.kind === 'json')) {
+          const kept = await this.opened(type, existing, true);
+          Object.assign(written, { message: kept?.message ?? null });
+        }
+        if (!changes.inserted.has(id)) {
+          changes.modified.add(id);
+        }
+        return recordOf(type, written);
+      }
+    }
+    const now = getEpochTime();
+    const defaults: Record<string, unknown> = { id, downloadDate: now, createdDate: now, response: 0 };
+    const clear = definitions.map((definition) => {
+      const value = definition.name === 'id' ? id : (given[definition.name] ?? defaults[definition.name] ?? null);
+      if (value === null && !definition.optional) {
+        throw new Error(`${type}.${definition.name} must be given`);
+      }
+      return checkProperty(type, definition, value);
+    });
+    const params = await Promise.all(definitions.map((definition, index) => storedValue(definition, clear[index] ?? null)));
+    // A row already under that id is left as it is and the creation refused.
+    const inserted = await this.db.run(
+      `INSERT INTO ${type} (${COLUMNS[type]}) VALUES (${definitions.map(() => '?').join(', ')}) ON CONFLICT (id) DO NOTHING`,
+      params,
+    );
+    if (inserted.changes === 0) {
+      throw new Error(`${type} ${id} already exists`);
+    }
+    definitions.forEach((definition, index) => {
+      written[definition.name] = clear[index] ?? null;
+    });
+    if (changes.deleted.delete(id)) {
+      // Deleted and created again in one write: to a watcher the object was replaced.
+      changes.modified.add(id);
+    } else {
+      changes.inserted.add(id);
     }
     return recordOf(type, written);
   }

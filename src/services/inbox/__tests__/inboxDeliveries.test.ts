@@ -33,6 +33,10 @@ let voices: ReturnType<typeof entityVoices>;
 
 const LIST_PATH = '/v1/walletPO/messages';
 const MESSAGE_PATH = '/v1/walletPO/message/';
+const HELD_PATH = '/v1/walletPO/messages/held';
+
+/** Whether the request fetches messages, one or a page of them. */
+const fetchesMessages = (pathname: string): boolean => pathname.includes(MESSAGE_PATH) || pathname.endsWith(HELD_PATH);
 
 async function settle(): Promise<void> {
   await inboxWorkDone();
@@ -267,7 +271,7 @@ function holdFirstMessageFetch() {
     // A POST to the list's address confirms messages; it lists nothing.
     if (path.endsWith(LIST_PATH) && init.method === 'GET') {
       lists += 1;
-    } else if (holding && path.includes(MESSAGE_PATH)) {
+    } else if (holding && fetchesMessages(path)) {
       holding = false;
       reached();
       await released;
@@ -338,10 +342,13 @@ describe('many messages waiting at once', () => {
     getPlatform().http = async (url, init) => {
       const { pathname } = new URL(url);
       const answer = await real(url, init);
-      if (init.method === 'GET' && pathname.includes(MESSAGE_PATH) && !seen.has(pathname)) {
-        seen.add(pathname);
+      // A page of messages is one answer too: the first is cut, and the wallet then fetches
+      // them one by one, every other of those cut as well.
+      const request = `${pathname} ${init.body ?? ''}`;
+      if (((init.method === 'GET' && pathname.includes(MESSAGE_PATH)) || pathname.endsWith(HELD_PATH)) && !seen.has(request)) {
+        seen.add(request);
         count += 1;
-        if (count % 2 === 0) {
+        if (count % 2 === 1) {
           throw new TypeError('the connection closed before the answer was read');
         }
       }
@@ -383,11 +390,50 @@ describe('many messages waiting at once', () => {
     expect(await world.server.admin.queue(connId)).toEqual([]);
   });
 
+  it('takes in a page of messages from a server that hands them out only one at a time', async () => {
+    await queueLibraryCards();
+    const real = createNodeFetch();
+    const single: string[] = [];
+    getPlatform().http = async (url, init) => {
+      const { pathname } = new URL(url);
+      if (pathname.endsWith(HELD_PATH)) {
+        return { ok: false, status: 404, text: async () => '{"err":"not found"}' };
+      }
+      if (init.method === 'GET' && pathname.includes(MESSAGE_PATH)) single.push(pathname);
+      return real(url, init);
+    };
+
+    await download();
+
+    expect(new Set(single).size).toBe(COUNT);
+    expect(await readStoredCredentials()).toHaveLength(COUNT);
+    expect(await world.server.admin.queue(connId)).toEqual([]);
+  });
+
+  it('fetches the waiting messages a page per request rather than one by one', async () => {
+    await queueLibraryCards();
+    const real = createNodeFetch();
+    const fetches: string[] = [];
+    getPlatform().http = async (url, init) => {
+      const { pathname } = new URL(url);
+      if (fetchesMessages(pathname)) fetches.push(pathname);
+      return real(url, init);
+    };
+
+    await download();
+
+    expect(fetches.length).toBeGreaterThan(0);
+    expect(fetches.length).toBeLessThanOrEqual(COUNT / 10);
+    expect(fetches.every((pathname) => pathname.endsWith(HELD_PATH))).toBe(true);
+    expect(await readStoredCredentials()).toHaveLength(COUNT);
+    expect(await world.server.admin.queue(connId)).toEqual([]);
+  });
+
   it('keeps waiting on the server what the wallet could not take in, and takes it in with the next download', async () => {
     await queueLibraryCards();
     const real = createNodeFetch();
     getPlatform().http = async (url, init) => {
-      if (new URL(url).pathname.includes(MESSAGE_PATH)) {
+      if (fetchesMessages(new URL(url).pathname)) {
         throw new TypeError('offline');
       }
       return real(url, init);

@@ -63,6 +63,19 @@ describe('create and create-or-replace', () => {
   it('refuses to create an object whose id exists', async () => {
     await db.create('Message', { id: ID_A, message: '{"n":1}' });
     await expect(db.create('Message', { id: ID_A, message: '{"n":2}' })).rejects.toThrow('already exists');
+    await expect(db.objectForPrimaryKey('Message', ID_A)).resolves.toMatchObject({ message: '{"n":1}' });
+  });
+
+  it('refuses an existing id inside a write without losing the write', async () => {
+    await db.create('Message', { id: ID_A, message: '{"n":1}' });
+    await expect(
+      db.write(async (tx) => {
+        await tx.create('Message', { id: ID_B, message: '{"n":2}' });
+        await tx.create('Message', { id: ID_A, message: '{"n":3}' });
+      }),
+    ).rejects.toThrow('already exists');
+    const all = await db.objects('Message');
+    expect(all.map((message) => [message.id, message.message])).toEqual([[ID_A, '{"n":1}']]);
   });
 
   it('replaces the given properties of an existing object and keeps the others and its place', async () => {
