@@ -38,7 +38,6 @@ const ENVELOPES = 200;
 const ENVELOPE_ROUNDS = 5;
 const LIBRARY_CARD = 'liburutegiak:3:CL:3001:card';
 const DAY = 86_400;
-const STALL_MS = 90_000;
 const ASK_AGAIN_MS = 10_000;
 
 type Figures = number[];
@@ -458,36 +457,6 @@ async function envelopeFigures(page: Page, envelopes: readonly string[]): Promis
   report('envelope pack + open in the browser, per envelope', wallet, 'ms per envelope', 1.3 * rawMedian, `1.3 × raw ${format(rawMedian, 'ms per envelope')}`);
 }
 const countMessages = (page: Page) => page.evaluate(async () => (await window.quendoTest.listMessages()).length);
-
-/**
- * Reads until the count is reached. The app locks itself after a while without use, and
- * processes no messages while locked: the bench unlocks it again, as its user would.
- */
-async function waitForCount(page: Page, read: (page: Page) => Promise<number>, atLeast: number, timeoutMs: number): Promise<number> {
-  const deadline = Date.now() + timeoutMs;
-  let count = await read(page);
-  let changedAt = Date.now();
-  let askedAt = 0;
-  // A wallet that has taken nothing in for a while is taken at what it holds, and says so.
-  while (count < atLeast && Date.now() < deadline && Date.now() - changedAt < STALL_MS) {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    if (await page.getByTestId('lock.keypad.input').isVisible()) await typePin(page, PIN, 'lock.keypad.input');
-    if (Date.now() - changedAt > ASK_AGAIN_MS && Date.now() - askedAt > ASK_AGAIN_MS) {
-      // The server lists the waiting messages a page at a time, and the wallet asks for them
-      // at an unlock: one more unlock brings the next page.
-      askedAt = Date.now();
-      await reopen(page);
-      await page.getByTestId('lock.keypad.input').waitFor({ timeout: 60_000 });
-      await typePin(page, PIN, 'lock.keypad.input');
-    }
-    const before = count;
-    count = await read(page);
-    if (count !== before) changedAt = Date.now();
-    if (process.env.QUENDO_BENCH_VERBOSE && count !== before) console.error(`count ${count} of ${atLeast}`);
-  }
-  if (count < atLeast) console.log(`(only ${count} of ${atLeast} arrived; nothing more came for ${STALL_MS / 1000} s)`);
-  return count;
-}
 
 interface Unlock {
   /** Sixth digit to the tabs shown. */
