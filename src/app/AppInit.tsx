@@ -15,7 +15,6 @@ import {
   wasStartupRetried,
 } from './startupRecovery';
 import { STARTUP_STEPS } from './startupSteps';
-import { afterNextFrame } from './whenAppOpen';
 import { store } from '../core/store';
 import { logger } from '../core/utils/log';
 
@@ -54,7 +53,6 @@ export function AppInit() {
     const reactions = createStartupReactions(store, reactionOperations, {
       platform: deviceInfo.platform,
       apiLevel: deviceInfo.apiLevel(),
-      afterUnlock: afterNextFrame,
     });
     // Claimed before anything opens the database: a second tab of the profile then knows why
     // its start failed, and is offered no reset that would erase the running wallet's data.

@@ -1,6 +1,5 @@
 import type { ListenedStore } from './createStoreListener';
 import { logger } from '../core/utils/log';
-import { isHeldByLock } from './whenAppOpen';
 
 /** Work started by values that the start-up loads; each is optional until its service exists. */
 export interface ReactionOperations {
@@ -22,8 +21,6 @@ export interface ReactionOperations {
 export interface ReactionEnvironment {
   platform: 'android' | 'ios' | 'web';
   apiLevel: number | null;
-  /** Runs the server work held while the PIN screen was up; at once when not given. */
-  afterUnlock?: (run: () => void) => void;
 }
 
 /** Runs a started operation on its own: its failure is logged, never thrown at the store. */
@@ -52,22 +49,9 @@ export function createStartupReactions(
   let loginId: string | null = null;
   let eulaAccepted = false;
   let authenticated = false;
-  // The downloads and renewals wait while the PIN screen is up: they would slow the PIN check.
-  let held: (() => unknown)[] = [];
 
   return function checkReactions() {
     const state = store.getState();
-    const locked = isHeldByLock(state);
-    const start = (run: (() => unknown) | undefined) => {
-      if (!run) return;
-      if (locked) held.push(run);
-      else detach(run);
-    };
-    if (!locked && held.length > 0) {
-      const waiting = held;
-      held = [];
-      (env.afterUnlock ?? ((run: () => void) => run()))(() => waiting.forEach(detach));
-    }
     const nextConnId = state.connection.id;
     const nextLoginId = state.config.loginCredentialId;
     const nextEula = state.eula.isEulaAccept;
@@ -86,19 +70,19 @@ export function createStartupReactions(
 
     if (connChanged && nextConnId) {
       logger.info('current conn is', { id: nextConnId });
-      start(ops.updateIssuerList);
-      start(ops.updateCredentialsDir);
-      start(ops.updateServicesDir);
+      detach(ops.updateIssuerList);
+      detach(ops.updateCredentialsDir);
+      detach(ops.updateServicesDir);
       store.dispatch(ops.setPendingMessagesToDownload(true));
     }
     if ((connChanged || loginChanged) && nextConnId && nextLoginId) {
-      start(ops.updateUserAgent);
+      detach(ops.updateUserAgent);
       const getDevices = ops.getDevicesConfig;
       if (getDevices) {
-        start(() => getDevices().then(() => ops.checkDefaultDevice?.()));
+        detach(() => getDevices().then(() => ops.checkDefaultDevice?.()));
       }
-      start(ops.getIssuerPerms);
-      start(ops.getNewsFeed);
+      detach(ops.getIssuerPerms);
+      detach(ops.getNewsFeed);
     }
     if (eulaBecameTrue) {
       detach(ops.appNeedToUpdate);

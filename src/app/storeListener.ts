@@ -13,7 +13,6 @@ import {
 import { createStoreListener, type StoreListenerOperations } from './createStoreListener';
 import { store } from '../core/store';
 import { logger } from '../core/utils/log';
-import { afterNextFrame } from './whenAppOpen';
 
 /** The services the listener starts. */
 export const storeListenerOperations: StoreListenerOperations = {
@@ -21,9 +20,8 @@ export const storeListenerOperations: StoreListenerOperations = {
   startWipeProcess: () => {
     handleProcess({ type: 'wipeData' }).catch((error: unknown) => logger.error('the wipe failed', { reason: error }));
   },
-  // Started at the unlock, so after the first frame of the screen that follows it.
   downloadMessages: () => {
-    afterNextFrame(() => void downloadMessages());
+    void downloadMessages();
   },
   handleDeepLink,
   clearPendingRedirection,

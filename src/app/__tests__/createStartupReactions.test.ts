@@ -3,7 +3,6 @@ import { setEulaAccept } from '../../services/eula/eulaSlice';
 import { setLoginCredential, setPendingMessagesToDownload } from '../../core/configSlice';
 import { createStartupReactions, type ReactionEnvironment } from '../createStartupReactions';
 import { createAppStore } from '../../core/store';
-import { lockApp, setLockEnabled, unlockApp } from '../../lock/lockSlice';
 
 function setUp(env: ReactionEnvironment = { platform: 'android', apiLevel: 33 }) {
   const store = createAppStore();
@@ -81,44 +80,5 @@ describe('start-up reactions', () => {
     const { store, calls } = setUp(env);
     store.dispatch(setLoginCredential('jti-1'));
     expect(calls.includes('preventScreenCapture')).toBe(expected);
-  });
-
-  describe('behind the PIN screen', () => {
-    function setUpLocked() {
-      const frames: (() => void)[] = [];
-      const set = setUp({ platform: 'web', apiLevel: null, afterUnlock: (run) => frames.push(run) });
-      set.store.dispatch(setLockEnabled(true));
-      set.store.dispatch(lockApp());
-      return { ...set, frames };
-    }
-
-    it('holds the downloads until the wallet is open and the next frame has drawn, then starts each once', () => {
-      const { store, calls, frames } = setUpLocked();
-      store.dispatch(setLoginCredential('jti-1'));
-      store.dispatch(connect('c-1'));
-      store.dispatch(setEulaAccept(true));
-      // The version check is not held: its answer must be there when the PIN opens the wallet.
-      expect(calls).toEqual(['appNeedToUpdate']);
-      // Marked at once, so that the unlock itself starts the message download.
-      expect(store.getState().config.pendingMessagesToDownload).toBe(true);
-      store.dispatch(unlockApp());
-      expect(calls).toEqual(['appNeedToUpdate']);
-      expect(frames).toHaveLength(1);
-      frames[0]?.();
-      expect(calls.slice(1).sort()).toEqual(
-        ['updateIssuerList', 'updateCredentialsDir', 'updateServicesDir', 'updateUserAgent', 'getDevicesConfig', 'getIssuerPerms', 'getNewsFeed'].sort(),
-      );
-      store.dispatch(lockApp());
-      store.dispatch(unlockApp());
-      expect(frames).toHaveLength(1);
-    });
-
-    it('a connection while the wallet is open starts at once', () => {
-      const { store, calls, frames } = setUpLocked();
-      store.dispatch(unlockApp());
-      store.dispatch(connect('c-1'));
-      expect(calls).toEqual(['updateIssuerList', 'updateCredentialsDir', 'updateServicesDir']);
-      expect(frames).toHaveLength(0);
-    });
   });
 });

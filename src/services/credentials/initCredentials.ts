@@ -16,12 +16,11 @@ function listenTo(db: WalletDatabase): void {
   listening = { db, stop: db.addListener('Credential', (change) => trackCredentialWork(onCredentialsChange(change))) };
 }
 
-async function refreshAll(db: WalletDatabase, beforeRenewal: () => Promise<void>): Promise<void> {
+async function refreshAll(db: WalletDatabase): Promise<void> {
   // Taken from the live table, which the wallet screen reads too: the rows are read and
   // opened once, before the PIN, and the first cards after it need no read of their own.
   // The refresh only reads these shared objects; every change is written by id.
   const credentials = await liveTableOf(db, 'Credential').snapshot();
-  await beforeRenewal();
   await Promise.all([
     updateCredentialsTemplates(credentials),
     ...credentials.map((credential) => verifyCredential(credential, false)),
@@ -32,9 +31,9 @@ async function refreshAll(db: WalletDatabase, beforeRenewal: () => Promise<void>
  * Starts the credential store: listens for new credentials, and renews every stored
  * credential's template and state in the background. Completes once the listener is in
  * place, so no credential stored from then on goes unseen; registering twice on the same
- * database listens once. The renewal starts when `beforeRenewal` completes.
+ * database listens once.
  */
-export async function initCredentials(beforeRenewal: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+export async function initCredentials(): Promise<void> {
   let db: WalletDatabase;
   try {
     db = await WalletDatabase.open();
@@ -43,7 +42,7 @@ export async function initCredentials(beforeRenewal: () => Promise<void> = () =>
     logger.error('cannot listen for new credentials', { reason: error });
     return;
   }
-  refreshAll(db, beforeRenewal).catch((error: unknown) => {
+  refreshAll(db).catch((error: unknown) => {
     logger.error('cannot refresh the stored credentials', { reason: error });
   });
 }
