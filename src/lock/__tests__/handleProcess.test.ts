@@ -33,7 +33,7 @@ jest.mock('../../services/proof/retrieveProof', () => ({ retrieveProof: jest.fn(
 jest.mock('../../services/subscriptions/deleteDevice', () => ({ deleteDevice: jest.fn() }));
 jest.mock('../../services/subscriptions/setDefaultDevice', () => ({ setDefaultDevice: jest.fn() }));
 
-/** The operations the processes call; each test gives the ones it watches their own behaviour. */
+/** The services the processes call; each does nothing unless a test says what it does. */
 const operations = {
   appNeedToUpdate,
   getSignKeys,
