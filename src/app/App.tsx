@@ -25,7 +25,6 @@ import { createBackButtonHandler } from './createBackButtonHandler';
 import { getFocusedScreenName } from '../core/navigation/getFocusedScreenName';
 import { navigateToRoute } from '../core/navigation/navigateToRoute';
 import { navigationRef } from '../core/navigation/navigationRef';
-import { registerAppProcessOperations } from './processOperations';
 import { store } from '../core/store';
 import { storeListener } from './storeListener';
 import { logger } from '../core/utils/log';
@@ -33,7 +32,6 @@ import { logger } from '../core/utils/log';
 // Registered when this module loads, so that it is the store's first subscriber and in
 // place before the root view is first shown.
 storeListener();
-registerAppProcessOperations();
 
 function onNavigationChange(): void {
   const name = getFocusedScreenName(navigationRef.getRootState());

@@ -4,7 +4,19 @@ import { requestWipe } from '../core/requestWipe';
 import { logger } from '../core/utils/log';
 import { isRecord } from '../core/utils/isRecord';
 import { store } from '../core/store';
-import { getProcessOperation, type ProcessOperationName, type ProcessOperations } from './processOperations';
+import { appNeedToUpdate } from '../services/config/appNeedToUpdate';
+import { getSignKeys } from '../services/config/getSignKeys';
+import { checkConnection } from '../services/connection/checkConnection';
+import { discardCredential } from '../services/credentials/discardCredential';
+import { findCredential } from '../services/credentials/findCredential';
+import { updateCredentialsTemplates } from '../services/credentials/updateCredentialsTemplates';
+import { verifyProfile } from '../services/credentials/verifyProfile';
+import { downloadMessages } from '../services/inbox/downloadMessages';
+import { findMessage } from '../services/inbox/findMessage';
+import { getNewsFeed } from '../services/news/getNewsFeed';
+import { retrieveProof } from '../services/proof/retrieveProof';
+import { deleteDevice } from '../services/subscriptions/deleteDevice';
+import { setDefaultDevice } from '../services/subscriptions/setDefaultDevice';
 import {
   PROCESS_TYPES,
   type DeleteCredentialProcess,
@@ -16,15 +28,6 @@ import {
 
 function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** The registered operation, or nothing (and a log line) when its service is not in this build. */
-function operation<K extends ProcessOperationName>(type: string, name: K): ProcessOperations[K] | undefined {
-  const found = getProcessOperation(name);
-  if (!found) {
-    logger.warn(`process ${type}: ${name} is not available, skipped`);
-  }
-  return found;
 }
 
 /** Starts work that the process does not wait for; its failure is logged, never left unhandled. */
@@ -57,33 +60,19 @@ async function runRetrieveProof(process: RetrieveProofProcess): Promise<void> {
   const data = dataOf(process);
   const proofId = requireText(process, data, 'proofId');
   const credentialId = data.credentialId === undefined || data.credentialId === null ? null : requireText(process, data, 'credentialId');
-  const findMessage = operation(process.type, 'findMessage');
-  const retrieveProof = operation(process.type, 'retrieveProof');
-  if (!findMessage || !retrieveProof) {
-    return;
-  }
   const request = await findMessage(proofId);
   if (credentialId === null) {
     startDetached(process.type, 'retrieveProof', retrieveProof(request));
     return;
   }
   // Sharing must never turn into a refusal: without the credential nothing is answered.
-  const findCredential = operation(process.type, 'findCredential');
-  if (!findCredential) {
-    return;
-  }
   const credential = await findCredential(credentialId);
   await retrieveProof(request, credential);
 }
 
 async function runDeleteCredential(process: DeleteCredentialProcess): Promise<void> {
   const credentialId = requireText(process, dataOf(process), 'credentialId');
-  const findCredential = operation(process.type, 'findCredential');
-  const deleteCredentials = operation(process.type, 'deleteCredentials');
-  if (!findCredential || !deleteCredentials) {
-    return;
-  }
-  await deleteCredentials(await findCredential(credentialId));
+  await discardCredential(await findCredential(credentialId));
 }
 
 function showConnectionLost(): void {
@@ -107,24 +96,20 @@ function showConnectionLost(): void {
 /** The app is back in the foreground and the user has authenticated: bring everything up to date. */
 async function runNoProcess(process: NoProcess): Promise<void> {
   const { type } = process;
-  for (const name of ['downloadMessages', 'updateCredentialsTemplates', 'getSignKeys', 'verifyProfile'] as const) {
-    await operation(type, name)?.();
-  }
-  for (const name of ['appNeedToUpdate', 'getNewsFeed'] as const) {
-    const started = operation(type, name);
-    if (started) {
-      startDetached(type, name, started());
-    }
-  }
-  const checkConnection = operation(type, 'checkConnection');
-  if (checkConnection && !(await checkConnection())) {
+  await downloadMessages();
+  await updateCredentialsTemplates();
+  await getSignKeys();
+  await verifyProfile();
+  startDetached(type, 'appNeedToUpdate', appNeedToUpdate());
+  startDetached(type, 'getNewsFeed', getNewsFeed());
+  if (!(await checkConnection())) {
     showConnectionLost();
   }
 }
 
 async function runDeleteDevice(process: DeleteDeviceProcess): Promise<void> {
   const conn = requireText(process, dataOf(process), 'conn');
-  await operation(process.type, 'deleteDevice')?.(conn);
+  await deleteDevice(conn);
 }
 
 /**
@@ -151,7 +136,7 @@ export async function handleProcess(process: Process): Promise<void> {
       await runDeleteDevice(process);
       break;
     case PROCESS_TYPES.defaultDevice:
-      await operation(process.type, 'setDefaultDevice')?.();
+      await setDefaultDevice();
       break;
     default:
       // Only reachable by a process from outside the build's own code.

@@ -2,16 +2,25 @@ import type { PlatformName } from '../../platform/deviceInfo/DeviceInfo';
 import { createNodeTouchId, type NodeTouchId, type NodeTouchIdOutcome } from '../../platform/touchId/touchId.node';
 import { authForAction, FRESHNESS_THRESHOLD } from '../authForAction';
 import { enableTouchId, unlockApp } from '../lockSlice';
-import { clearProcessOperations, registerProcessOperations } from '../processOperations';
 import type { Process } from '../processTypes';
 import { createLockHarness, settle, T0, type LockHarness } from './lockTestKit';
 import { alertButtonHandler } from '../../core/alertHandlers';
 import { replaceInPlatform } from '../../platform/__tests__/replaceInPlatform';
+import { deleteDevice } from '../../services/subscriptions/deleteDevice';
+
+// The processes run against these instead of the server.
+jest.mock('../../services/subscriptions/deleteDevice', () => ({ deleteDevice: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../services/inbox/downloadMessages', () => ({ downloadMessages: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../services/credentials/updateCredentialsTemplates', () => ({ updateCredentialsTemplates: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../services/config/getSignKeys', () => ({ getSignKeys: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../services/credentials/verifyProfile', () => ({ verifyProfile: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../services/config/appNeedToUpdate', () => ({ appNeedToUpdate: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../services/news/getNewsFeed', () => ({ getNewsFeed: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../services/connection/checkConnection', () => ({ checkConnection: jest.fn(() => Promise.resolve(true)) }));
 
 let harness: LockHarness;
 let touchId: NodeTouchId;
 let undoTouchId: () => void;
-let deleteDevice: jest.Mock;
 let info: jest.SpyInstance;
 
 const deviceProcess: Process = { type: 'deleteDevice', data: { conn: 'conn-2' }, close: true };
@@ -26,13 +35,11 @@ function setUp(platform: PlatformName = 'android') {
 beforeEach(() => {
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   setUp();
-  deleteDevice = jest.fn(async () => undefined);
-  registerProcessOperations({ deleteDevice });
+  jest.mocked(deleteDevice).mockClear();
 });
 
 afterEach(() => {
   undoTouchId();
-  clearProcessOperations();
   info.mockRestore();
 });
 

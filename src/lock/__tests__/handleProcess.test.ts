@@ -1,12 +1,61 @@
 import { clearLoggedLines, loggedLines } from '../../core/__tests__/captureLog';
 import { WIPE_ENABLED } from '../../storage/storageKeys';
 import { handleProcess } from '../handleProcess';
-import { clearProcessOperations, registerProcessOperations, type ProcessOperations } from '../processOperations';
+import { appNeedToUpdate } from '../../services/config/appNeedToUpdate';
+import { getSignKeys } from '../../services/config/getSignKeys';
+import { checkConnection } from '../../services/connection/checkConnection';
+import { discardCredential } from '../../services/credentials/discardCredential';
+import { findCredential } from '../../services/credentials/findCredential';
+import { updateCredentialsTemplates } from '../../services/credentials/updateCredentialsTemplates';
+import { verifyProfile } from '../../services/credentials/verifyProfile';
+import { downloadMessages } from '../../services/inbox/downloadMessages';
+import { findMessage } from '../../services/inbox/findMessage';
+import { getNewsFeed } from '../../services/news/getNewsFeed';
+import { retrieveProof } from '../../services/proof/retrieveProof';
+import { deleteDevice } from '../../services/subscriptions/deleteDevice';
+import { setDefaultDevice } from '../../services/subscriptions/setDefaultDevice';
 import type { Process } from '../processTypes';
 import { createLockHarness, settle, type LockHarness } from './lockTestKit';
 import { alertButtonHandler } from '../../core/alertHandlers';
 
 jest.mock('../../core/utils/log', () => jest.requireActual('../../core/__tests__/captureLog').capturingLogModule());
+jest.mock('../../services/config/appNeedToUpdate', () => ({ appNeedToUpdate: jest.fn() }));
+jest.mock('../../services/config/getSignKeys', () => ({ getSignKeys: jest.fn() }));
+jest.mock('../../services/connection/checkConnection', () => ({ checkConnection: jest.fn() }));
+jest.mock('../../services/credentials/discardCredential', () => ({ discardCredential: jest.fn() }));
+jest.mock('../../services/credentials/findCredential', () => ({ findCredential: jest.fn() }));
+jest.mock('../../services/credentials/updateCredentialsTemplates', () => ({ updateCredentialsTemplates: jest.fn() }));
+jest.mock('../../services/credentials/verifyProfile', () => ({ verifyProfile: jest.fn() }));
+jest.mock('../../services/inbox/downloadMessages', () => ({ downloadMessages: jest.fn() }));
+jest.mock('../../services/inbox/findMessage', () => ({ findMessage: jest.fn() }));
+jest.mock('../../services/news/getNewsFeed', () => ({ getNewsFeed: jest.fn() }));
+jest.mock('../../services/proof/retrieveProof', () => ({ retrieveProof: jest.fn() }));
+jest.mock('../../services/subscriptions/deleteDevice', () => ({ deleteDevice: jest.fn() }));
+jest.mock('../../services/subscriptions/setDefaultDevice', () => ({ setDefaultDevice: jest.fn() }));
+
+/** The services the processes call; each does nothing unless a test says what it does. */
+const operations = {
+  appNeedToUpdate,
+  getSignKeys,
+  checkConnection,
+  discardCredential,
+  findCredential,
+  updateCredentialsTemplates,
+  verifyProfile,
+  downloadMessages,
+  findMessage,
+  getNewsFeed,
+  retrieveProof,
+  deleteDevice,
+  setDefaultDevice,
+} as unknown as Record<string, jest.Mock>;
+
+/** Replaces what the named operations do (the others keep doing nothing). */
+function useOperations(replacements: Record<string, (...args: never[]) => unknown>): void {
+  for (const [name, implementation] of Object.entries(replacements)) {
+    operations[name]!.mockImplementation(implementation);
+  }
+}
 
 let harness: LockHarness;
 let info: jest.SpyInstance;
@@ -15,10 +64,13 @@ beforeEach(() => {
   harness = createLockHarness();
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   clearLoggedLines();
+  for (const operation of Object.values(operations)) {
+    operation.mockReset().mockResolvedValue(undefined);
+  }
+  operations.checkConnection!.mockResolvedValue(true);
 });
 
 afterEach(() => {
-  clearProcessOperations();
   info.mockRestore();
 });
 
@@ -54,8 +106,7 @@ describe('handleProcess', () => {
 
   it('deleteDevice asks for its screen only after the deletion has completed', async () => {
     const deletion = deferred();
-    const deleteDevice = jest.fn(() => deletion.promise);
-    registerProcessOperations({ deleteDevice });
+    useOperations({ deleteDevice: () => deletion.promise });
     const run = handleProcess({ type: 'deleteDevice', data: { conn: 'conn-7' }, redirectRouteName: 'DevicesRoute' });
     await settle();
     expect(deleteDevice).toHaveBeenCalledWith('conn-7');
@@ -65,47 +116,39 @@ describe('handleProcess', () => {
     expect(requested()).toBe('DevicesRoute');
   });
 
-  it.each<[string, Process, keyof ProcessOperations, unknown[], string | undefined]>([
+  it.each<[string, Process, string, unknown[], string | undefined]>([
     ['defaultDevice', { type: 'defaultDevice', redirectRouteName: 'DevicesRoute' }, 'setDefaultDevice', [], 'DevicesRoute'],
   ])('%s calls its operation and redirects', async (_name, process, operation, args, route) => {
-    const called = jest.fn(async () => undefined);
-    registerProcessOperations({ [operation]: called });
+    const called = operations[operation]!;
     await handleProcess(process);
     expect(called).toHaveBeenCalledWith(...args);
     expect(requested()).toBe(route);
   });
 
   it('deleteCredential reads the credential of its id when it runs, deletes that record and redirects', async () => {
-    const findCredential = jest.fn(async () => credential);
-    const deleteCredentials = jest.fn(async () => undefined);
-    registerProcessOperations({ findCredential, deleteCredentials });
+    useOperations({ findCredential: async () => credential });
     await handleProcess({ type: 'deleteCredential', data: { credentialId: 'c1' }, redirectRouteName: 'CredentialsRoute' });
     expect(findCredential).toHaveBeenCalledWith('c1');
-    expect(deleteCredentials).toHaveBeenCalledWith(credential);
+    expect(discardCredential).toHaveBeenCalledWith(credential);
     expect(requested()).toBe('CredentialsRoute');
   });
 
   it('deleteCredential of a credential that is gone deletes nothing and does not redirect', async () => {
-    const deleteCredentials = jest.fn(async () => undefined);
-    registerProcessOperations({
+    useOperations({
       findCredential: async () => {
         throw new Error('no credential found');
       },
-      deleteCredentials,
     });
     await expect(
       handleProcess({ type: 'deleteCredential', data: { credentialId: 'gone' }, redirectRouteName: 'CredentialsRoute' }),
     ).rejects.toThrow('no credential found');
-    expect(deleteCredentials).not.toHaveBeenCalled();
+    expect(discardCredential).not.toHaveBeenCalled();
     expect(requested()).toBeUndefined();
   });
 
   it('retrieveProof with a credential shares it and waits for the answer', async () => {
     const answer = deferred();
-    const retrieveProof = jest.fn(() => answer.promise);
-    const findMessage = jest.fn(async () => message);
-    const findCredential = jest.fn(async () => credential);
-    registerProcessOperations({ findMessage, findCredential, retrieveProof });
+    useOperations({ findMessage: async () => message, findCredential: async () => credential, retrieveProof: () => answer.promise });
     let finished = false;
     void handleProcess({ type: 'retrieveProof', data: { proofId: 'm1', credentialId: 'c1' }, close: true }).then(() => {
       finished = true;
@@ -121,20 +164,17 @@ describe('handleProcess', () => {
   });
 
   it('retrieveProof without a credential refuses and does not wait', async () => {
-    const retrieveProof = jest.fn(() => new Promise<void>(() => undefined));
-    registerProcessOperations({ findMessage: async () => message, retrieveProof });
+    useOperations({ findMessage: async () => message, retrieveProof: () => new Promise<void>(() => undefined) });
     await handleProcess({ type: 'retrieveProof', data: { proofId: 'm1' } });
     expect(retrieveProof).toHaveBeenCalledWith(message);
   });
 
   it('retrieveProof never sends a refusal when the credential to share is not found', async () => {
-    const retrieveProof = jest.fn(async () => undefined);
-    registerProcessOperations({
+    useOperations({
       findMessage: async () => message,
       findCredential: async () => {
         throw new Error('no credential found');
       },
-      retrieveProof,
     });
     await expect(handleProcess({ type: 'retrieveProof', data: { proofId: 'm1', credentialId: 'gone' } })).rejects.toThrow(
       'no credential found',
@@ -147,7 +187,7 @@ describe('handleProcess', () => {
     const track = (name: string) => async () => {
       calls.push(name);
     };
-    registerProcessOperations({
+    useOperations({
       downloadMessages: track('downloadMessages'),
       updateCredentialsTemplates: track('updateCredentialsTemplates'),
       getSignKeys: track('getSignKeys'),
@@ -179,7 +219,7 @@ describe('handleProcess', () => {
   });
 
   it('noProcess with a lost connection offers the reset, whose press wipes and restarts', async () => {
-    registerProcessOperations({ checkConnection: async () => false });
+    useOperations({ checkConnection: async () => false });
     await handleProcess({ type: 'noProcess' });
     const [alert] = harness.store.getState().config.alertMessages;
     expect(alert).toMatchObject({ subtitle: 'app.connNotFound.error', buttons: [{ text: 'common.choice.reset' }] });
@@ -189,16 +229,23 @@ describe('handleProcess', () => {
     expect(harness.platform.appControl.calls).toEqual(['restart']);
   });
 
-  it.each<[string, Process, string | undefined]>([
-    ['noProcess', { type: 'noProcess' }, undefined],
-    ['deleteDevice', { type: 'deleteDevice', data: { conn: 'c' }, redirectRouteName: 'DevicesRoute' }, 'DevicesRoute'],
-    ['retrieveProof', { type: 'retrieveProof', data: { proofId: 'm1' } }, undefined],
+  it.each<[string, Process, string | undefined, boolean]>([
+    ['noProcess', { type: 'noProcess' }, undefined, false],
+    ['deleteDevice', { type: 'deleteDevice', data: { conn: 'c' }, redirectRouteName: 'DevicesRoute' }, 'DevicesRoute', false],
+    ['retrieveProof', { type: 'retrieveProof', data: { proofId: 'm1' } }, undefined, false],
     // Processes travel in screen parameters, so one of a type this build lacks can arrive.
-    ['an unknown type', { type: 'somethingElse', redirectRouteName: 'SettingsRoute' } as unknown as Process, 'SettingsRoute'],
-  ])('%s without its services logs and completes', async (_name, process, route) => {
+    ['an unknown type', { type: 'somethingElse', redirectRouteName: 'SettingsRoute' } as unknown as Process, 'SettingsRoute', true],
+  ])('%s completes with its redirect (logging only what it cannot run)', async (_name, process, route, logs) => {
     await expect(handleProcess(process)).resolves.toBeUndefined();
     expect(requested()).toBe(route);
-    expect(loggedLines()).not.toEqual([]);
+    expect(loggedLines().length > 0).toBe(logs);
+  });
+
+  it('noProcess logs a version or news check that fails, without failing itself', async () => {
+    useOperations({ getNewsFeed: () => Promise.reject(new Error('offline')) });
+    await expect(handleProcess({ type: 'noProcess' })).resolves.toBeUndefined();
+    await settle();
+    expect(loggedLines().join('\n')).toContain('getNewsFeed failed');
   });
 
   // What arrives through screen parameters is plain data, whatever its type says.

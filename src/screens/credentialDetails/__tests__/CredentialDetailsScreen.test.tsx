@@ -6,11 +6,8 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { store } from '../../../core/store';
 import { createFakePinHash, settle as settleLock } from '../../../lock/__tests__/lockTestKit';
 import { unlockApp } from '../../../lock/lockSlice';
-import { clearProcessOperations, registerProcessOperations } from '../../../lock/processOperations';
 import { setPin } from '../../../lock/setPin';
 import { setCurrentEnvironment, setEnvironments } from '../../../server/environmentSlice';
-import { deleteCredentials } from '../../../services/credentials/deleteCredentials';
-import { findCredential } from '../../../services/credentials/findCredential';
 import { handleIssuerCard } from '../../../services/credentials/handleIssuerCard';
 import { verifyCredential } from '../../../services/credentials/verifyCredential';
 import { handleService } from '../../../services/deepLinks/handleService';
@@ -125,7 +122,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await settle();
   restoreBrightness();
-  clearProcessOperations();
 });
 
 describe('CredentialDetailsScreen', () => {
@@ -262,7 +258,6 @@ describe('CredentialDetailsScreen', () => {
   it('deletes the credential after the PIN once the user says yes, and shows the wallet', async () => {
     await setPin(PIN);
     store.dispatch(unlockApp({ now: T0 - 600 }));
-    registerProcessOperations({ findCredential: (credentialId) => findCredential(credentialId), deleteCredentials: (credential) => deleteCredentials(credential) });
     const id = await openDetails({ notAfter: now() - DAY });
 
     fireEvent.press(screen.getByTestId('credentialDetails.alert.delete'));

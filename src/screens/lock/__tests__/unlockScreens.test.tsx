@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 import { createLockHarness, settle, type LockHarness } from '../../../lock/__tests__/lockTestKit';
 import { enableTouchId, unlockApp } from '../../../lock/lockSlice';
 import { NUMBER_OF_FAILED_PIN_ATTEMPTS } from '../../../storage/storageKeys';
-import { clearProcessOperations, registerProcessOperations } from '../../../lock/processOperations';
 import type { Process } from '../../../lock/processTypes';
 import { setPin } from '../../../lock/setPin';
 import type { PlatformName } from '../../../platform/deviceInfo/DeviceInfo';
@@ -17,6 +16,18 @@ import { lockAuthorizationOptions } from '../lockAuthorizationOptions';
 import { LockEnterFingerprintScreen } from '../LockEnterFingerprintScreen';
 import { LockEnterPinScreen } from '../LockEnterPinScreen';
 import { replaceInPlatform } from '../../../platform/__tests__/replaceInPlatform';
+import { downloadMessages } from '../../../services/inbox/downloadMessages';
+import { deleteDevice } from '../../../services/subscriptions/deleteDevice';
+
+// The processes run after an unlock call these instead of the server.
+jest.mock('../../../services/subscriptions/deleteDevice', () => ({ deleteDevice: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../services/inbox/downloadMessages', () => ({ downloadMessages: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../services/credentials/updateCredentialsTemplates', () => ({ updateCredentialsTemplates: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../services/config/getSignKeys', () => ({ getSignKeys: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../services/credentials/verifyProfile', () => ({ verifyProfile: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../services/config/appNeedToUpdate', () => ({ appNeedToUpdate: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../services/news/getNewsFeed', () => ({ getNewsFeed: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../services/connection/checkConnection', () => ({ checkConnection: jest.fn(() => Promise.resolve(true)) }));
 
 const RIGHT = '123456';
 const ROUTES = ['HomeRoute', 'PermissionsCheckRoute', 'LockEnterPinRoute', 'LockEnterFingerprintRoute', 'LockAuthorizationRoute', 'LockPinSetupRoute'];
@@ -39,7 +50,6 @@ beforeEach(() => {
 
 afterEach(() => {
   undoTouchId();
-  clearProcessOperations();
   info.mockRestore();
 });
 
@@ -176,8 +186,7 @@ describe('LockAuthorizationScreen', () => {
   });
 
   it('after the right PIN on a return to the foreground it unlocks, refreshes and closes', async () => {
-    const downloadMessages = jest.fn(async () => undefined);
-    registerProcessOperations({ downloadMessages });
+    jest.mocked(downloadMessages).mockClear();
     const navigation = await showAuthorization({ process: resume, noBackNavigation: true });
     await typePin(RIGHT);
     expect(lock().isAppLocked).toBe(false);
@@ -189,8 +198,7 @@ describe('LockAuthorizationScreen', () => {
     [true, 1],
     [false, 0],
   ])('after the right PIN a process with close %s goes back %i time(s)', async (close, backs) => {
-    const deleteDevice = jest.fn(async () => undefined);
-    registerProcessOperations({ deleteDevice });
+    jest.mocked(deleteDevice).mockClear();
     const navigation = await showAuthorization({ process: { type: 'deleteDevice', data: { conn: 'c2' }, close } });
     await typePin(RIGHT);
     expect(deleteDevice).toHaveBeenCalledWith('c2');

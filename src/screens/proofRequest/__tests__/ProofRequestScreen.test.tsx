@@ -6,16 +6,17 @@ import { store } from '../../../core/store';
 import { createManualClock } from '../../../platform/clock/createManualClock';
 import { settle } from '../../../lock/__tests__/lockTestKit';
 import { lockApp, unlockApp } from '../../../lock/lockSlice';
-import { clearProcessOperations, registerProcessOperations } from '../../../lock/processOperations';
 import { createNodePlatform } from '../../../platform/createNodePlatform';
 import { getPlatform, installPlatform } from '../../../platform/installPlatform';
 import { sendTemplate } from '../../../server/messages/sendTemplate';
 import { getSignKeys } from '../../../services/config/getSignKeys';
+import { findCredential as findCredentialOperation } from '../../../services/credentials/findCredential';
 import { findCredentialsByCredOrSchema } from '../../../services/credentials/findCredentialsByCredOrSchema';
 import { handleIssuerCard } from '../../../services/credentials/handleIssuerCard';
 import { KESTARI_CRED_DEFS } from '../../../services/credentials/kestariCredDefs';
 import type { StoredCredential } from '../../../services/credentials/StoredCredential';
 import { verifyCredential, type CredentialState } from '../../../services/credentials/verifyCredential';
+import { findMessage as findMessageOperation } from '../../../services/inbox/findMessage';
 import { getMessageById } from '../../../services/inbox/getMessageById';
 import type { StoredMessage } from '../../../services/inbox/StoredMessage';
 import { updateMessage } from '../../../services/inbox/updateMessage';
@@ -35,6 +36,9 @@ jest.mock('../../../server/messages/sendTemplateOrFail', () =>
   jest.requireActual('../../../server/messages/__tests__/support/sendTemplateOrFailOverMock'),
 );
 jest.mock('../../../services/inbox/updateMessage', () => ({ updateMessage: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../services/inbox/findMessage', () => ({ findMessage: jest.fn() }));
+jest.mock('../../../services/credentials/findCredential', () => ({ findCredential: jest.fn() }));
+jest.mock('../../../services/proof/retrieveProof', () => ({ retrieveProof: jest.fn() }));
 
 const MAIN_ROUTES = ['HomeRoute', 'LockAuthorizationRoute', 'LoginIntroRoute', 'CredentialsReceiveRoute'];
 const VALID: CredentialState = { invalidSign: false, revoked: false };
@@ -95,14 +99,12 @@ beforeEach(() => {
   jest.mocked(getSignKeys).mockClear();
   jest.mocked(handleIssuerCard).mockClear();
   jest.mocked(sendTemplate).mockClear();
-  findMessage = jest.fn();
-  findCredential = jest.fn();
-  answer = jest.fn(async () => undefined);
-  registerProcessOperations({ findMessage, findCredential, retrieveProof: answer });
+  findMessage = jest.mocked(findMessageOperation).mockReset();
+  findCredential = jest.mocked(findCredentialOperation).mockReset();
+  answer = jest.mocked(retrieveProof).mockReset().mockResolvedValue(undefined);
 });
 
 afterEach(() => {
-  clearProcessOperations();
   store.dispatch(setCredentialsDir({ data: null }));
   jest.restoreAllMocks();
 });
@@ -331,7 +333,7 @@ describe('ProofRequestScreen when the answer fails', () => {
     ['share', 'proofRequest.footer.done', 'Ha ocurrido un error presentando la tarjeta. Inténtelo de nuevo.'],
     ['deny', 'proofRequest.footer.cancel', 'Ha ocurrido un error al denegar la presentación de la tarjeta. Inténtelo de nuevo.'],
   ])('after %s the screen closes and the error snack tells so', async (_case, button, text) => {
-    registerProcessOperations({ retrieveProof });
+    answer.mockImplementation(jest.requireActual<typeof import('../../../services/proof/retrieveProof')>('../../../services/proof/retrieveProof').retrieveProof);
     jest.mocked(updateMessage).mockRejectedValueOnce(new Error('database is gone'));
     given(proofRequest(), [storedCredential()]);
     store.dispatch(unlockApp({ now: T0 - 1 }));

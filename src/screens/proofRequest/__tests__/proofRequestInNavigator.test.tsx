@@ -5,13 +5,15 @@ import { store } from '../../../core/store';
 import { createManualClock } from '../../../platform/clock/createManualClock';
 import { createFakePinHash, settle } from '../../../lock/__tests__/lockTestKit';
 import { unlockApp } from '../../../lock/lockSlice';
-import { clearProcessOperations, registerProcessOperations } from '../../../lock/processOperations';
 import { setPin } from '../../../lock/setPin';
 import { createNodePlatform } from '../../../platform/createNodePlatform';
 import { getPlatform, installPlatform } from '../../../platform/installPlatform';
 import { findCredentialsByCredOrSchema } from '../../../services/credentials/findCredentialsByCredOrSchema';
 import { verifyCredential } from '../../../services/credentials/verifyCredential';
+import { findCredential } from '../../../services/credentials/findCredential';
+import { findMessage } from '../../../services/inbox/findMessage';
 import { getMessageById } from '../../../services/inbox/getMessageById';
+import { retrieveProof } from '../../../services/proof/retrieveProof';
 import { setLocale } from '../../../services/locale/localeSlice';
 import { LockAuthorizationScreen } from '../../lock/LockAuthorizationScreen';
 import { lockAuthorizationOptions } from '../../lock/lockAuthorizationOptions';
@@ -24,6 +26,9 @@ jest.mock('../../../services/inbox/getMessageById', () => ({ getMessageById: jes
 jest.mock('../../../services/credentials/findCredentialsByCredOrSchema', () => ({ findCredentialsByCredOrSchema: jest.fn() }));
 jest.mock('../../../services/config/getSignKeys', () => ({ getSignKeys: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../services/credentials/verifyCredential', () => ({ verifyCredential: jest.fn() }));
+jest.mock('../../../services/inbox/findMessage', () => ({ findMessage: jest.fn() }));
+jest.mock('../../../services/credentials/findCredential', () => ({ findCredential: jest.fn() }));
+jest.mock('../../../services/proof/retrieveProof', () => ({ retrieveProof: jest.fn() }));
 
 const PIN = '123456';
 
@@ -71,7 +76,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearProcessOperations();
   jest.restoreAllMocks();
 });
 
@@ -85,8 +89,9 @@ describe('the proof request screen in the app navigator', () => {
     store.dispatch(unlockApp({ now: T0 - 600 }));
     const request = proofRequest();
     const credential = storedCredential();
-    const answer = jest.fn(async () => undefined);
-    registerProcessOperations({ findMessage: async () => request, findCredential: async () => credential, retrieveProof: answer });
+    jest.mocked(findMessage).mockResolvedValue(request);
+    jest.mocked(findCredential).mockResolvedValue(credential);
+    const answer = jest.mocked(retrieveProof).mockReset().mockResolvedValue(undefined);
 
     showApp();
     fireEvent.press(await screen.findByTestId('beneath.open'));

@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { setInetStatus, setScreen } from '../../../core/configSlice';
-import { registerAppProcessOperations } from '../../../app/processOperations';
 import { store } from '../../../core/store';
 import { settle } from '../../../lock/__tests__/lockTestKit';
 import { unlockApp } from '../../../lock/lockSlice';
-import { clearProcessOperations } from '../../../lock/processOperations';
 import { createConn } from '../../../services/connection/createConn';
 import { setUpWalletOnLocalServer } from '../../../services/connection/__tests__/support/walletOnLocalServer';
 import { fetchWaiting, storeOneByOne, typeOf } from '../../../services/credentials/__tests__/support/walletInbox';
@@ -31,11 +29,6 @@ beforeEach(async () => {
   ({ connId } = await createConn());
   await initMessages();
   await initCredentials();
-  registerAppProcessOperations();
-});
-
-afterEach(() => {
-  clearProcessOperations();
 });
 
 afterAll(() => {

@@ -1,13 +1,11 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getDevicesList } from '../../../core/configQueries';
-import { registerAppProcessOperations } from '../../../app/processOperations';
 import { store } from '../../../core/store';
 import { getEpochTime } from '../../../core/utils/getEpochTime';
 import { createManualClock } from '../../../platform/clock/createManualClock';
 import { createFakePinHash, settle } from '../../../lock/__tests__/lockTestKit';
 import { unlockApp } from '../../../lock/lockSlice';
-import { clearProcessOperations } from '../../../lock/processOperations';
 import { setPin } from '../../../lock/setPin';
 import { createNodePlatform } from '../../../platform/createNodePlatform';
 import { getPlatform, installPlatform } from '../../../platform/installPlatform';
@@ -58,14 +56,12 @@ beforeEach(async () => {
   store.dispatch(setLocale('es'));
   store.dispatch(setConnection({ connId: ME }));
   store.dispatch(putDevicesConfig([]));
-  registerAppProcessOperations();
   await setPin(PIN);
   // Unlocked ten minutes ago: too long to authorize an action without the PIN.
   store.dispatch(unlockApp({ now: T0 - 600 }));
 });
 
 afterEach(() => {
-  clearProcessOperations();
   jest.restoreAllMocks();
 });
 

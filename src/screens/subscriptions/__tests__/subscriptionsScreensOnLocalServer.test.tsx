@@ -2,11 +2,9 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { Provider } from 'react-redux';
 
 import { setLoginCredential } from '../../../core/configSlice';
-import { registerAppProcessOperations } from '../../../app/processOperations';
 import { store } from '../../../core/store';
 import { settle } from '../../../lock/__tests__/lockTestKit';
 import { unlockApp } from '../../../lock/lockSlice';
-import { clearProcessOperations } from '../../../lock/processOperations';
 import { createNodePlatform } from '../../../platform/createNodePlatform';
 import { installPlatform } from '../../../platform/installPlatform';
 import { acceptInvitation } from '../../../services/connection/acceptInvitation';
@@ -47,11 +45,6 @@ beforeEach(() => {
   store.dispatch(setLocale('es'));
   store.dispatch(putDevicesConfig([]));
   store.dispatch(putIssuerPermissions([]));
-  registerAppProcessOperations();
-});
-
-afterEach(() => {
-  clearProcessOperations();
 });
 
 describe('the devices and permission screens on the local server', () => {
