@@ -15,8 +15,8 @@ jest.setTimeout(240_000);
 const PIN = '135792';
 /** Longer than the login process waits for its credentials. */
 const PAST_LOGIN_WAIT_MS = 121_000;
-/** The downloads of single messages, which hand the login credentials over. */
-const MESSAGE_DATA = '**/walletPO/message/**';
+/** The downloads of messages, one at a time or a page at a time, which hand the login credentials over. */
+const MESSAGE_DATA = /\/walletPO\/(message\/|messages\/held)/;
 const admin = AdminClient.fromDataDir(process.env.QUENDO_SANDBOX_DATA ?? '', APP_URL);
 const browser = browserForFile();
 
