@@ -2,6 +2,7 @@ import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import { createAesGcmRowSealer } from './createAesGcmRowSealer';
 import { createIndexedDbKeyVault } from './createIndexedDbKeyVault';
+import { openWhileFileIsReleased } from './openWhileFileIsReleased';
 import { createExpoSqliteDriver } from './sqlite.expo';
 import type { SqliteDriver } from './SqliteDriver';
 
@@ -14,7 +15,8 @@ const KEY_DATABASE_NAME = 'quendo.walletDatabase';
 export function createWebSqliteDriver(): SqliteDriver {
   const sealer = createAesGcmRowSealer(createIndexedDbKeyVault(globalThis.indexedDB, KEY_DATABASE_NAME));
   return createExpoSqliteDriver({
-    openFile: (name) => openDatabaseAsync(name),
+    // A reload can start before the previous page's engine has let go of the file.
+    openFile: (name) => openWhileFileIsReleased(() => openDatabaseAsync(name)),
     // The browser engine gives a deleted file's storage back to its pool emptied; a name
     // that is not there is no error.
     async deleteFile(name) {
