@@ -17,14 +17,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { newUserInTabs, typePin } from '../e2e/support/newUserLogin';
 import { AdminClient } from '../sandbox/adminClient';
 import { PIN_HASH_ITERATIONS } from '../src/platform/pinHash/createWebCryptoPinHash';
 import { SIGN_KEY_STORE } from '../src/storage/storageKeys';
 import { exportMinimalPage, MINIMAL_PAGE_TEST_ID } from './minimalPage';
-import { startBenchServer } from './startBenchServer';
+import { startBenchServer, type BenchServer } from './startBenchServer';
 
 const root = path.join(__dirname, '..');
 const PIN = '364152';
@@ -663,53 +663,215 @@ async function firstLoads(browser: Browser, appUrl: string): Promise<void> {
   }
 }
 
+/**
+ * Filled wallets kept between runs (QUENDO_BENCH_SNAPSHOT=dir): filling a thousand credentials
+ * through real issuances takes long, so the wallet filled to each size is kept as
+ * `dir/<size>/` (the browser profile, which holds the wallet's database and keys, and the local
+ * server's data, which knows the wallet) and a later run starts from it. Every snapshot of one
+ * folder shares the server keys and the port (`dir/keys/`, `dir/port`), as the build names both.
+ */
+const SNAPSHOTS = process.env.QUENDO_BENCH_SNAPSHOT ? path.resolve(process.env.QUENDO_BENCH_SNAPSHOT) : null;
+
+interface SnapshotMeta {
+  connId: string;
+  issued: number;
+}
+
+/** The browser's own caches and the service worker are left out: a new build must load fresh. */
+const PROFILE_SKIPPED = new Set(['Service Worker', 'Cache', 'Code Cache', 'GPUCache', 'SingletonLock', 'SingletonSocket', 'SingletonCookie', 'DawnCache', 'DawnGraphiteCache', 'GrShaderCache', 'ShaderCache']);
+const copyProfile = (from: string, to: string) => cpSync(from, to, { recursive: true, filter: (source) => !PROFILE_SKIPPED.has(path.basename(source)) });
+
+const snapshotDir = (size: number) => (SNAPSHOTS ? path.join(SNAPSHOTS, String(size)) : null);
+
+function readSnapshot(size: number): SnapshotMeta | null {
+  const dir = snapshotDir(size);
+  if (!dir) return null;
+  try {
+    return JSON.parse(readFileSync(path.join(dir, 'meta.json'), 'utf8')) as SnapshotMeta;
+  } catch {
+    return null;
+  }
+}
+
+const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'];
+const VIEWPORT = { width: 412, height: 860 };
+
+/** The wallet under test: its page in a browser profile of its own, and the local server it talks to. */
+class Wallet {
+  context: BrowserContext | null = null;
+  page!: Page;
+  server!: BenchServer;
+
+  constructor(
+    private readonly executablePath: string,
+    private readonly webRoot: string,
+    private readonly port: number,
+    public dataDir: string,
+    public profileDir: string,
+  ) {}
+
+  get admin(): AdminClient {
+    return AdminClient.fromDataDir(this.server.dataDir, this.server.url);
+  }
+
+  async open(): Promise<void> {
+    this.server = await startBenchServer({ webRoot: this.webRoot, dataDir: this.dataDir, port: this.port, host: '127.0.0.1' });
+    this.context = await chromium.launchPersistentContext(this.profileDir, { executablePath: this.executablePath, headless: true, args: BROWSER_ARGS, viewport: VIEWPORT });
+    await this.context.grantPermissions(['notifications', 'camera'], { origin: new URL(this.server.url).origin });
+    this.page = this.context.pages()[0] ?? (await this.context.newPage());
+    const page = this.page;
+    page.on('crash', () => console.error('the page crashed'));
+    if (process.env.QUENDO_BENCH_VERBOSE) page.on('console', (message) => console.error(`page: ${message.text().slice(0, 300)}`));
+    await page.goto(this.server.url);
+    await page.waitForFunction(() => 'quendoTest' in window, undefined, { timeout: 60_000 });
+  }
+
+  /** Opens the wallet kept as a snapshot and unlocks it. */
+  async openUnlocked(): Promise<void> {
+    await this.open();
+    await this.page.getByTestId('lock.keypad.input').waitFor({ timeout: 60_000 });
+    await typePin(this.page, PIN, 'lock.keypad.input');
+    await this.page.getByTestId('tabs.credentials').waitFor({ timeout: 600_000 });
+  }
+
+  async close(): Promise<void> {
+    await this.context?.close();
+    this.context = null;
+    const child = this.server.child;
+    if (child.exitCode === null) {
+      const ended = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await ended;
+    }
+  }
+
+  /** Keeps the wallet as it is now as the snapshot of `size`, and opens it again. */
+  async save(size: number, meta: SnapshotMeta): Promise<void> {
+    const dir = snapshotDir(size);
+    if (!dir) return;
+    await this.close();
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    copyProfile(this.profileDir, path.join(dir, 'profile'));
+    cpSync(this.dataDir, path.join(dir, 'sandbox'), { recursive: true });
+    writeFileSync(path.join(dir, 'meta.json'), JSON.stringify(meta));
+    console.log(`(the wallet with ${size} credentials is kept in ${dir})`);
+    await this.openUnlocked();
+  }
+
+  /** Replaces the wallet with the snapshot of `size` (copied: the snapshot stays as it was). */
+  async restore(size: number): Promise<void> {
+    const dir = snapshotDir(size);
+    if (!dir) return;
+    if (this.context) await this.close();
+    rmSync(this.profileDir, { recursive: true, force: true });
+    rmSync(this.dataDir, { recursive: true, force: true });
+    copyProfile(path.join(dir, 'profile'), this.profileDir);
+    cpSync(path.join(dir, 'sandbox'), this.dataDir, { recursive: true });
+    await this.openUnlocked();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.context) await this.close();
+    rmSync(this.dataDir, { recursive: true, force: true });
+    rmSync(this.profileDir, { recursive: true, force: true });
+  }
+}
+
+/** The port and server keys of a snapshot folder, made by its first run and kept for the next. */
+async function snapshotSetting(dataDir: string): Promise<number> {
+  if (!SNAPSHOTS) return process.env.QUENDO_BENCH_WEB_ROOT ? Number(process.env.QUENDO_BENCH_PORT ?? 8080) : await freePort();
+  mkdirSync(SNAPSHOTS, { recursive: true });
+  const portFile = path.join(SNAPSHOTS, 'port');
+  const keys = path.join(SNAPSHOTS, 'keys');
+  try {
+    const port = Number(readFileSync(portFile, 'utf8'));
+    for (const name of ['keys', 'public-keys.json', 'admin-token']) {
+      try {
+        cpSync(path.join(keys, name), path.join(dataDir, name), { recursive: true });
+      } catch {
+        // Not every data folder has every file.
+      }
+    }
+    return port;
+  } catch {
+    const port = await freePort();
+    const { ensureServerKeys } = await import('../sandbox/ensureServerKeys');
+    await ensureServerKeys(dataDir);
+    mkdirSync(keys, { recursive: true });
+    for (const name of ['keys', 'public-keys.json']) cpSync(path.join(dataDir, name), path.join(keys, name), { recursive: true });
+    writeFileSync(portFile, String(port));
+    return port;
+  }
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (apt-get install chromium, or set QUENDO_CHROMIUM)');
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quendo-bench-'));
-  const port = process.env.QUENDO_BENCH_WEB_ROOT ? Number(process.env.QUENDO_BENCH_PORT ?? 8080) : await freePort();
+  const port = await snapshotSetting(dataDir);
   const webRoot = exportBuild(dataDir, port);
   const chunk = mainChunk(webRoot);
   console.log(`main chunk ${chunk.name}: ${(chunk.raw / 1024).toFixed(0)} KB, ${(chunk.gzip / 1024).toFixed(0)} KB gzip, limit 350 KB gzip, ratio ${(chunk.gzip / 1024 / 350).toFixed(2)}`);
-  const server = await startBenchServer({ webRoot, dataDir, port, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
-  });
+  const profileDir = mkdtempSync(path.join(os.tmpdir(), 'quendo-bench-profile-'));
+  const wallet = new Wallet(executablePath, webRoot, port, dataDir, profileDir);
+  const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
   browser.on('disconnected', () => console.error('the browser went away'));
   try {
-    if (PARTS.has('load')) await firstLoads(browser, server.url);
+    const largest = Math.max(...(PARTS.has('credentials') ? SIZES : [0]));
+    let meta: SnapshotMeta | null = null;
+    let kept = 0;
+    for (const size of [...SIZES].sort((a, b) => b - a)) {
+      if (size <= largest && !meta) {
+        meta = readSnapshot(size);
+        if (meta) kept = size;
+      }
+    }
+    if (PARTS.has('load')) {
+      // The first loads need the server only: the wallet's own profile is not opened yet.
+      wallet.server = await startBenchServer({ webRoot, dataDir, port, host: '127.0.0.1' });
+      await firstLoads(browser, wallet.server.url);
+      await wallet.close();
+    }
 
-    const admin = AdminClient.fromDataDir(server.dataDir, server.url);
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.grantPermissions(['notifications', 'camera'], { origin: new URL(server.url).origin });
-    const page = await context.newPage();
-    page.on('crash', () => console.error('the page crashed'));
-    if (process.env.QUENDO_BENCH_VERBOSE) page.on('console', (message) => console.error(`page: ${message.text().slice(0, 300)}`));
-    page.on('close', () => console.error('the page closed'));
-    await page.goto(server.url);
-    await page.waitForFunction(() => 'quendoTest' in window, undefined, { timeout: 60_000 });
-    const connId = await newUserInTabs(page, PIN).catch(async (error: unknown) => {
-      const picture = path.join(os.tmpdir(), 'quendo-bench-failure.png');
-      await page.screenshot({ path: picture });
-      console.error(`the new user did not reach the tabs; the page is in ${picture}`);
-      throw error;
-    });
+    let connId: string;
+    let issued = 0;
+    if (meta) {
+      await wallet.restore(kept);
+      connId = meta.connId;
+      issued = meta.issued;
+      console.log(`(started from the wallet kept with ${kept} credentials)`);
+    } else {
+      await wallet.open();
+      connId = await newUserInTabs(wallet.page, PIN).catch(async (error: unknown) => {
+        const picture = path.join(os.tmpdir(), 'quendo-bench-failure.png');
+        await wallet.page.screenshot({ path: picture });
+        console.error(`the new user did not reach the tabs; the page is in ${picture}`);
+        throw error;
+      });
+    }
 
     const firstCardAt = new Map<number, number>();
     const heapAt = new Map<number, number>();
-    let issued = 0;
     for (const size of PARTS.has('credentials') ? SIZES : []) {
       const fillStart = Date.now();
       const issuedBefore = issued;
-      const storedBefore = await countCards(page);
-      const fill = await fillCredentials(page, admin, connId, size, issued);
-      issued = fill.issued;
-      const added = issued - issuedBefore - (size - storedBefore);
-      console.log(
-        `-- ${size} credentials (${fill.stored} stored, ${issued} issued in all, ${Math.max(0, added)} of them again for lost ones, filled in ${((Date.now() - fillStart) / 1000).toFixed(0)} s)`,
-      );
+      const snapshot = size === kept ? null : readSnapshot(size);
+      if (snapshot && snapshot.connId === connId) {
+        await wallet.restore(size);
+        issued = snapshot.issued;
+        console.log(`-- ${size} credentials (the wallet kept with ${size})`);
+      } else {
+        const storedBefore = await countCards(wallet.page);
+        const fill = await fillCredentials(wallet.page, wallet.admin, connId, size, issued);
+        issued = fill.issued;
+        const added = issued - issuedBefore - (size - storedBefore);
+        console.log(
+          `-- ${size} credentials (${fill.stored} stored, ${issued} issued in all, ${Math.max(0, added)} of them again for lost ones, filled in ${((Date.now() - fillStart) / 1000).toFixed(0)} s)`,
+        );
+        if (SNAPSHOTS && fill.issued > issuedBefore) await wallet.save(size, { connId, issued });
+      }
+      const page = wallet.page;
       const cards: Figures = [];
       const tabs: Figures = [];
       const reads: Figures = [];
@@ -748,8 +910,9 @@ async function main(): Promise<void> {
       report(`scrolling ${size} credentials, p95 frame`, scroll, 'ms', 33);
     }
 
+    const page = wallet.page;
     let envelopes: string[] = [];
-    if (PARTS.has('inbox') || PARTS.has('envelope')) envelopes = await inboxFigures(page, admin, connId);
+    if (PARTS.has('inbox') || PARTS.has('envelope')) envelopes = await inboxFigures(page, wallet.admin, connId);
     if (PARTS.has('envelope')) await envelopeFigures(page, envelopes);
     const messages = await countMessages(page);
     await page.getByTestId('tabs.messages').click();
@@ -757,11 +920,9 @@ async function main(): Promise<void> {
     for (let round = 0; round < 2; round += 1) scroll.push(await scrollFrames(page, 'messages.list'));
     if (process.env.QUENDO_BENCH_PROFILE) await profiled(page, 'scroll-messages', () => scrollFrames(page, 'messages.list').then(() => undefined));
     report(`scrolling ${messages} messages, p95 frame`, scroll, 'ms', 33);
-    await context.close();
   } finally {
     await browser.close();
-    server.child.kill('SIGTERM');
-    rmSync(server.dataDir, { recursive: true, force: true });
+    await wallet.dispose();
     if (!process.env.QUENDO_BENCH_WEB_ROOT) rmSync(webRoot, { recursive: true, force: true });
   }
 }
