@@ -853,12 +853,17 @@ async function main(): Promise<void> {
 
     const firstCardAt = new Map<number, number>();
     const heapAt = new Map<number, number>();
+    // The size of the kept wallet the page holds now: a size measured after a smaller one was
+    // restored must be restored again, not filled (and kept) anew from the smaller one.
+    let holding = kept;
     for (const size of PARTS.has('credentials') ? SIZES : []) {
       const fillStart = Date.now();
       const issuedBefore = issued;
-      const snapshot = size === kept ? null : readSnapshot(size);
+      const snapshot = size === holding ? null : readSnapshot(size);
+      holding = 0;
       if (snapshot && snapshot.connId === connId) {
         await wallet.restore(size);
+        holding = size;
         issued = snapshot.issued;
         console.log(`-- ${size} credentials (the wallet kept with ${size})`);
       } else {
