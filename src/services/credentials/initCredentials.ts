@@ -16,14 +16,33 @@ function listenTo(db: WalletDatabase): void {
   listening = { db, stop: db.addListener('Credential', (change) => trackCredentialWork(onCredentialsChange(change))) };
 }
 
+/** Credentials whose state is refreshed at the same time. */
+const REFRESHED_AT_ONCE = 6;
+
+/** Runs the work on every item, at most `atOnce` at a time, in the items' order. */
+async function inTurns<T>(items: readonly T[], atOnce: number, work: (item: T) => Promise<unknown>): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const item = items[next] as T;
+      next += 1;
+      await work(item);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(atOnce, items.length) }, worker));
+}
+
 async function refreshAll(db: WalletDatabase): Promise<void> {
   // Taken from the live table, which the wallet screen reads too: the rows are read and
   // opened once, before the PIN, and the first cards after it need no read of their own.
   // The refresh only reads these shared objects; every change is written by id.
   const credentials = await liveTableOf(db, 'Credential').snapshot();
+  // A few at a time: a thousand status requests and signature checks started together take
+  // the page for as long as they run, while the resident is unlocking; their changes are
+  // written a batch per write rather than one each.
   await Promise.all([
     updateCredentialsTemplates(credentials),
-    ...credentials.map((credential) => verifyCredential(credential, false)),
+    inTurns(credentials, REFRESHED_AT_ONCE, (credential) => verifyCredential(credential, false)),
   ]);
 }
 

@@ -1,4 +1,7 @@
+import { store } from '../../core/store';
 import { logger } from '../../core/utils/log';
+import { getCurrentEnvironment } from '../../server/environmentQueries';
+import { getAppLang } from '../locale/localeQueries';
 import type { CredentialTemplate } from '../templates/CredentialTemplate';
 import { applyTemplate } from '../templates/applyTemplate';
 import { getTemplate } from '../templates/getTemplate';
@@ -35,6 +38,23 @@ async function writeRenewed(renewed: ReadonlyMap<string, { credDefID: string; te
   });
 }
 
+/**
+ * The credentials found already drawn as their template gives, with the language and server
+ * it was applied for: a renewal with all three unchanged does not apply it again (a thousand
+ * cards take the page for a while). Held by object: the live table, where the renewal takes
+ * them from, hands out a new object for every row written and never changes one it gave.
+ */
+const checked = new WeakMap<StoredCredential, Drawing>();
+
+interface Drawing {
+  template: string;
+  lang: string;
+  path: string;
+}
+
+/** The last text of each definition's template. */
+const templateTexts = new Map<string, string>();
+
 async function renew(credentials: readonly StoredCredential[]): Promise<void> {
   const definitions = [...new Set(credentials.map((item) => readCredential(item.message).credDefID))].filter(
     (id): id is string => id !== undefined && id !== '',
@@ -50,6 +70,14 @@ async function renew(credentials: readonly StoredCredential[]): Promise<void> {
   );
   const renewed = new Map<string, { credDefID: string; templatedData: unknown }>();
   const upToDate = new Set<string>();
+  const texts = new Map<string, string>();
+  for (const [credDefID, template] of templates) {
+    // The text kept from before when the template is the same, so that comparing is cheap.
+    const text = JSON.stringify(template);
+    const kept = templateTexts.get(credDefID) === text ? (templateTexts.get(credDefID) as string) : text;
+    templateTexts.set(credDefID, kept);
+    texts.set(credDefID, kept);
+  }
   await Promise.all(
     credentials.map(async (credential) => {
       const { credDefID, decryptedCred, templatedData: current } = readCredential(credential.message);
@@ -57,11 +85,20 @@ async function renew(credentials: readonly StoredCredential[]): Promise<void> {
       if (!template || credDefID === undefined) {
         return;
       }
+      // What the template is drawn with, read as `applyTemplate` reads it when it starts.
+      const state = store.getState();
+      const drawing: Drawing = { template: texts.get(credDefID) ?? '', lang: getAppLang(state) ?? '', path: getCurrentEnvironment(state)?.path ?? '' };
+      const before = checked.get(credential);
+      if (before && before.template === drawing.template && before.lang === drawing.lang && before.path === drawing.path) {
+        upToDate.add(credDefID);
+        return;
+      }
       try {
         const templatedData = await applyTemplate(decryptedCred, template);
         // A form already the new one as last read is left alone: at every unlock with
         // unchanged templates, nothing has to be read again or written.
         if (JSON.stringify(current) === JSON.stringify(templatedData)) {
+          checked.set(credential, drawing);
           upToDate.add(credDefID);
           return;
         }
