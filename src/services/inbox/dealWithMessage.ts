@@ -9,6 +9,14 @@ import { updateMessage } from './updateMessage';
 /** The processing under way in this run, by message identifier: one at a time per message. */
 const inFlight = new Map<string, Promise<boolean>>();
 
+/**
+ * The messages whose processing in this run has ended for good. A refused issuance is left
+ * pending, as one whose processing was cut short is, so its stored copy alone cannot tell a
+ * second delivery (a copy, or one whose confirmation did not reach the server) that it was
+ * refused already: without this, it would be processed and its error shown again.
+ */
+const settledInRun = new Set<string>();
+
 /** The stored record with its content parsed, or null when the content is not a record. */
 export function openRecord(record: MessageRecord): StoredMessage | null {
   try {
@@ -54,7 +62,12 @@ export function dealWithMessage(record: MessageRecord): Promise<boolean> {
       logger.error(`new message ${record.id} could not be dealt with`, { reason: error });
       return false;
     })
-    .finally(() => inFlight.delete(record.id));
+    .then((done) => {
+      // Known as settled before it stops being under way: no check in between finds neither.
+      if (done) settledInRun.add(record.id);
+      inFlight.delete(record.id);
+      return done;
+    });
   inFlight.set(record.id, work);
   return work;
 }
@@ -62,4 +75,9 @@ export function dealWithMessage(record: MessageRecord): Promise<boolean> {
 /** The outcome of the processing of that message under way in this run, if any. */
 export function processingOf(id: string): Promise<boolean> | undefined {
   return inFlight.get(id);
+}
+
+/** Whether the processing of that message has ended for good in this run. */
+export function isSettledInRun(id: string): boolean {
+  return settledInRun.has(id);
 }

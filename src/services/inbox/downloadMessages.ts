@@ -10,7 +10,7 @@ import { connectionTokenParam } from '../../server/messages/connectionTokenParam
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
 import { getSignKeys } from '../config/getSignKeys';
 import { addMessage } from './addMessage';
-import { dealWithMessage, openRecord, processingOf } from './dealWithMessage';
+import { dealWithMessage, isSettledInRun, openRecord, processingOf } from './dealWithMessage';
 import { decodeMessage } from './decodeMessage';
 import { findMessage } from './findMessage';
 import { isLeftUndone } from './isLeftUndone';
@@ -63,6 +63,9 @@ async function storeAndDealWith(content: Record<string, unknown>, id: string): P
   const running = processingOf(id);
   if (running) {
     return { settled: running };
+  }
+  if (isSettledInRun(id)) {
+    return { settled: Promise.resolve(true) };
   }
   const db = await WalletDatabase.open();
   const record = await db.objectForPrimaryKey('Message', id);

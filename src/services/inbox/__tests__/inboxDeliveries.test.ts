@@ -1,7 +1,7 @@
 import { CRED_DEFS, SCHEMAS } from '../../../../sandbox/seed/credentialDefinitions';
 import { HEALTH_CARD, TRANSPORT_PASS } from '../../../../sandbox/seed/seedCardOffers';
 import { LOGIN_CREDENTIAL } from '../../../../sandbox/seed/seedLoginCredentials';
-import { clearNavigateToRoute, clearSnackError, setScreen, showDuplicatedLoginError } from '../../../core/configSlice';
+import { clearNavigateToRoute, clearSnackError, setScreen, showDuplicatedLoginError, showSnackError } from '../../../core/configSlice';
 import { store } from '../../../core/store';
 import { createNodeFetch } from '../../../platform/http/fetch.node';
 import type { HttpFetch } from '../../../platform/http/HttpFetch';
@@ -26,6 +26,9 @@ import type { StoredMessage } from '../StoredMessage';
 import { entityVoices } from './support/entityVoices';
 import { issueDelivery } from './support/issueDelivery';
 import { getPlatform } from '../../../platform/installPlatform';
+import { randomUUID } from 'node:crypto';
+import { signEntityToken } from '../../../../sandbox/crypto/signEntityToken';
+import { KeyRing } from '../../../../sandbox/store/KeyRing';
 
 const world = setUpWalletOnLocalServer();
 let connId: string;
@@ -207,6 +210,60 @@ describe('what the inbox receives', () => {
     expect(await readStoredCredentials()).toHaveLength(1);
     const [thread] = await world.server.admin.threads(connId);
     expect(thread).toEqual(expect.objectContaining({ state: 'answered', answer: expect.objectContaining({ answer: 'OK' }) }));
+    expect(await world.server.admin.queue(connId)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'whose token does not verify',
+      () => {
+        const sound = voices.credential('garraioa', { credDefID: CRED_DEFS.transport, subject: { holder: 'Miren Etxeberria Goikoetxea' } });
+        // The signature of another token: the claims read as the signer's own, the token does not verify.
+        return `${sound.split('.').slice(0, 2).join('.')}.${voices.credential('garraioa', { credDefID: CRED_DEFS.transport, subject: {} }).split('.')[2]}`;
+      },
+    ],
+    [
+      'without a status record',
+      () =>
+        signEntityToken(
+          { jti: `urn:did:${randomUUID()}`, iss: 'did:olvu:garraioa', iat: 1767000000, credDefID: CRED_DEFS.transport, vc: { credentialSubject: {} } },
+          new KeyRing(world.server.sandbox.dataDir).signingKey('garraioa'),
+        ),
+    ],
+  ])('refuses, with one error shown, a credential %s, however often it is delivered', async (_case, cred) => {
+    const token = voices.message('garraioa', 'olvu:credIssuance.1.0', {
+      issuer: voices.issuer('garraioa'),
+      credDefID: CRED_DEFS.transport,
+      schemaID: SCHEMAS.transport,
+      name: TRANSPORT_PASS.name,
+      cred: cred(),
+      credNo: { index: 1, total: 1 },
+      issDate: Math.floor(Date.now() / 1000),
+    });
+    voices.queue(connId, token, 'olvu:credIssuance.1.0', 2);
+    // The first confirmation never reaches the server: the refused message comes again.
+    const real = createNodeFetch();
+    let confirmations = 0;
+    getPlatform().http = async (url, init) => {
+      if (init.method === 'POST' && new URL(url).pathname.endsWith(LIST_PATH) && (confirmations += 1) === 1) {
+        throw new TypeError('the network is down');
+      }
+      return real(url, init);
+    };
+    const dispatch = jest.spyOn(store, 'dispatch');
+    let shown: unknown[] = [];
+    try {
+      await download();
+      expect(await world.server.admin.queue(connId)).toHaveLength(2);
+      await download();
+      shown = dispatch.mock.calls.filter(([action]) => (action as { type?: string }).type === showSnackError.type);
+    } finally {
+      dispatch.mockRestore();
+    }
+
+    expect(shown).toHaveLength(1);
+    expect(await storedMessages()).toHaveLength(1);
+    expect(await readStoredCredentials()).toEqual([]);
     expect(await world.server.admin.queue(connId)).toEqual([]);
   });
 
