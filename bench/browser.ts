@@ -619,11 +619,27 @@ async function profiled(page: Page, name: string, work: () => Promise<void>): Pr
   for (const [key, ms] of top) console.error(`  ${ms.toFixed(0).padStart(6)} ms  ${key}`);
 }
 
+/**
+ * The JS heap after garbage collections, once it has settled: the work an unlock starts may
+ * still be going on when the first card shows, so it is read every second until three
+ * readings in a row lie within 0.1 MB of each other (for at most 20 s), and the last is given.
+ */
 async function heapMb(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    (globalThis as unknown as { gc?: () => void }).gc?.();
-    return ((performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN) / 1048576;
-  });
+  const read = () =>
+    page.evaluate(() => {
+      const { gc } = globalThis as unknown as { gc?: () => void };
+      gc?.();
+      gc?.();
+      return ((performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN) / 1048576;
+    });
+  const readings = [await read()];
+  for (let second = 0; second < 20; second += 1) {
+    await page.waitForTimeout(1000);
+    readings.push(await read());
+    const last = readings.slice(-3);
+    if (last.length === 3 && Math.max(...last) - Math.min(...last) < 0.1) break;
+  }
+  return readings[readings.length - 1] ?? NaN;
 }
 
 /** A fresh visit (no cache, no service worker) until the element `testId` is drawn. */

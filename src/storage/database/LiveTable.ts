@@ -3,12 +3,13 @@ import { logger } from '../../core/utils/log';
 import { recordOf } from '../../core/utils/recordOf';
 import { applyExpires, NEAR_EXPIRY_SECONDS } from './applyExpires';
 import { expiryEpoch } from './expiryEpoch';
+import { isKeptOpened } from './isKeptOpened';
 import type { WalletDatabase } from './WalletDatabase';
 import type { FoundRecordOf, WalletChange, WalletContent, WalletObjectType, WalletRecordOf } from './walletTypes';
 import { parseContent } from './parseContent';
 
 interface Entry<T extends WalletObjectType> {
-  /** The opened record with expiry applied as of `status`; null for a damaged row. */
+  /** The opened record with expiry applied as of `status`; null for a damaged row or one not kept opened. */
   found: FoundRecordOf<T> | null;
   content: WalletContent | null;
   /** End of validity (epoch seconds) when the content carries one, else null. */
@@ -88,8 +89,9 @@ export class LiveTable<T extends WalletObjectType> {
 
   /**
    * Every object of the type in the database's natural order, `message` opened and expiry
-   * applied, damaged ones left out. Until the table changes the same array is given; its
-   * objects are shared with every other reader and must not be changed.
+   * applied, damaged ones and those not kept opened (`isKeptOpened`) left out. Until the
+   * table changes the same array is given; its objects are shared with every other reader
+   * and must not be changed.
    */
   async snapshot(now: number = getEpochTime()): Promise<FoundRecordOf<T>[]> {
     await this.ready();
@@ -119,7 +121,7 @@ export class LiveTable<T extends WalletObjectType> {
     return this.rows ? this.rows.size : null;
   }
 
-  /** The identifiers of the rows (damaged ones too) whose opened record passes the test. */
+  /** The identifiers of the rows (damaged and not kept opened ones too) whose opened record passes the test. */
   idsWhere(test: (found: FoundRecordOf<T>) => boolean): string[] | null {
     if (!this.rows) {
       return null;
@@ -162,6 +164,9 @@ export class LiveTable<T extends WalletObjectType> {
     const content = parseContent(record.message);
     if (content === null) {
       logger.error(`${this.type} ${record.id} has a message that is not a JSON record; left out`);
+      return { found: null, content: null, end: null, status: null };
+    }
+    if (!isKeptOpened(this.type, content)) {
       return { found: null, content: null, end: null, status: null };
     }
     const now = getEpochTime();

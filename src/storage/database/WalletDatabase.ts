@@ -1,8 +1,7 @@
 import { getEpochTime } from '../../core/utils/getEpochTime';
 import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
-import type { SqlValue, SqliteDatabase, SqliteDriver } from '../../platform/sqlite/SqliteDriver';
-import { rememberOpenedTexts, type RememberingSealer } from './rememberOpenedTexts';
+import type { RowSealer, SqlValue, SqliteDatabase, SqliteDriver } from '../../platform/sqlite/SqliteDriver';
 import { sealClearRows } from './sealClearRows';
 import { upgradeWalletSchema, WALLET_SCHEMA_VERSION } from './upgradeWalletSchema';
 import type {
@@ -129,7 +128,7 @@ class Transaction implements WalletTransaction {
 
   constructor(
     private readonly db: SqliteDatabase,
-    private readonly sealer: RememberingSealer,
+    private readonly sealer: RowSealer,
   ) {}
 
   async create<T extends WalletObjectType>(
@@ -321,7 +320,6 @@ class Transaction implements WalletTransaction {
   }
 
   private noteDeleted(type: WalletObjectType, id: string): void {
-    this.sealer.drop(type, id);
     const changes = this.changes[type];
     changes.modified.delete(id);
     // Created and deleted in one write: a watcher never saw it.
@@ -359,10 +357,10 @@ export class WalletDatabase {
     /** The open connection; null after `destroy` until the next operation opens a new file. */
     private db: SqliteDatabase | null,
   ) {
-    this.sealer = rememberOpenedTexts(driver.sealer);
+    this.sealer = driver.sealer;
   }
 
-  private readonly sealer: RememberingSealer;
+  private readonly sealer: RowSealer;
 
   /**
    * The database of the installed platform, opened and brought to the current
@@ -434,7 +432,6 @@ export class WalletDatabase {
         logger.error('wallet database could not be read before its removal', { reason: error });
       }
       this.db = null;
-      this.sealer.clear();
       await this.driver.destroy(this.name);
       this.tell(found);
     });

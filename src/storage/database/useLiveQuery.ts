@@ -16,7 +16,8 @@ function useLatest<R>(query: LiveQuery<R>): R | undefined {
  * The latest value of a live query for a screen. With a query factory: undefined until the
  * first value arrives (`create` must be stable, a module function, or the query would start
  * afresh on every drawing). With a type: every object of it as `find` gives them, sorted when
- * a sort path is given, empty until the first read completes.
+ * a sort path is given, empty until the first read completes; of the messages, those the live
+ * table keeps opened (no credential issuances: `isKeptOpened`).
  */
 export function useLiveQuery<R>(create: () => LiveQuery<R>): R | undefined;
 export function useLiveQuery<T extends WalletObjectType>(

@@ -9,7 +9,6 @@ import { installPlatform } from '../../../platform/installPlatform';
 import { clearDatabase } from '../clearDatabase';
 import { destroyDatabase } from '../destroyDatabase';
 import { find } from '../find';
-import { rememberOpenedTexts } from '../rememberOpenedTexts';
 import { SEALED_ROWS_MARK } from '../sealClearRows';
 import { WALLET_DATABASE_NAME, WalletDatabase } from '../WalletDatabase';
 import type { WalletChange } from '../walletTypes';
@@ -97,46 +96,27 @@ describe('sealed rows', () => {
     await expect(db.objectForPrimaryKey('Credential', ID_B)).rejects.toThrow();
   });
 
-  it('reads a thousand rows again without decrypting any that did not change', async () => {
+  it('opens every row afresh at each read: a row changed behind the app\'s back reads as it is now', async () => {
     const platform = platformOnFolder();
     const db = await WalletDatabase.open();
     const idOf = (n: number) => `cccccccc-0000-4000-8000-${String(n).padStart(12, '0')}`;
     await db.write(async (tx) => {
-      for (let n = 0; n < 1000; n += 1) {
+      for (let n = 0; n < 3; n += 1) {
         await tx.create('Credential', { id: idOf(n), message: `{"n":${n}}` });
       }
     });
-    const { counts } = platform.sqlite.sealer;
-    const opensBefore = counts.open;
-    await expect(find('Credential')).resolves.toHaveLength(1000);
-    expect(counts.open - opensBefore).toBe(0);
+    await expect(find('Credential')).resolves.toHaveLength(3);
 
-    // Rows changed behind the app's back are opened afresh, and one moved from another row refused.
+    // Another row's sealed text put in a row is refused; a row sealed anew for itself opens.
     const raw = new Database(file);
     raw.prepare('UPDATE Credential SET message = (SELECT message FROM Credential WHERE id = ?) WHERE id = ?').run(idOf(1), idOf(2));
     raw.close();
+    const sealed = await platform.sqlite.sealer.seal('Credential', idOf(0), '{"n":10}');
+    const again = new Database(file);
+    again.prepare('UPDATE Credential SET message = ? WHERE id = ?').run(sealed, idOf(0));
+    again.close();
     const found = await find('Credential');
-    expect(found).toHaveLength(999);
-    expect(found[1]?.message).toEqual({ n: 1 });
-    expect(counts.open - opensBefore).toBe(1);
-  });
-});
-
-describe('remembering opened texts', () => {
-  it('decrypts a stored text once, and again only when the stored text changed', async () => {
-    const inner = { sealsRows: true, isSealed: () => true, seal: jest.fn(async (_t: string, _i: string, text: string) => `s:${text}`), open: jest.fn(async (_t: string, _i: string, stored: string) => stored.slice(2)) };
-    const sealer = rememberOpenedTexts(inner);
-    await expect(sealer.open('Credential', ID_A, 's:one')).resolves.toBe('one');
-    await expect(sealer.open('Credential', ID_A, 's:one')).resolves.toBe('one');
-    await expect(sealer.open('Credential', ID_B, 's:one')).resolves.toBe('one');
-    expect(inner.open).toHaveBeenCalledTimes(2);
-    await expect(sealer.open('Credential', ID_A, 's:two')).resolves.toBe('two');
-    const written = await sealer.seal('Message', ID_A, 'three');
-    await expect(sealer.open('Message', ID_A, written)).resolves.toBe('three');
-    expect(inner.open).toHaveBeenCalledTimes(3);
-    sealer.clear();
-    await sealer.open('Message', ID_A, written);
-    expect(inner.open).toHaveBeenCalledTimes(4);
+    expect(found.map((item) => item.message)).toEqual([{ n: 10 }, { n: 1 }]);
   });
 });
 
