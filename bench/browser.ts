@@ -25,6 +25,7 @@ import { PIN_HASH_ITERATIONS } from '../src/platform/pinHash/createWebCryptoPinH
 import { SIGN_KEY_STORE } from '../src/storage/storageKeys';
 import { exportMinimalPage, MINIMAL_PAGE_TEST_ID } from './minimalPage';
 import { startBenchServer, type BenchServer } from './startBenchServer';
+import { startForwardingProxy, type ForwardingProxy } from './startForwardingProxy';
 
 const root = path.join(__dirname, '..');
 const PIN = '364152';
@@ -457,6 +458,75 @@ async function envelopeFigures(page: Page, envelopes: readonly string[]): Promis
   report('envelope pack + open in the browser, per envelope', wallet, 'ms per envelope', 1.3 * rawMedian, `1.3 × raw ${format(rawMedian, 'ms per envelope')}`);
 }
 const countMessages = (page: Page) => page.evaluate(async () => (await window.quendoTest.listMessages()).length);
+/**
+ * The notices the inbox lists: not dealt with yet, from a sender the resident allowed (the
+ * bench sends only notices of the alert kind). Read from the stored messages as they are.
+ */
+const countListedNotices = (page: Page) =>
+  page.evaluate(async () => {
+    const messages = (await window.quendoTest.listMessages()) as { proccesedDate?: unknown; message?: { payload?: { msgType?: unknown; msg?: { type?: unknown; showStatus?: unknown } } } }[];
+    return messages.filter(({ proccesedDate, message }) => {
+      const msg = message?.payload?.msg;
+      return proccesedDate === undefined && message?.payload?.msgType === 'olvu:message.1.0' && msg?.type === 'alert' && (msg.showStatus === 1 || msg.showStatus === 2);
+    }).length;
+  });
+
+/** The messages list is scrolled with at least this many listed messages in the wallet. */
+const SCROLLED_MESSAGES = 1000;
+
+/** Downloads until the server holds nothing more for the wallet. */
+async function downloadAll(page: Page, admin: AdminClient, connId: string): Promise<void> {
+  const deadline = Date.now() + BATCH_TIMEOUT_MS;
+  do {
+    await page.evaluate(() => window.quendoTest.downloadMessages());
+  } while ((await admin.queue(connId)).length > 0 && Date.now() < deadline);
+}
+
+/**
+ * A notice from an allowed sender opens on arrival: its screens are closed until the tabs show.
+ * A tap while a screen still slides in may do nothing, so each is tapped until it goes.
+ */
+async function closeOpenedNotices(page: Page): Promise<void> {
+  const done = page.getByTestId('message.footer.done');
+  for (let tries = 0; tries < 100 && (await done.isVisible()); tries += 1) {
+    await done.click({ timeout: 2000 }).catch(() => undefined);
+    await page.waitForTimeout(500);
+  }
+}
+
+/**
+ * Brings the listed messages up to `target` when the inbox part left fewer (or did not run):
+ * notices are queued through the local server and downloaded, as a resident's would be. A
+ * sender's notices are listed only once the resident allowed it: the first notice brings the
+ * question, which is answered yes (it opens that notice, which is closed again).
+ */
+async function topUpMessages(page: Page, admin: AdminClient, connId: string, target: number): Promise<void> {
+  if (await page.getByTestId('lock.keypad.input').isVisible()) await typePin(page, PIN, 'lock.keypad.input');
+  const start = Date.now();
+  let queued = 0;
+  if ((await countListedNotices(page)) === 0) {
+    await fillMessages(admin, connId, 1);
+    queued += 1;
+    await downloadAll(page, admin, connId);
+    const asked = page.getByTestId('permsRequest.accept');
+    if (await asked.waitFor({ timeout: 20_000 }).then(() => true, () => false)) {
+      await asked.click();
+      await page.getByTestId('message.footer.done').waitFor({ timeout: 20_000 });
+      await closeOpenedNotices(page);
+      await page.getByTestId('permsRequest').waitFor({ state: 'detached' });
+    }
+  }
+  const missing = target - (await countListedNotices(page));
+  if (missing > 0) {
+    await fillMessages(admin, connId, missing);
+    queued += missing;
+    await downloadAll(page, admin, connId);
+    await closeOpenedNotices(page);
+  }
+  if (queued === 0) return;
+  const waiting = (await admin.queue(connId)).length;
+  console.log(`(${queued} notices queued and downloaded for the messages scroll in ${((Date.now() - start) / 1000).toFixed(0)} s${waiting > 0 ? `, ${waiting} still waiting on the server` : ''})`);
+}
 
 interface Unlock {
   /** Sixth digit to the tabs shown. */
@@ -547,11 +617,18 @@ async function scrollFrames(page: Page, testId: string): Promise<number> {
     await page.mouse.wheel(0, 120);
     await page.waitForTimeout(16);
   }
+  const moved = await list.evaluate((element) => element.scrollTop);
+  // A list that did not move did no work: its frames say nothing about scrolling.
+  if (moved === 0) console.log(`(the list ${testId} did not move under the wheel)`);
   const frames = await page.evaluate(() => {
     const taken = (window as unknown as { benchFrames: number[] }).benchFrames;
     return taken.splice(0, taken.length);
   });
   frames.sort((a, b) => a - b);
+  if (process.env.QUENDO_BENCH_VERBOSE) {
+    const over = (ms: number) => frames.filter((frame) => frame > ms).length;
+    console.error(`${testId}: ${frames.length} frames, ${over(20)} over 20 ms, ${over(33)} over 33 ms, ${over(50)} over 50 ms, longest ${(frames[frames.length - 1] ?? NaN).toFixed(0)} ms, scrolled ${moved} px`);
+  }
   return frames[Math.floor(frames.length * 0.95)] ?? NaN;
 }
 
@@ -712,11 +789,19 @@ function readSnapshot(size: number): SnapshotMeta | null {
 const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'];
 const VIEWPORT = { width: 412, height: 860 };
 
+/**
+ * With QUENDO_BENCH_PROXY=1 the wallet's local server listens on a free port and the browser
+ * reaches it through a forwarding proxy under the port the build names: runs from the same
+ * kept wallets (which all name one port) then need not wait for each other.
+ */
+const PROXIED = process.env.QUENDO_BENCH_PROXY === '1';
+
 /** The wallet under test: its page in a browser profile of its own, and the local server it talks to. */
 class Wallet {
   context: BrowserContext | null = null;
   page!: Page;
   server!: BenchServer;
+  private proxy: ForwardingProxy | null = null;
 
   constructor(
     private readonly executablePath: string,
@@ -730,15 +815,24 @@ class Wallet {
     return AdminClient.fromDataDir(this.server.dataDir, this.server.url);
   }
 
+  /** The address the build names, where the page is opened. */
+  get pageUrl(): string {
+    return PROXIED ? `http://127.0.0.1:${this.port}/` : this.server.url;
+  }
+
   async open(): Promise<void> {
-    this.server = await startBenchServer({ webRoot: this.webRoot, dataDir: this.dataDir, port: this.port, host: '127.0.0.1' });
-    this.context = await chromium.launchPersistentContext(this.profileDir, { executablePath: this.executablePath, headless: true, args: BROWSER_ARGS, viewport: VIEWPORT });
-    await this.context.grantPermissions(['notifications', 'camera'], { origin: new URL(this.server.url).origin });
+    if (PROXIED) process.env.QUENDO_SANDBOX_PUBLIC_URL = `http://127.0.0.1:${this.port}`;
+    this.server = await startBenchServer({ webRoot: this.webRoot, dataDir: this.dataDir, port: PROXIED ? 0 : this.port, host: '127.0.0.1' });
+    if (PROXIED) this.proxy = await startForwardingProxy(Number(new URL(this.server.url).port));
+    // Loopback addresses go through the proxy too: without `<-loopback>` the browser bypasses it for them.
+    const proxy = this.proxy ? { server: this.proxy.url, bypass: '<-loopback>' } : undefined;
+    this.context = await chromium.launchPersistentContext(this.profileDir, { executablePath: this.executablePath, headless: true, args: BROWSER_ARGS, viewport: VIEWPORT, proxy });
+    await this.context.grantPermissions(['notifications', 'camera'], { origin: new URL(this.pageUrl).origin });
     this.page = this.context.pages()[0] ?? (await this.context.newPage());
     const page = this.page;
     page.on('crash', () => console.error('the page crashed'));
     if (process.env.QUENDO_BENCH_VERBOSE) page.on('console', (message) => console.error(`page: ${message.text().slice(0, 300)}`));
-    await page.goto(this.server.url);
+    await page.goto(this.pageUrl);
     await page.waitForFunction(() => 'quendoTest' in window, undefined, { timeout: 60_000 });
   }
 
@@ -753,6 +847,8 @@ class Wallet {
   async close(): Promise<void> {
     await this.context?.close();
     this.context = null;
+    await this.proxy?.close();
+    this.proxy = null;
     const child = this.server.child;
     if (child.exitCode === null) {
       const ended = new Promise((resolve) => child.once('exit', resolve));
@@ -935,12 +1031,14 @@ async function main(): Promise<void> {
     let envelopes: string[] = [];
     if (PARTS.has('inbox') || PARTS.has('envelope')) envelopes = await inboxFigures(page, wallet.admin, connId);
     if (PARTS.has('envelope')) await envelopeFigures(page, envelopes);
+    await topUpMessages(page, wallet.admin, connId, SCROLLED_MESSAGES);
     const messages = await countMessages(page);
+    const listed = await countListedNotices(page);
     await page.getByTestId('tabs.messages').click();
     const scroll: Figures = [];
     for (let round = 0; round < 2; round += 1) scroll.push(await scrollFrames(page, 'messages.list'));
     if (process.env.QUENDO_BENCH_PROFILE) await profiled(page, 'scroll-messages', () => scrollFrames(page, 'messages.list').then(() => undefined));
-    report(`scrolling ${messages} messages, p95 frame`, scroll, 'ms', 33);
+    report(`scrolling ${messages} messages (${listed} of them listed), p95 frame`, scroll, 'ms', 33);
   } finally {
     await browser.close();
     await wallet.dispose();

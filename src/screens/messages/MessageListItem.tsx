@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { timeSince } from '../../core/utils/timeSince';
@@ -15,8 +16,7 @@ export type MessageListItemProps = {
   testID: string;
 };
 
-/** One row of the inbox: the kind's icon, the sender and age, the item's line and its close icon. */
-export function MessageListItem({ message, look, lang, onOpen, onDismiss, testID }: MessageListItemProps) {
+function MessageListItemView({ message, look, lang, onOpen, onDismiss, testID }: MessageListItemProps) {
   const t = useTranslate();
   const age = timeSince(message.downloadDate, lang);
   const { fontScale } = useWindowDimensions();
@@ -55,6 +55,29 @@ export function MessageListItem({ message, look, lang, onOpen, onDismiss, testID
     </View>
   );
 }
+
+const sameLook = (a: ListItemLook, b: ListItemLook) =>
+  a === b ||
+  (a.kind === b.kind && a.icon === b.icon && a.iconBackground === b.iconBackground && a.routeName === b.routeName && a.sender === b.sender && a.line === b.line);
+
+/**
+ * The list draws every row it keeps again whenever its window moves: a row is drawn again only
+ * when what it shows or does changed. Its age is as of its last drawing: when it came into the
+ * list's window, or when its message, its place or the language changed.
+ */
+function sameProps(prev: MessageListItemProps, next: MessageListItemProps): boolean {
+  return (
+    prev.message === next.message &&
+    sameLook(prev.look, next.look) &&
+    prev.lang === next.lang &&
+    prev.onOpen === next.onOpen &&
+    prev.onDismiss === next.onDismiss &&
+    prev.testID === next.testID
+  );
+}
+
+/** One row of the inbox: the kind's icon, the sender and age, the item's line and its close icon. */
+export const MessageListItem = memo(MessageListItemView, sameProps);
 
 const styles = StyleSheet.create({
   row: {

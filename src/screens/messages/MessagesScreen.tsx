@@ -75,8 +75,11 @@ export function MessagesScreen({ navigation }: MessagesScreenProps) {
     }),
     [messages, lang],
   );
-  const renderItem = ({ item, index }: { item: ListRow; index: number }) => (
-    <MessageListItem message={item.message} look={item.look} lang={lang} onOpen={open} onDismiss={dismiss} testID={`messages.item.${index}`} />
+  const renderItem = useCallback(
+    ({ item, index }: { item: ListRow; index: number }) => (
+      <MessageListItem message={item.message} look={item.look} lang={lang} onOpen={open} onDismiss={dismiss} testID={`messages.item.${index}`} />
+    ),
+    [lang, open, dismiss],
   );
 
   // Rows are placed without measuring them; only the refresh bar above them is measured, once.
@@ -93,7 +96,7 @@ export function MessagesScreen({ navigation }: MessagesScreenProps) {
       <LoginExpireAdvice />
       <FlatList
         data={rows}
-        keyExtractor={(item) => item.message.id}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         // Two screens of rows either side of the one shown, however long the inbox.
@@ -115,6 +118,8 @@ export function MessagesScreen({ navigation }: MessagesScreenProps) {
     </Container>
   );
 }
+
+const keyOf = (row: ListRow) => row.message.id;
 
 const styles = StyleSheet.create({
   content: { padding: OFFSET_1X },

@@ -6,6 +6,7 @@ import { downloadMessages } from '../../../services/inbox/downloadMessages';
 import { setLocale } from '../../../services/locale/localeSlice';
 import { sendTemplate } from '../../../server/messages/sendTemplate';
 import { clearDatabase } from '../../../storage/database/clearDatabase';
+import { WalletDatabase } from '../../../storage/database/WalletDatabase';
 import { notice, proofRequest, question, readStored, storeMessages } from './support/messageFixtures';
 import { renderMessagesApp } from './support/renderMessagesApp';
 import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
@@ -109,6 +110,29 @@ describe('MessagesScreen', () => {
 
     await act(async () => finish());
     expect(refreshControl().props.refreshing).toBe(false);
+  });
+
+  it('redraws a row already shown when its message, its place or the language changes', async () => {
+    const first = notice({ title: { es: 'Antes', eu: 'Lehen' } }, 600);
+    await storeMessages(first);
+    showTab();
+    await waitFor(() => expect(lines()).toEqual(['Antes']));
+
+    const db = await WalletDatabase.open();
+    const changed = notice({ title: { es: 'Después', eu: 'Gero' } }).message;
+    await act(() => db.create('Message', { id: first.id, message: JSON.stringify(changed) }, 'modified'));
+    await waitFor(() => expect(lines()).toEqual(['Después']));
+
+    // A newer message takes the top: the row moves down with its texts and its own test names.
+    await act(() => storeMessages(notice({ title: { es: 'Nuevo', eu: 'Berria' } }, 60)));
+    await waitFor(() => expect(lines()).toEqual(['Nuevo', 'Después']));
+    expect(screen.getByTestId('messages.item.1.age')).toHaveTextContent('hace 10 minutos');
+
+    act(() => {
+      store.dispatch(setLocale('eu'));
+    });
+    await waitFor(() => expect(lines()).toEqual(['Berria', 'Gero']));
+    expect(screen.getByTestId('messages.item.1.age')).toHaveTextContent('duela 10 minutu');
   });
 
   it('follows the database: an item stored while the tab shows appears at once', async () => {
