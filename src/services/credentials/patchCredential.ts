@@ -20,22 +20,26 @@ interface Patch {
 type Outcome = { written: boolean } | { error: unknown };
 
 const waiting: Patch[] = [];
-/** A write is on its way that has not taken its changes yet. */
-let scheduled = false;
+/** A write of waiting changes is queued or running. */
+let writing = false;
 
-function schedule(): void {
-  scheduled = true;
-  void writeWaiting();
+/**
+ * Queues one write for the changes waiting, and the next only once it has ended: a read asked
+ * for meanwhile goes between the two instead of waiting for every change still to come.
+ */
+function startWrite(): void {
+  writing = true;
+  void writeWaiting().finally(() => {
+    writing = false;
+    if (waiting.length > 0) {
+      startWrite();
+    }
+  });
 }
 
-/** Up to a write's worth of the changes waiting; the rest go in a write queued after it. */
+/** Up to a write's worth of the changes waiting. */
 function take(): Patch[] {
-  const batch = waiting.splice(0, MOST_PATCHES_PER_WRITE);
-  scheduled = false;
-  if (waiting.length > 0) {
-    schedule();
-  }
-  return batch;
+  return waiting.splice(0, MOST_PATCHES_PER_WRITE);
 }
 
 async function writeWaiting(): Promise<void> {
@@ -96,8 +100,8 @@ async function writeWaiting(): Promise<void> {
 export function patchCredential(id: string, change: (content: WalletContent) => void): Promise<boolean> {
   return new Promise((resolve, reject) => {
     waiting.push({ id, change, resolve, reject });
-    if (!scheduled) {
-      schedule();
+    if (!writing) {
+      startWrite();
     }
   });
 }

@@ -276,7 +276,9 @@ class Transaction implements WalletTransaction {
     for (let from = 0; from < ids.length; from += CHANGED_PAGE) {
       const page = ids.slice(from, from + CHANGED_PAGE);
       const rows = await this.db.all<Row & { rowid: number; position: number }>(
-        `SELECT rowid, (SELECT COUNT(*) FROM ${type} AS earlier WHERE earlier.rowid < ${type}.rowid) AS position, ${COLUMNS[type]} FROM ${type} WHERE id IN (${page.map(() => '?').join(', ')})`,
+        // Counted over the index of ids, which holds every rowid in a few pages, rather than
+        // over the rows themselves, each the size of a page or more.
+        `SELECT rowid, (SELECT COUNT(*) FROM ${type} AS earlier WHERE +earlier.rowid < ${type}.rowid) AS position, ${COLUMNS[type]} FROM ${type} WHERE id IN (${page.map(() => '?').join(', ')})`,
         page,
       );
       const objects = await Promise.all(rows.map((row) => this.opened(type, row)));

@@ -68,6 +68,22 @@ describe('changes asked for together', () => {
     ]);
   });
 
+  it('let a read asked for during their first write go before the rest of them', async () => {
+    const ids = await storeCredentials(3 * MOST_PATCHES_PER_WRITE);
+    const done: string[] = [];
+    let read: Promise<unknown> | undefined;
+    const stop = db.addListener('Credential', () => {
+      read ??= db.objectForPrimaryKey('Credential', ids[0] ?? '').then(() => done.push('read'));
+    });
+
+    await Promise.all(ids.map((id, index) => patchCredential(id, addEntry('X')).then(() => done.push(`patch ${index}`))));
+    await read;
+    stop();
+
+    expect(done.indexOf('read')).toBeGreaterThan(-1);
+    expect(done.indexOf('read')).toBeLessThan(done.indexOf(`patch ${MOST_PATCHES_PER_WRITE}`));
+  });
+
   it('fail one by one: a change that throws or a credential gone leaves the others written', async () => {
     const [kept, failing, alsoKept] = await storeCredentials(3);
     const gone = newId();
