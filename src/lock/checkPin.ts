@@ -61,13 +61,27 @@ interface EarlyHash {
   digest: Promise<string | null>;
 }
 
+let prepared: Promise<StoredPin> | null = null;
+
+/**
+ * Reads the stored PIN ahead of the next counted check, while the PIN is still being typed,
+ * so that the check can start hashing with the last digit. Used by that one check only; it
+ * reads the stored PIN again under the lock, and hashes anew if it changed meanwhile.
+ */
+export function preparePinCheck(): void {
+  const reading = readStoredPin();
+  reading.catch(() => undefined);
+  prepared = reading;
+}
+
 /**
  * Starts the slow hashing at once, before the check's turn under the lock has come: waiting
  * for the lock and reading the count would otherwise come on top of the hashing. Nothing is
  * looked at here; the counted check decides whether this digest may be used.
  */
 function startEarlyHash(pin: string): EarlyHash {
-  const stored = readStoredPin();
+  const stored = prepared ?? readStoredPin();
+  prepared = null;
   const digest = stored.then((found) => hashPin(pin, found));
   stored.catch(() => undefined);
   digest.catch(() => undefined);

@@ -8,7 +8,7 @@ import {
   RECORDED_TIME_OF_PIN_FAILED_ATTEMPT,
   SALT,
 } from '../../storage/storageKeys';
-import { checkPin, PIN_CHECK_LOCK } from '../checkPin';
+import { checkPin, PIN_CHECK_LOCK, preparePinCheck } from '../checkPin';
 import { getPinFailData } from '../getPinFailData';
 import { setPin } from '../setPin';
 import { createLockHarness, fakeDigest, settle, T0, type LockHarness } from './lockTestKit';
@@ -260,6 +260,60 @@ describe('checkPin', () => {
       // Early under the old salt, then the new PIN stored, then this check again under the new
       // salt: the early digest belongs to a PIN no longer stored.
       expect(hashes.salts).toEqual(['salt-1', 'salt-2', 'salt-2']);
+    });
+  });
+
+  describe('with the stored PIN read ahead while the PIN is typed', () => {
+    /** Holds every read of the salt until `release` is called. */
+    function holdSaltReads(h: LockHarness): { release: () => void } {
+      const held: (() => void)[] = [];
+      const store = h.platform.encryptedStore;
+      const getItem = store.getItem.bind(store);
+      store.getItem = (key) =>
+        key === SALT ? new Promise((resolve) => held.push(() => void getItem(key).then(resolve))) : getItem(key);
+      return { release: () => held.splice(0).forEach((run) => run()) };
+    }
+
+    it('starts hashing with the last digit, without waiting for the store', async () => {
+      const h = await withPin();
+      preparePinCheck();
+      await settle();
+      const hashes = countHashes(h);
+      const reads = holdSaltReads(h);
+      const check = await startCheck(PIN);
+      expect(hashes.salts).toEqual(['salt-1']);
+      expect(lock(h).checkPinStatus).toBe('CHECK_PIN_IDLE');
+      reads.release();
+      await settle();
+      expect(check.done()).toBe(true);
+      expect(lock(h).checkPinStatus).toBe('CHECK_PIN_SUCCESS');
+      expect(hashes.salts).toEqual(['salt-1']);
+    });
+
+    it.each([
+      ['the PIN it was read for fails', PIN, 'CHECK_PIN_FAIL'],
+      ['the new PIN matches', '654321', 'CHECK_PIN_SUCCESS'],
+    ])('a PIN changed after the read is the one compared: %s', async (_case, typed, status) => {
+      const h = await withPin();
+      preparePinCheck();
+      await settle();
+      await setPin('654321');
+      await checkPin(typed);
+      expect(lock(h).checkPinStatus).toBe(status);
+    });
+
+    it('serves one check only: the next one reads the store again', async () => {
+      const h = await withPin();
+      preparePinCheck();
+      await settle();
+      await checkPin(WRONG);
+      const hashes = countHashes(h);
+      const reads = holdSaltReads(h);
+      await startCheck(PIN);
+      expect(hashes.salts).toEqual([]);
+      reads.release();
+      await settle();
+      expect(lock(h).checkPinStatus).toBe('CHECK_PIN_SUCCESS');
     });
   });
 
