@@ -55,7 +55,56 @@ async function matchPin(pin: string): Promise<boolean> {
   return settleMatch(pin, stored, await hashPin(pin, stored));
 }
 
-async function countedCheck(pin: string): Promise<CheckOutcome> {
+/** The entered PIN hashed under the stored salt as read before the check's turn came. */
+interface EarlyHash {
+  stored: Promise<StoredPin>;
+  digest: Promise<string | null>;
+}
+
+let prepared: Promise<StoredPin> | null = null;
+
+/**
+ * Reads the stored PIN ahead of the next counted check, while the PIN is still being typed,
+ * so that the check can start hashing with the last digit. Used by that one check only; it
+ * reads the stored PIN again under the lock, and hashes anew if it changed meanwhile.
+ */
+export function preparePinCheck(): void {
+  const reading = readStoredPin();
+  reading.catch(() => undefined);
+  prepared = reading;
+}
+
+/**
+ * Starts the slow hashing at once, before the check's turn under the lock has come: waiting
+ * for the lock and reading the count would otherwise come on top of the hashing. Nothing is
+ * looked at here; the counted check decides whether this digest may be used.
+ */
+function startEarlyHash(pin: string): EarlyHash {
+  const stored = prepared ?? readStoredPin();
+  prepared = null;
+  const digest = stored.then((found) => hashPin(pin, found));
+  stored.catch(() => undefined);
+  digest.catch(() => undefined);
+  return { stored, digest };
+}
+
+const sameStoredPin = (a: StoredPin, b: StoredPin) => a.salt === b.salt && a.digest === b.digest;
+
+/**
+ * The entered PIN's digest under the PIN stored now: the early digest when it was made from
+ * the same stored PIN, else (the PIN changed meanwhile, or the early read failed) hashed anew.
+ */
+async function digestFor(pin: string, stored: StoredPin, early: EarlyHash | null): Promise<string | null> {
+  if (early) {
+    const earlyStored = await early.stored.catch(() => null);
+    if (earlyStored && sameStoredPin(earlyStored, stored)) {
+      return early.digest;
+    }
+  }
+  return hashPin(pin, stored);
+}
+
+async function countedCheck(pin: string, early: EarlyHash | null): Promise<CheckOutcome> {
   const { clock } = getLockContext();
   // The stored digest is read alongside the count: reading it tells nothing about the PIN.
   const storedPin = readStoredPin();
@@ -83,7 +132,7 @@ async function countedCheck(pin: string): Promise<CheckOutcome> {
   // between the two writes, the count is unchanged and the PIN was never tried.
   // The slow hashing runs while the count is written, but its result is looked at only once
   // the count is stored: until then nothing can tell whether the PIN was right.
-  const digest = storedPin.then((stored) => hashPin(pin, stored));
+  const digest = storedPin.then((stored) => digestFor(pin, stored, early));
   digest.catch(() => undefined);
   await lockStorage.write(RECORDED_TIME_OF_PIN_FAILED_ATTEMPT, String(recordedAt));
   await lockStorage.write(NUMBER_OF_FAILED_PIN_ATTEMPTS, String(count));
@@ -108,7 +157,9 @@ export async function checkPin(pin: string, countAttempts = true): Promise<void>
     store.dispatch((await matchPin(pin)) ? checkPinSuccess() : checkPinFail());
     return;
   }
-  const outcome = await getPlatform().exclusiveLock.run(PIN_CHECK_LOCK, () => countedCheck(pin));
+  // During a lock-out the keypad is locked and the check refuses: no hashing is started for it.
+  const early = store.getState().lock.shouldLockApp ? null : startEarlyHash(pin);
+  const outcome = await getPlatform().exclusiveLock.run(PIN_CHECK_LOCK, () => countedCheck(pin, early));
   if (outcome !== 'matched') {
     await getPinFailData();
   }

@@ -8,7 +8,7 @@ import {
   RECORDED_TIME_OF_PIN_FAILED_ATTEMPT,
   SALT,
 } from '../../storage/storageKeys';
-import { checkPin, PIN_CHECK_LOCK } from '../checkPin';
+import { checkPin, PIN_CHECK_LOCK, preparePinCheck } from '../checkPin';
 import { getPinFailData } from '../getPinFailData';
 import { setPin } from '../setPin';
 import { createLockHarness, fakeDigest, settle, T0, type LockHarness } from './lockTestKit';
@@ -33,6 +33,20 @@ function stored(h: LockHarness) {
 
 function lock(h: LockHarness) {
   return h.store.getState().lock;
+}
+
+/** Records the salt of every hashing from now on. */
+function countHashes(h: LockHarness): { salts: string[] } {
+  const seen = { salts: [] as string[] };
+  const hash = h.platform.pinHash.pinHash;
+  h.platform.pinHash = {
+    ...h.platform.pinHash,
+    pinHash: (pin, salt) => {
+      seen.salts.push(salt);
+      return hash(pin, salt);
+    },
+  };
+  return seen;
 }
 
 /** Starts a check and reports whether it has completed once everything pending has run. */
@@ -198,6 +212,123 @@ describe('checkPin', () => {
     expect(check.done()).toBe(true);
     expect(lock(h).checkPinStatus).toBe(status);
     expect(stored(h)).toEqual(after);
+  });
+
+  describe('while another check holds the lock', () => {
+    /** The shared lock, held by an earlier check until `release` is called. */
+    async function holdLock(h: LockHarness): Promise<{ release: () => void }> {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      void h.platform.exclusiveLock.run(PIN_CHECK_LOCK, () => held);
+      await settle();
+      return { release };
+    }
+
+    it('starts hashing at once, and acts on it only once its turn has come and its failure is stored', async () => {
+      const h = await withPin();
+      const hashes = countHashes(h);
+      const other = await holdLock(h);
+      const check = await startCheck(PIN);
+      expect(hashes.salts).toHaveLength(1);
+      expect(stored(h)).toEqual({ count: undefined, time: undefined });
+      expect(lock(h).checkPinStatus).toBe('CHECK_PIN_IDLE');
+      other.release();
+      await settle();
+      expect(check.done()).toBe(true);
+      expect(lock(h).checkPinStatus).toBe('CHECK_PIN_SUCCESS');
+      // The digest made early is the one used: the PIN is hashed once.
+      expect(hashes.salts).toHaveLength(1);
+      expect(stored(h)).toEqual({ count: '0', time: '' });
+    });
+
+    it.each([
+      ['the PIN it was started with fails', PIN, 'CHECK_PIN_FAIL'],
+      ['the new PIN matches', '654321', 'CHECK_PIN_SUCCESS'],
+    ])('a PIN changed meanwhile is the one compared: %s', async (_case, typed, status) => {
+      const h = await withPin();
+      const hashes = countHashes(h);
+      const other = await holdLock(h);
+      const check = await startCheck(typed);
+      // Changed by another copy of the wallet before this check's turn.
+      await setPin('654321');
+      other.release();
+      await settle();
+      expect(check.done()).toBe(true);
+      expect(lock(h).checkPinStatus).toBe(status);
+      // Early under the old salt, then the new PIN stored, then this check again under the new
+      // salt: the early digest belongs to a PIN no longer stored.
+      expect(hashes.salts).toEqual(['salt-1', 'salt-2', 'salt-2']);
+    });
+  });
+
+  describe('with the stored PIN read ahead while the PIN is typed', () => {
+    /** Holds every read of the salt until `release` is called. */
+    function holdSaltReads(h: LockHarness): { release: () => void } {
+      const held: (() => void)[] = [];
+      const store = h.platform.encryptedStore;
+      const getItem = store.getItem.bind(store);
+      store.getItem = (key) =>
+        key === SALT ? new Promise((resolve) => held.push(() => void getItem(key).then(resolve))) : getItem(key);
+      return { release: () => held.splice(0).forEach((run) => run()) };
+    }
+
+    it('starts hashing with the last digit, without waiting for the store', async () => {
+      const h = await withPin();
+      preparePinCheck();
+      await settle();
+      const hashes = countHashes(h);
+      const reads = holdSaltReads(h);
+      const check = await startCheck(PIN);
+      expect(hashes.salts).toEqual(['salt-1']);
+      expect(lock(h).checkPinStatus).toBe('CHECK_PIN_IDLE');
+      reads.release();
+      await settle();
+      expect(check.done()).toBe(true);
+      expect(lock(h).checkPinStatus).toBe('CHECK_PIN_SUCCESS');
+      expect(hashes.salts).toEqual(['salt-1']);
+    });
+
+    it.each([
+      ['the PIN it was read for fails', PIN, 'CHECK_PIN_FAIL'],
+      ['the new PIN matches', '654321', 'CHECK_PIN_SUCCESS'],
+    ])('a PIN changed after the read is the one compared: %s', async (_case, typed, status) => {
+      const h = await withPin();
+      preparePinCheck();
+      await settle();
+      await setPin('654321');
+      await checkPin(typed);
+      expect(lock(h).checkPinStatus).toBe(status);
+    });
+
+    it('serves one check only: the next one reads the store again', async () => {
+      const h = await withPin();
+      preparePinCheck();
+      await settle();
+      await checkPin(WRONG);
+      const hashes = countHashes(h);
+      const reads = holdSaltReads(h);
+      await startCheck(PIN);
+      expect(hashes.salts).toEqual([]);
+      reads.release();
+      await settle();
+      expect(lock(h).checkPinStatus).toBe('CHECK_PIN_SUCCESS');
+    });
+  });
+
+  it('hashes nothing while the keypad is locked out', async () => {
+    const h = await withPin();
+    for (let failures = 1; failures <= 3; failures += 1) {
+      await checkPin(WRONG);
+    }
+    void checkPin(WRONG);
+    await settle();
+    expect(lock(h).shouldLockApp).toBe(true);
+    const hashes = countHashes(h);
+    await startCheck(PIN);
+    expect(lock(h).checkPinStatus).toBe('CHECK_PIN_FAIL');
+    expect(hashes.salts).toEqual([]);
   });
 
   it('runs each counted check under the lock that every running copy of the wallet shares', async () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { logger } from '../../core/utils/log';
-import { checkPin } from '../../lock/checkPin';
+import { checkPin, preparePinCheck } from '../../lock/checkPin';
 import { getLockStore } from '../../lock/getLockStore';
 import { getPinFailData } from '../../lock/getPinFailData';
 import { getPlatform } from '../../platform/installPlatform';
@@ -56,6 +56,7 @@ export function LockEnter({ message, onSuccess }: LockEnterProps) {
     mounted.current = true;
     // A result left over from an earlier PIN view belongs to that view.
     dispatch(resetCheckPinStatus());
+    preparePinCheck();
     getPinFailData().catch(logFailure('the PIN failure notice could not be read'));
     return () => {
       mounted.current = false;
@@ -77,6 +78,7 @@ export function LockEnter({ message, onSuccess }: LockEnterProps) {
     }
     if (checkPinStatus === CHECK_PIN_FAIL) {
       keypad.current?.clear();
+      preparePinCheck();
       const { clock } = getPlatform();
       const timer = clock.setTimeout(() => dispatch(resetCheckPinStatus()), WRONG_PIN_NOTICE_MS);
       return () => clock.clearTimeout(timer);
