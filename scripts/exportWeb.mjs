@@ -2,7 +2,7 @@
 // the app opens without a network. Shared by `npm start` and the browser tests; on its own:
 //   node scripts/exportWeb.mjs [output folder, default dist]
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -46,6 +46,21 @@ export async function writeServiceWorker(outDir) {
 }
 
 /**
+ * Takes the shared chunk (the modules that only the later chunks use, which the export names
+ * among the page's first scripts) out of the page's first load: the page names it in a meta
+ * tag instead, and the app loads it before it fetches the rest of itself, once the first
+ * screen is drawn (`src/app/loadLaterScripts.web.ts`).
+ */
+function deferSharedChunk(outDir) {
+  const file = path.join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = html.match(shared);
+  if (!found) return;
+  writeFileSync(file, html.replace(shared, `<meta name="quendo-later-script" content="${found[1]}">`));
+}
+
+/**
  * Exports the web build into `outDir` (cleared first: build settings are inlined when a file
  * is transformed, so a cached transform from a build with other settings, such as the test
  * hooks, must never be reused), then writes its service worker. Exits the process on failure.
@@ -61,6 +76,7 @@ export async function exportWeb(outDir, env) {
     console.error(`The web export wrote no index.html into ${outDir}.`);
     process.exit(1);
   }
+  deferSharedChunk(outDir);
   await writeServiceWorker(outDir);
 }
 

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -14,7 +13,8 @@ import { ScreenNavigator } from '../screens/ScreenNavigator';
 import { WebPageHead } from '../screens/navigation/WebPageHead';
 import { SubsPermRequest } from '../screens/subscriptions/SubsPermRequest';
 import { WalletDatabase } from '../storage/database/WalletDatabase';
-import { colors, Container, CustomView, FeedbackOverlays, MAX_APP_WIDTH, OfflineBar } from '../ui';
+import { colors, Container, CustomView, FeedbackOverlays, OfflineBar } from '../ui';
+import { appFrameStyles as styles } from './appFrameStyles';
 import { AppInit } from './AppInit';
 import { PushNotificationReceiver } from './PushNotificationReceiver';
 import { DeepLinkReceiver } from './DeepLinkReceiver';
@@ -120,9 +120,3 @@ export function App() {
     </Provider>
   );
 }
-
-// On a wide desktop window the app keeps a phone's width, centred; on a phone it fills the screen.
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: colors.gray4 },
-  phone: { width: '100%', maxWidth: MAX_APP_WIDTH, backgroundColor: colors.white },
-});

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getPlatform } from '../platform/installPlatform';
+import { startScreenHandOff } from '../screens/startup/startScreenHandOff';
 import { watchNewsExpiry } from '../services/news/watchNewsExpiry';
 import { initialize } from '../core/configSlice';
 import { createStartupReactions } from './createStartupReactions';
@@ -62,6 +63,8 @@ export function AppInit() {
     reactions();
     startApp().catch(async (error: unknown) => {
       const openElsewhere = !(await claimed);
+      // The panel is what the user must see, not a start screen drawn before the start.
+      startScreenHandOff.end();
       setFailure({ diagnostic: describeStartupFailure(error), retried: await wasStartupRetried(), openElsewhere });
     });
     return () => {

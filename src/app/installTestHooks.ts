@@ -87,9 +87,11 @@ export interface QuendoTestHooks {
 
 /**
  * Exposes a few storage operations on `window.quendoTest`. Only a build made for the browser
- * tests calls this (a build setting decides); a user's build never carries it.
+ * tests calls this (a build setting decides); a user's build never carries it. What the hooks
+ * note is noted from the call on; they appear on `window` once `shown` settles, so that a test
+ * that waits for them finds the app itself on the page rather than an early start screen.
  */
-export function installTestHooks(): void {
+export function installTestHooks(shown: Promise<void> = Promise.resolve()): void {
   const visited: string[] = [];
   const noteScreen = () => {
     const screen = store.getState().config.currentScreen;
@@ -178,5 +180,7 @@ export function installTestHooks(): void {
     openMessage: (envelope) => handleMessage(envelope, () => getSignKeys()),
     serverKey: () => getEnvironmentPK(store.getState()) ?? null,
   };
-  (globalThis as unknown as { quendoTest: QuendoTestHooks }).quendoTest = hooks;
+  void shown.then(() => {
+    (globalThis as unknown as { quendoTest: QuendoTestHooks }).quendoTest = hooks;
+  });
 }

@@ -8,8 +8,9 @@ import { logger } from '../../core/utils/log';
 import { Container, Loader } from '../../ui';
 import type { StackNavigator } from '../navigation/screenNavigation';
 import { loginStart } from '../login/loginStart';
-import { loginIntroRoute, loginProcessRoute } from '../../core/navigation/routeNames';
+import { loginIntroRoute, loginProcessRoute, startUpRoute } from '../../core/navigation/routeNames';
 import { chooseFirstScreen } from './chooseFirstScreen';
+import { startScreenHandOff } from './startScreenHandOff';
 import { checkVersionWipeDue, runVersionWipe } from './versionWipe';
 
 export type SplashScreenProps = { navigation: StackNavigator };
@@ -34,6 +35,12 @@ export function SplashScreen({ navigation }: SplashScreenProps) {
       hasToMigrate: hasToMigrate(state),
       isTouchIdEnabled: state.lock.isTouchIdEnabled,
     });
+    if (choice.routeName !== startUpRoute && startScreenHandOff.isOpen()) {
+      // The start screen was drawn early for a device that seemed to hold no wallet; what the
+      // app found leads elsewhere, so it goes now rather than stand over that screen.
+      logger.error('the start screen was drawn early for a device that leads elsewhere', { route: choice.routeName });
+      startScreenHandOff.end();
+    }
     if (choice.kind === 'screen' && choice.routeName === loginIntroRoute) {
       loginStart()
         .then((start) => (start.params ? navigation.replace(loginProcessRoute, start.params) : navigation.replace(start.routeName)))

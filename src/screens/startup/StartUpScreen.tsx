@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { getPlatform } from '../../platform/installPlatform';
@@ -13,33 +13,65 @@ import {
   moderateScale,
   OFFSET_2X,
 } from '../../ui';
-import type { StackNavigator } from '../navigation/screenNavigation';
 import { lockPinSetupRoute, permissionsCheckRoute } from '../../core/navigation/routeNames';
 import { allPermissionsAccepted } from './allPermissionsAccepted';
 import { LanguageSwitch } from './LanguageSwitch';
+import { startScreenHandOff, type StartUpNavigation, type StartUpSlide } from './startScreenHandOff';
 
 export const SLIDE_IN_MS = 300;
 
-export type StartUpScreenProps = { navigation: StackNavigator };
+export type StartUpScreenProps = {
+  navigation: StartUpNavigation;
+  /** Drawn before the app has started, until the real screen takes its place. */
+  standIn?: boolean;
+};
 
-/** The slide-in of the button block, from twice the screen width to its place. */
-function useSlideFromRight() {
-  const [offset] = useState(() => new Animated.Value(getScreenSize().width * 2));
+function newSlide(): StartUpSlide {
+  const offset = new Animated.Value(getScreenSize().width * 2);
+  const animation = Animated.timing(offset, {
+    toValue: 0,
+    duration: SLIDE_IN_MS,
+    useNativeDriver: Platform.OS !== 'web',
+  });
+  return { offset, animation };
+}
+
+/**
+ * The slide-in of the button block, from twice the screen width to its place. The real screen
+ * goes on with the stand-in's slide where it has got to, so the block neither jumps nor starts
+ * over when the two change places.
+ */
+function useSlideFromRight(standIn: boolean) {
+  const [slide] = useState(() => {
+    const taken = standIn ? null : startScreenHandOff.takeSlide();
+    return { ...(taken ?? newSlide()), running: taken !== null };
+  });
   useEffect(() => {
-    const animation = Animated.timing(offset, {
-      toValue: 0,
-      duration: SLIDE_IN_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [offset]);
-  return offset;
+    if (!slide.running) slide.animation.start();
+    if (standIn) startScreenHandOff.keepSlide(slide);
+    return () => {
+      // Once the real screen has taken the stand-in's slide it is the real screen's to stop.
+      if (!standIn || startScreenHandOff.takeSlide() === slide) slide.animation.stop();
+    };
+  }, [slide, standIn]);
+  return slide.offset;
+}
+
+/** The real screen, once drawn, takes the stand-in's place and the taps it took. */
+function useTakeOverStandIn(navigation: StartUpNavigation, standIn: boolean) {
+  // Before the frame is painted, so the two are never seen together.
+  useLayoutEffect(() => {
+    if (standIn) return undefined;
+    const release = startScreenHandOff.takeTaps(navigation);
+    startScreenHandOff.end();
+    return release;
+  }, [navigation, standIn]);
 }
 
 /** The new user's first screen: the logos, the set-up button and the language switch. */
-export function StartUpScreen({ navigation }: StartUpScreenProps) {
-  const offset = useSlideFromRight();
+export function StartUpScreen({ navigation, standIn = false }: StartUpScreenProps) {
+  const offset = useSlideFromRight(standIn);
+  useTakeOverStandIn(navigation, standIn);
   const version = getPlatform().deviceInfo.appVersion();
 
   const configure = async () => {
