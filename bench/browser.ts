@@ -397,6 +397,14 @@ async function inboxFigures(page: Page, admin: AdminClient, connId: string): Pro
       wallet.push(wall / size);
       raw.push(rawWall / last.length);
     }
+    if (process.env.QUENDO_BENCH_PROFILE) {
+      // One more download of the same size under the profiler, left out of the figures.
+      pushes.muted = true;
+      await fillMessages(admin, connId, size);
+      pushes.muted = false;
+      await profiled(page, `inbox-${size}`, () => page.evaluate(() => window.quendoTest.downloadMessages()));
+      fetched.length = 0;
+    }
     wallAt.set(size, stats(wallet).median * size);
     const rawMedian = stats(raw).median;
     report(`raw in-page crypto of the same envelopes, ${size} messages, per message`, raw, 'ms per message', null);

@@ -16,7 +16,14 @@ export function createWebSqliteDriver(): SqliteDriver {
   const sealer = createAesGcmRowSealer(createIndexedDbKeyVault(globalThis.indexedDB, KEY_DATABASE_NAME));
   return createExpoSqliteDriver({
     // A reload can start before the previous page's engine has let go of the file.
-    openFile: (name) => openWhileFileIsReleased(() => openDatabaseAsync(name)),
+    openFile: async (name) => {
+      const db = await openWhileFileIsReleased(() => openDatabaseAsync(name));
+      // Each file there is a pooled access handle whose header is rewritten and flushed when
+      // it is given a name or let go of: a journal kept and emptied after each commit, rather
+      // than made and deleted, saves two of a commit's flushes and keeps every sync.
+      await db.execAsync('PRAGMA journal_mode = TRUNCATE');
+      return db;
+    },
     // The browser engine gives a deleted file's storage back to its pool emptied; a name
     // that is not there is no error.
     async deleteFile(name) {

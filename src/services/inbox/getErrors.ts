@@ -1,6 +1,7 @@
 import { MESSAGE_REQUEST } from '../../server/messages/inboundTypes';
 import { inboundMessageOf } from '../../server/messages/readInboundMessage';
-import { find } from '../../storage/database/find';
+import { WalletDatabase } from '../../storage/database/WalletDatabase';
+import { storedMessageOf } from './getMessageById';
 import type { StoredMessage } from './StoredMessage';
 
 export interface ErrorsFilter {
@@ -20,6 +21,10 @@ export function errorsIn(messages: readonly StoredMessage[], filter: ErrorsFilte
   });
 }
 
+/** The error notices (processed or not), of the request when given, read by what they are looked up by. */
 export async function getErrors(filter: ErrorsFilter = {}): Promise<StoredMessage[]> {
-  return errorsIn(await find('Message'), filter);
+  const db = await WalletDatabase.open();
+  const { records } = await db.messagesByKeys([{ msgType: MESSAGE_REQUEST, msgKind: 'error', petID: filter.petID }]);
+  const messages = records.map(storedMessageOf).filter((message): message is StoredMessage => message !== undefined);
+  return errorsIn(messages, filter);
 }

@@ -20,14 +20,16 @@ async function writeBatch(batch: readonly PendingWrite[]): Promise<void> {
     return;
   }
   try {
-    const records = await db.write(async (tx) => {
-      const written: MessageRecord[] = [];
-      for (const pending of batch) {
-        written.push(await tx.create('Message', pending.values, pending.mode));
+    // A write refused on its own (its id taken) leaves the others of the group to land.
+    const outcomes = await db.write((tx) => tx.createMany('Message', batch.map(({ values, mode }) => ({ values, mode }))));
+    batch.forEach((pending, index) => {
+      const outcome = outcomes[index];
+      if (outcome && 'record' in outcome) {
+        pending.resolve(outcome.record);
+      } else {
+        pending.reject(outcome?.error ?? new Error('the message was not written'));
       }
-      return written;
     });
-    batch.forEach((pending, index) => pending.resolve(records[index] as MessageRecord));
   } catch {
     // The batch left nothing behind; one bad write must not take the others with it.
     for (const pending of batch) {

@@ -2,6 +2,8 @@ import { getEpochTime } from '../../core/utils/getEpochTime';
 import { logger } from '../../core/utils/log';
 import { getPlatform } from '../../platform/installPlatform';
 import type { RowSealer, SqlValue, SqliteDatabase, SqliteDriver } from '../../platform/sqlite/SqliteDriver';
+import { keyMessageRows } from './keyMessageRows';
+import { MESSAGE_KEY_COLUMNS, messageKeyCondition, messageKeysOf, type MessageKeyFilter } from './messageKeys';
 import { sealClearRows } from './sealClearRows';
 import { upgradeWalletSchema, WALLET_SCHEMA_VERSION } from './upgradeWalletSchema';
 import type {
@@ -84,6 +86,17 @@ function checkProperty(type: WalletObjectType, definition: PropertyDefinition, v
   }
 }
 
+/** A default value checked, or null for an optional property without one; a required one without a default fails. */
+function checkPropertyOrNull(type: WalletObjectType, definition: PropertyDefinition, value: unknown): SqlValue {
+  if (value === undefined || value === null) {
+    if (!definition.optional) {
+      throw new Error(`${type}.${definition.name} must be given`);
+    }
+    return null;
+  }
+  return checkProperty(type, definition, value);
+}
+
 function recordOf<T extends WalletObjectType>(type: T, row: Row): WalletRecordOf<T> {
   const record: Record<string, SqlValue> = {};
   for (const definition of PROPERTIES[type]) {
@@ -100,6 +113,19 @@ const COLUMNS: Record<WalletObjectType, string> = {
   Credential: PROPERTIES.Credential.map((definition) => definition.name).join(', '),
 };
 
+/** The columns besides the properties that a write fills: what the rows are looked up by. */
+const KEY_COLUMNS: Record<WalletObjectType, readonly string[]> = { Message: MESSAGE_KEY_COLUMNS, Credential: [] };
+
+/** The values of the key columns for a row whose record text is `text` (clear). */
+function keyValues(type: WalletObjectType, text: SqlValue | undefined): SqlValue[] {
+  return type === 'Message' && typeof text === 'string' ? messageKeysOf(text) : [];
+}
+
+const INSERT_COLUMNS: Record<WalletObjectType, string> = {
+  Message: [COLUMNS.Message, ...KEY_COLUMNS.Message].join(', '),
+  Credential: [COLUMNS.Credential, ...KEY_COLUMNS.Credential].join(', '),
+};
+
 class ChangeSet {
   readonly inserted = new Set<string>();
   readonly modified = new Set<string>();
@@ -110,12 +136,42 @@ class ChangeSet {
   }
 }
 
+/** One object to create, or to create or replace. */
+export interface WalletWrite<T extends WalletObjectType> {
+  values: WalletInputOf<T>;
+  mode?: WalletUpdateMode;
+}
+
+export type WalletWriteOutcome<T extends WalletObjectType> = { record: WalletRecordOf<T> } | { error: Error };
+
+/** Most rows one statement of a group write names. */
+const WRITE_PAGE = 100;
+
+/** A write checked and ready for its statement. */
+interface PreparedWrite {
+  index: number;
+  id: string;
+  mode: WalletUpdateMode;
+  /** The properties given, other than the id, in declaration order. */
+  assigned: PropertyDefinition[];
+  /** Each given value checked, by property name. */
+  clear: Map<string, SqlValue>;
+  /** The stored form of each given value, by property name. */
+  stored: Map<string, SqlValue>;
+}
+
 /** The handle a write transaction gives its work; every change lands together or not at all. */
 export interface WalletTransaction {
   create<T extends WalletObjectType>(type: T, values: WalletInputOf<T>, mode?: WalletUpdateMode): Promise<WalletRecordOf<T>>;
   /** Deletes the objects with those identifiers (or those objects); absent ones are skipped. */
   delete(type: WalletObjectType, targets: string | { id: string } | readonly (string | { id: string })[]): Promise<void>;
   deleteAll(type: WalletObjectType): Promise<void>;
+  /**
+   * Creates or replaces each object as `create` would, in a few statements for the lot; gives
+   * each its record, or the reason it was refused (an id taken, a value refused). A refused
+   * object is left out and the others still land.
+   */
+  createMany<T extends WalletObjectType>(type: T, items: readonly WalletWrite<T>[]): Promise<WalletWriteOutcome<T>[]>;
   objects<T extends WalletObjectType>(type: T): Promise<WalletRecordOf<T>[]>;
   /** The objects with those identifiers that exist, in the natural order. */
   objectsWithIds<T extends WalletObjectType>(type: T, ids: readonly string[]): Promise<WalletRecordOf<T>[]>;
@@ -165,9 +221,12 @@ class Transaction implements WalletTransaction {
       if (assigned.length > 0) {
         const clear = assigned.map((definition) => checkProperty(type, definition, given[definition.name]));
         const params = await Promise.all(assigned.map((definition, index) => storedValue(definition, clear[index] ?? null)));
+        const messageAt = assigned.findIndex((definition) => definition.name === 'message');
+        const keys = messageAt < 0 ? [] : keyValues(type, clear[messageAt]);
+        const set = [...assigned.map((definition) => definition.name), ...KEY_COLUMNS[type].slice(0, keys.length)];
         existing = await this.db.get<Row>(
-          `UPDATE ${type} SET ${assigned.map((definition) => `${definition.name} = ?`).join(', ')} WHERE id = ? RETURNING ${COLUMNS[type]}`,
-          [...params, id],
+          `UPDATE ${type} SET ${set.map((name) => `${name} = ?`).join(', ')} WHERE id = ? RETURNING ${COLUMNS[type]}`,
+          [...params, ...keys, id],
         );
         if (existing) {
           Object.assign(written, existing);
@@ -200,10 +259,11 @@ class Transaction implements WalletTransaction {
       return checkProperty(type, definition, value);
     });
     const params = await Promise.all(definitions.map((definition, index) => storedValue(definition, clear[index] ?? null)));
+    const keys = keyValues(type, clear[definitions.findIndex((definition) => definition.name === 'message')]);
     // A row already under that id is left as it is and the creation refused.
     const inserted = await this.db.run(
-      `INSERT INTO ${type} (${COLUMNS[type]}) VALUES (${definitions.map(() => '?').join(', ')}) ON CONFLICT (id) DO NOTHING`,
-      params,
+      `INSERT INTO ${type} (${INSERT_COLUMNS[type]}) VALUES (${[...params, ...keys].map(() => '?').join(', ')}) ON CONFLICT (id) DO NOTHING`,
+      [...params, ...keys],
     );
     if (inserted.changes === 0) {
       throw new Error(`${type} ${id} already exists`);
@@ -218,6 +278,144 @@ class Transaction implements WalletTransaction {
       changes.inserted.add(id);
     }
     return recordOf(type, written);
+  }
+
+  async createMany<T extends WalletObjectType>(type: T, items: readonly WalletWrite<T>[]): Promise<WalletWriteOutcome<T>[]> {
+    const outcomes: WalletWriteOutcome<T>[] = new Array(items.length);
+    const prepared: PreparedWrite[] = [];
+    const definitions = PROPERTIES[type];
+    items.forEach((item, index) => {
+      try {
+        const given = item.values as unknown as Record<string, unknown>;
+        for (const name of Object.keys(given)) {
+          if (!definitions.some((definition) => definition.name === name)) {
+            throw new Error(`${type} has no property ${name}`);
+          }
+        }
+        if (type === 'Credential' && given.id === undefined) {
+          throw new Error('Credential.id must be given');
+        }
+        const id = given.id === undefined ? getPlatform().uuid.randomUUID() : canonicalUuid(given.id, type);
+        const mode = item.mode ?? 'never';
+        // A new object takes the default of a property given as null, as `create` gives it.
+        const assigned = definitions.filter(
+          (definition) => definition.name !== 'id' && given[definition.name] !== undefined && (mode !== 'never' || given[definition.name] !== null),
+        );
+        const clear = new Map(assigned.map((definition) => [definition.name, checkProperty(type, definition, given[definition.name])] as const));
+        prepared.push({ index, id, mode, assigned, clear, stored: new Map() });
+      } catch (error) {
+        outcomes[index] = { error: error instanceof Error ? error : new Error(String(error)) };
+      }
+    });
+    const ids = new Set(prepared.map((write) => write.id));
+    // One object written twice, or kept as it was but for its dates, is written the long way,
+    // in order.
+    if (ids.size < prepared.length || prepared.some((write) => write.mode !== 'never' && !write.assigned.some((definition) => definition.kind === 'json'))) {
+      for (const write of prepared) {
+        const item = items[write.index] as WalletWrite<T>;
+        try {
+          outcomes[write.index] = { record: await this.create(type, item.values, item.mode) };
+        } catch (error) {
+          outcomes[write.index] = { error: error instanceof Error ? error : new Error(String(error)) };
+        }
+      }
+      return outcomes;
+    }
+    // Every text sealed at once: the cost of a large write is one round of encryptions.
+    await Promise.all(
+      prepared.flatMap((write) =>
+        write.assigned.map(async (definition) => {
+          write.stored.set(definition.name, await this.stored(type, write.id, definition, write.clear.get(definition.name) ?? null));
+        }),
+      ),
+    );
+    const changes = this.changes[type];
+    const replaced = new Map<string, Row>();
+    const groups = new Map<string, PreparedWrite[]>();
+    for (const write of prepared) {
+      if (write.mode === 'never') continue;
+      const key = write.assigned.map((definition) => definition.name).join(',');
+      groups.set(key, [...(groups.get(key) ?? []), write]);
+    }
+    for (const group of groups.values()) {
+      const assigned = (group[0] as PreparedWrite).assigned;
+      const keyed = assigned.some((definition) => definition.name === 'message') ? KEY_COLUMNS[type] : [];
+      const set = [...assigned.map((definition) => definition.name), ...keyed];
+      for (let from = 0; from < group.length; from += WRITE_PAGE) {
+        const page = group.slice(from, from + WRITE_PAGE);
+        const rows = await this.db.all<Row>(
+          `UPDATE ${type} SET ${set.map((name, column) => `${name} = v.column${column + 2}`).join(', ')} FROM (VALUES ${page
+            .map(() => `(${['?', ...set.map(() => '?')].join(', ')})`)
+            .join(', ')}) AS v WHERE ${type}.id = v.column1 RETURNING ${COLUMNS[type]
+            .split(', ')
+            .map((name) => `${type}.${name}`)
+            .join(', ')}`,
+          page.flatMap((write) => [
+            write.id,
+            ...assigned.map((definition) => write.stored.get(definition.name) ?? null),
+            ...(keyed.length === 0 ? [] : keyValues(type, write.clear.get('message'))),
+          ]),
+        );
+        for (const row of rows) replaced.set(String(row.id), row);
+      }
+    }
+    const now = getEpochTime();
+    const defaults: Record<string, unknown> = { downloadDate: now, createdDate: now, response: 0 };
+    const inserts: { write: PreparedWrite; params: SqlValue[]; written: Row }[] = [];
+    for (const write of prepared) {
+      const existing = replaced.get(write.id);
+      if (existing) {
+        const written: Row = { ...existing };
+        write.assigned.forEach((definition) => {
+          written[definition.name] = write.clear.get(definition.name) ?? null;
+        });
+        if (!changes.inserted.has(write.id)) changes.modified.add(write.id);
+        outcomes[write.index] = { record: recordOf(type, written) };
+        continue;
+      }
+      try {
+        const written: Row = {};
+        const params = definitions.map((definition) => {
+          if (definition.name === 'id') {
+            written.id = write.id;
+            return write.id;
+          }
+          if (write.clear.has(definition.name)) {
+            written[definition.name] = write.clear.get(definition.name) ?? null;
+            return write.stored.get(definition.name) ?? null;
+          }
+          const value = checkPropertyOrNull(type, definition, defaults[definition.name]);
+          written[definition.name] = value;
+          return value;
+        });
+        params.push(...keyValues(type, write.clear.get('message')));
+        inserts.push({ write, params, written });
+      } catch (error) {
+        outcomes[write.index] = { error: error instanceof Error ? error : new Error(String(error)) };
+      }
+    }
+    for (let from = 0; from < inserts.length; from += WRITE_PAGE) {
+      const page = inserts.slice(from, from + WRITE_PAGE);
+      // A row already under an id is left as it is and that creation refused.
+      const rows = await this.db.all<{ id: string }>(
+        `INSERT INTO ${type} (${INSERT_COLUMNS[type]}) VALUES ${page.map(({ params }) => `(${params.map(() => '?').join(', ')})`).join(', ')} ON CONFLICT (id) DO NOTHING RETURNING id`,
+        page.flatMap(({ params }) => params),
+      );
+      const landed = new Set(rows.map((row) => row.id));
+      for (const { write, written } of page) {
+        if (!landed.has(write.id)) {
+          outcomes[write.index] = { error: new Error(`${type} ${write.id} already exists`) };
+          continue;
+        }
+        if (changes.deleted.delete(write.id)) {
+          changes.modified.add(write.id);
+        } else {
+          changes.inserted.add(write.id);
+        }
+        outcomes[write.index] = { record: recordOf(type, written) };
+      }
+    }
+    return outcomes;
   }
 
   async delete(
@@ -291,6 +489,23 @@ class Transaction implements WalletTransaction {
     return found.map(({ position, object }) => ({ position, object }));
   }
 
+  /** The messages matching any of the filters, a page of them: see `WalletDatabase.messagesByKeys`. */
+  async messagesByKeys(filters: readonly MessageKeyFilter[], options: MessageSearch = {}): Promise<MessagePage> {
+    const { sql, params } = messageKeyCondition(filters);
+    const newestFirst = options.newestFirst === true;
+    const limit = options.limit ?? -1;
+    const rows = await this.db.all<Row & { rowid: number }>(
+      `SELECT rowid, ${COLUMNS.Message} FROM Message WHERE (${sql})${options.unprocessed ? ' AND proccesedDate IS NULL' : ''} AND rowid ${newestFirst ? '<' : '>'} ? ORDER BY rowid ${newestFirst ? 'DESC' : 'ASC'} LIMIT ?`,
+      [...params, options.after ?? (newestFirst ? Number.MAX_SAFE_INTEGER : 0), limit],
+    );
+    const records = await Promise.all(rows.map((row) => this.opened('Message', row)));
+    const last = rows[rows.length - 1];
+    return {
+      records: records.filter((record): record is WalletRecordOf<'Message'> => record !== null),
+      next: limit < 0 || rows.length < limit || !last ? null : last.rowid,
+    };
+  }
+
   async objectForPrimaryKey<T extends WalletObjectType>(type: T, id: string): Promise<WalletRecordOf<T> | null> {
     if (typeof id !== 'string' || !UUID_TEXT.test(id)) {
       return null;
@@ -329,6 +544,25 @@ class Transaction implements WalletTransaction {
       changes.deleted.add(id);
     }
   }
+}
+
+/** How `messagesByKeys` reads. */
+export interface MessageSearch {
+  /** Only messages not marked processed. */
+  unprocessed?: boolean;
+  /** The newest first rather than in the natural order. */
+  newestFirst?: boolean;
+  /** At most this many; all by default. */
+  limit?: number;
+  /** Where to go on from: the `next` of the page before. */
+  after?: number;
+}
+
+/** One page of messages found by their keys. */
+export interface MessagePage {
+  records: WalletRecordOf<'Message'>[];
+  /** Where the next page starts (`after`); null when this was the last. */
+  next: number | null;
 }
 
 type AnyListener = (change: WalletChange<WalletObjectType>) => void;
@@ -397,6 +631,15 @@ export class WalletDatabase {
 
   objectForPrimaryKey<T extends WalletObjectType>(type: T, id: string): Promise<WalletRecordOf<T> | null> {
     return this.enqueue(async () => (await this.transaction()).objectForPrimaryKey(type, id));
+  }
+
+  /**
+   * The messages matching any of the filters on what they are looked up by (`messageKeys`),
+   * in the natural order or the newest first, all of them or a page at a time: only the rows
+   * found are read and opened.
+   */
+  messagesByKeys(filters: readonly MessageKeyFilter[], options: MessageSearch = {}): Promise<MessagePage> {
+    return this.enqueue(async () => (await this.transaction()).messagesByKeys(filters, options));
   }
 
   /** Completes when every operation asked for so far has ended; opens nothing itself. */
@@ -501,7 +744,9 @@ export class WalletDatabase {
   private async prepare(db: SqliteDatabase): Promise<void> {
     const sealed = await this.inTransaction(db, async () => {
       await upgradeWalletSchema(db, getEpochTime());
-      return sealClearRows(db, this.sealer);
+      const count = await sealClearRows(db, this.sealer);
+      await keyMessageRows(db, this.driver.sealer);
+      return count;
     });
     if (sealed > 0) {
       try {

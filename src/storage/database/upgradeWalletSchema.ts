@@ -1,6 +1,6 @@
 import type { SqliteDatabase } from '../../platform/sqlite/SqliteDriver';
 
-export const WALLET_SCHEMA_VERSION = 3;
+export const WALLET_SCHEMA_VERSION = 4;
 
 /*
  * Shapes of the tables by schema version:
@@ -11,6 +11,9 @@ export const WALLET_SCHEMA_VERSION = 3;
  * 2: Message gained response INTEGER NOT NULL DEFAULT 0 (the user's answer state);
  *    Credential gained createdDate INTEGER.
  * 3: Message gained confirmedDate INTEGER (the read confirmation).
+ * 4: Message gained msgType, msgKind and petID TEXT, what a message is looked up by, kept in
+ *    the clear beside its sealed text (see messageKeys), with the index MessageKeys on them.
+ *    A row without them (msgType NULL) is keyed when the file is next opened.
  *
  * Rather than replaying each step, the upgrade brings whatever it finds to the
  * current shape: a missing table is created, a missing column added with its
@@ -47,6 +50,9 @@ const TABLES: readonly TableSpec[] = [
       { name: 'confirmedDate', fresh: 'confirmedDate INTEGER', added: 'confirmedDate INTEGER' },
       { name: 'proccesedDate', fresh: 'proccesedDate INTEGER', added: 'proccesedDate INTEGER' },
       { name: 'response', fresh: 'response INTEGER NOT NULL DEFAULT 0', added: 'response INTEGER NOT NULL DEFAULT 0' },
+      { name: 'msgType', fresh: 'msgType TEXT', added: 'msgType TEXT' },
+      { name: 'msgKind', fresh: 'msgKind TEXT', added: 'msgKind TEXT' },
+      { name: 'petID', fresh: 'petID TEXT', added: 'petID TEXT' },
     ],
   },
   {
@@ -99,5 +105,6 @@ export async function upgradeWalletSchema(db: SqliteDatabase, now: number): Prom
       }
     }
   }
+  await db.exec('CREATE INDEX IF NOT EXISTS MessageKeys ON Message (msgType, msgKind, petID)');
   await db.exec(`PRAGMA user_version = ${WALLET_SCHEMA_VERSION}`);
 }

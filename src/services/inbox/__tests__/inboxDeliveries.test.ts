@@ -524,6 +524,12 @@ describe('processing that fails after the message was fetched', () => {
                   return target.create(t, values, m);
                 };
               }
+              if (name === 'createMany') {
+                return (t: typeof type, items: readonly { values: never; mode?: typeof mode }[]) => {
+                  if (t === type && items.some((item) => (item.mode ?? 'never') === mode)) throw new Error('disk full');
+                  return target.createMany(t, items);
+                };
+              }
               const value: unknown = Reflect.get(target, name);
               return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
             },

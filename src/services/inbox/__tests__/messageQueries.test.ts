@@ -1,7 +1,10 @@
-import { errorsIn } from '../getErrors';
-import { messageByIdIn } from '../getMessageById';
+import { createNodePlatform } from '../../../platform/createNodePlatform';
+import { installPlatform } from '../../../platform/installPlatform';
+import { WalletDatabase } from '../../../storage/database/WalletDatabase';
+import { errorsIn, getErrors } from '../getErrors';
+import { getMessageById, messageByIdIn } from '../getMessageById';
 import { isListedMessage } from '../getMessages';
-import { permsRequestIn } from '../getPermsRequest';
+import { getPermsRequest, permsRequestIn } from '../getPermsRequest';
 import { proofsIn } from '../proofsIn';
 import type { StoredMessage } from '../StoredMessage';
 
@@ -74,5 +77,67 @@ describe('proof requests and errors', () => {
   it('getMessageById compares identifiers as text', () => {
     expect(messageByIdIn(all, pendingOfB.id)).toBe(pendingOfB);
     expect(messageByIdIn(all, 'nope')).toBeUndefined();
+  });
+});
+
+describe('the stored messages read by what is asked for', () => {
+  const write = async (message: StoredMessage): Promise<StoredMessage> => {
+    const db = await WalletDatabase.open();
+    const { message: content, ...dates } = message;
+    await db.create('Message', { ...dates, message: JSON.stringify(content) });
+    return message;
+  };
+  let readsAll: jest.SpyInstance;
+
+  beforeEach(() => {
+    installPlatform(createNodePlatform());
+    readsAll = jest.spyOn(WalletDatabase.prototype, 'objects');
+  });
+
+  afterEach(() => {
+    // None of them reads the whole table.
+    expect(readsAll).not.toHaveBeenCalled();
+    readsAll.mockRestore();
+  });
+
+  it('getMessageById reads the message by its identifier, in any case, and nothing for another', async () => {
+    const wanted = await write(stored(PROOF, { petID: 'A' }));
+    await write(stored(ALERT, { type: 'alert', showStatus: 1 }));
+
+    await expect(getMessageById(wanted.id.toUpperCase())).resolves.toEqual(wanted);
+    await expect(getMessageById('00000000-0000-4000-8000-ffffffffffff')).resolves.toBeUndefined();
+    await expect(getMessageById('nope')).resolves.toBeUndefined();
+    await expect(getMessageById({ id: wanted.id })).resolves.toBeUndefined();
+  });
+
+  it('getErrors gives the error notices of the request, processed or not, in their order', async () => {
+    const first = await write(stored(ALERT, { type: 'error', petID: 'A' }, true));
+    await write(stored(ALERT, { type: 'error', petID: 'B' }));
+    await write(stored(ALERT, { type: 'alert', petID: 'A' }));
+    await write(stored(PROOF, { petID: 'A' }));
+    const second = await write(stored(ALERT, { type: 'error', petID: 'A' }));
+
+    await expect(getErrors({ petID: 'A' })).resolves.toEqual([first, second]);
+    await expect(getErrors()).resolves.toHaveLength(3);
+    await expect(getErrors({ petID: 'C' })).resolves.toEqual([]);
+  });
+
+  it('getPermsRequest finds the last undecided alert or question behind many that are not', async () => {
+    const waiting = await write(stored(ALERT, { type: 'alert', showStatus: -1 }));
+    await write(stored(QUESTION, { showStatus: -1 }, true));
+    for (let index = 0; index < 45; index += 1) {
+      await write(stored(index % 2 === 0 ? QUESTION : ALERT, { type: 'alert', showStatus: 1 }));
+    }
+    await write(stored(ALERT, { type: 'error', showStatus: -1 }));
+
+    await expect(getPermsRequest()).resolves.toEqual(waiting);
+    const newer = await write(stored(QUESTION, { showStatus: -1 }));
+    await expect(getPermsRequest()).resolves.toEqual(newer);
+  });
+
+  it('getPermsRequest finds nothing where nothing waits', async () => {
+    await write(stored(ALERT, { type: 'alert', showStatus: 1 }));
+
+    await expect(getPermsRequest()).resolves.toBeUndefined();
   });
 });

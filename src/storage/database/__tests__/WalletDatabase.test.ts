@@ -100,6 +100,109 @@ describe('create and create-or-replace', () => {
   });
 });
 
+describe('a group written at once', () => {
+  const ID_D = 'dddddddd-0000-4000-8000-000000000004';
+
+  it('lands each object as its own create would, refusing only those create refuses, and is heard once', async () => {
+    await db.create('Message', { id: ID_A, message: '{"a":0}', downloadDate: 100 });
+    await db.create('Message', { id: ID_C, message: '{"c":0}', downloadDate: 300 });
+    const changes: WalletChange<'Message'>[] = [];
+    db.addListener('Message', (change) => changes.push(change));
+
+    const outcomes = await db.write((tx) =>
+      tx.createMany('Message', [
+        { values: { message: '{"n":1}', confirmedDate: null } },
+        { values: { id: ID_A, message: '{"a":1}', proccesedDate: 150, response: 2 }, mode: 'modified' },
+        { values: { id: ID_C, message: '{"c":1}' } },
+        { values: { id: ID_B, message: '{"b":1}', downloadDate: 200 }, mode: 'modified' },
+        { values: { message: '{broken' } },
+        { values: { id: ID_D, message: '{"d":1}', response: 1.5 } },
+      ]),
+    );
+
+    const [fresh, replaced, taken, created, broken, fractional] = outcomes;
+    expect(replaced).toEqual({ record: { id: ID_A, message: '{"a":1}', downloadDate: 100, proccesedDate: 150, response: 2 } });
+    expect(created).toEqual({ record: { id: ID_B, message: '{"b":1}', downloadDate: 200, response: 0 } });
+    expect(fresh).toEqual({ record: { id: expect.stringMatching(UUID), message: '{"n":1}', downloadDate: expect.any(Number), response: 0 } });
+    expect([taken, broken, fractional].map((outcome) => outcome && 'error' in outcome && outcome.error.message)).toEqual([
+      `Message ${ID_C} already exists`,
+      'Message.message is not valid JSON',
+      'Message.response must be an integer, got 1.5',
+    ]);
+    const freshId = fresh && 'record' in fresh ? fresh.record.id : '';
+    const stored = await db.objects('Message');
+    expect(stored.map((message) => [message.id, message.message])).toEqual([
+      [ID_A, '{"a":1}'],
+      [ID_C, '{"c":0}'],
+      [freshId, '{"n":1}'],
+      [ID_B, '{"b":1}'],
+    ]);
+    expect(stored).toEqual(expect.arrayContaining([replaced, created, fresh].map((outcome) => outcome && 'record' in outcome && outcome.record)));
+    expect(changes).toHaveLength(1);
+    expect(changes[0]).toMatchObject({ insertions: [2, 3], modifications: [0], deletions: [] });
+    expect(changes[0]?.inserted.map((record) => record.id)).toEqual([freshId, ID_B]);
+  });
+
+  it('writes an object named twice in the order given', async () => {
+    const outcomes = await db.write((tx) =>
+      tx.createMany('Message', [
+        { values: { id: ID_A, message: '{"n":1}' } },
+        { values: { id: ID_A, message: '{"n":2}' } },
+        { values: { id: ID_A, message: '{"n":3}', response: 1 }, mode: 'modified' },
+      ]),
+    );
+
+    expect(outcomes.map((outcome) => ('record' in outcome ? outcome.record.message : outcome.error.message))).toEqual([
+      '{"n":1}',
+      `Message ${ID_A} already exists`,
+      '{"n":3}',
+    ]);
+    await expect(db.objects('Message')).resolves.toEqual([expect.objectContaining({ id: ID_A, message: '{"n":3}', response: 1 })]);
+  });
+});
+
+describe('messages by their keys', () => {
+  const content = (msgType: string, msg: Record<string, unknown>) => JSON.stringify({ kid: 'k', payload: { msgType, msg } });
+  const ids = (page: { records: { id: string }[] }) => page.records.map((record) => record.id);
+  const ID_D = 'dddddddd-0000-4000-8000-000000000004';
+
+  beforeEach(async () => {
+    await db.create('Message', { id: ID_A, message: content('notice', { type: 'error', petID: 'P1' }), proccesedDate: 10 });
+    await db.create('Message', { id: ID_B, message: content('notice', { type: 'alert', petID: 'P1' }) });
+    await db.create('Message', { id: ID_C, message: content('question', { petID: 7 }) });
+    await db.create('Message', { id: ID_D, message: content('notice', { type: 'error', petID: 'P2' }) });
+  });
+
+  it.each([
+    ['a type', [{ msgType: 'notice' }], {}, [ID_A, ID_B, ID_D]],
+    ['a type and kind', [{ msgType: 'notice', msgKind: 'error' }], {}, [ID_A, ID_D]],
+    ['a request', [{ msgType: 'notice', msgKind: 'error', petID: 'P1' }], {}, [ID_A]],
+    ['a request named by a number, which names none', [{ msgType: 'question', petID: '7' }], {}, []],
+    ['either of two', [{ msgType: 'notice', msgKind: 'alert' }, { msgType: 'question' }], {}, [ID_B, ID_C]],
+    ['the pending ones, newest first', [{ msgType: 'notice' }], { unprocessed: true, newestFirst: true }, [ID_D, ID_B]],
+    ['none', [], {}, []],
+  ] as const)('finds the messages of %s, and only those', async (_case, filters, options, expected) => {
+    await expect(db.messagesByKeys(filters, options).then(ids)).resolves.toEqual(expected);
+  });
+
+  it('hands them out a page at a time, each page going on where the last stopped', async () => {
+    const first = await db.messagesByKeys([{ msgType: 'notice' }], { newestFirst: true, limit: 2 });
+    const second = await db.messagesByKeys([{ msgType: 'notice' }], { newestFirst: true, limit: 2, after: first.next ?? undefined });
+
+    expect([ids(first), ids(second), second.next]).toEqual([[ID_D, ID_B], [ID_A], null]);
+  });
+
+  it('follow a message whose content is replaced, alone or in a group', async () => {
+    await db.create('Message', { id: ID_A, message: content('notice', { type: 'alert' }) }, 'modified');
+    await db.write((tx) => tx.createMany('Message', [{ values: { id: ID_D, message: content('question', {}) }, mode: 'modified' }]));
+    await db.create('Message', { id: ID_B, proccesedDate: 20 } as never, 'modified');
+
+    await expect(db.messagesByKeys([{ msgType: 'notice', msgKind: 'error' }]).then(ids)).resolves.toEqual([]);
+    await expect(db.messagesByKeys([{ msgType: 'notice', msgKind: 'alert' }]).then(ids)).resolves.toEqual([ID_A, ID_B]);
+    await expect(db.messagesByKeys([{ msgType: 'question' }]).then(ids)).resolves.toEqual([ID_C, ID_D]);
+  });
+});
+
 describe('the guard on what is written', () => {
   it.each([
     ['not JSON', { message: '{broken' }, 'not valid JSON'],
@@ -277,11 +380,11 @@ describe('schema version', () => {
     }
   }
 
-  it('writes version 3 in a new file', async () => {
+  it('writes version 4 in a new file', async () => {
     installPlatform(createNodePlatform({ sqliteDirectory: directory }));
     await WalletDatabase.open();
-    expect(readFile((file) => file.pragma('user_version', { simple: true }))).toBe(3);
-    expect(WalletDatabase.schemaVersion).toBe(3);
+    expect(readFile((file) => file.pragma('user_version', { simple: true }))).toBe(4);
+    expect(WalletDatabase.schemaVersion).toBe(4);
   });
 
   it.each([
@@ -299,7 +402,7 @@ describe('schema version', () => {
        INSERT INTO Message VALUES ('${ID_A}', '{"n":1}', 100, NULL, 0), ('${ID_B}', '{"n":2}', 200, 250, 0);
        INSERT INTO Credential VALUES ('${ID_C}', '{"c":1}', 300);`,
     ],
-  ])('brings a version %i file to 3 without losing rows', async (version, sql) => {
+  ])('brings a version %i file to 4 without losing rows', async (version, sql) => {
     legacyFile(version, sql);
     installPlatform(createNodePlatform({ sqliteDirectory: directory }));
     const upgraded = await WalletDatabase.open();
@@ -311,7 +414,24 @@ describe('schema version', () => {
     expect(credential).toMatchObject({ id: ID_C, message: '{"c":1}' });
     expect(credential?.createdDate).toEqual(version === 1 ? expect.any(Number) : 300);
     await upgraded.create('Message', { id: ID_C, message: '{}', confirmedDate: 7 });
-    expect(readFile((file) => file.pragma('user_version', { simple: true }))).toBe(3);
+    expect(readFile((file) => file.pragma('user_version', { simple: true }))).toBe(4);
+  });
+
+  it('keys the messages of a version 3 file, so that they are found by what they hold', async () => {
+    const notice = (type: string) => JSON.stringify({ kid: 'k', payload: { msgType: 'notice', msg: { type, petID: 'P1' } } });
+    legacyFile(
+      3,
+      `CREATE TABLE Message (id TEXT PRIMARY KEY NOT NULL, message TEXT NOT NULL, downloadDate INTEGER NOT NULL, confirmedDate INTEGER, proccesedDate INTEGER, response INTEGER NOT NULL DEFAULT 0);
+       CREATE TABLE Credential (id TEXT PRIMARY KEY NOT NULL, message TEXT NOT NULL, createdDate INTEGER NOT NULL);
+       INSERT INTO Message VALUES ('${ID_A}', '${notice('error')}', 100, NULL, 110, 0), ('${ID_B}', '${notice('alert')}', 200, NULL, NULL, 0), ('${ID_C}', '{}', 300, NULL, NULL, 0);`,
+    );
+    installPlatform(createNodePlatform({ sqliteDirectory: directory }));
+    const upgraded = await WalletDatabase.open();
+
+    const found = await upgraded.messagesByKeys([{ msgType: 'notice', msgKind: 'error', petID: 'P1' }]);
+    expect(found.records).toEqual([{ id: ID_A, message: notice('error'), downloadDate: 100, proccesedDate: 110, response: 0 }]);
+    await expect(upgraded.messagesByKeys([{ msgType: '' }]).then((page) => page.records.map((record) => record.id))).resolves.toEqual([ID_C]);
+    expect(readFile((file) => file.prepare('SELECT COUNT(*) AS n FROM Message WHERE msgType IS NULL').get())).toEqual({ n: 0 });
   });
 
   it('leaves a file it cannot upgrade exactly as it was', async () => {
@@ -334,8 +454,8 @@ describe('schema version', () => {
   });
 
   it('refuses a file of a newer version', async () => {
-    legacyFile(4, 'CREATE TABLE Message (id TEXT PRIMARY KEY)');
+    legacyFile(5, 'CREATE TABLE Message (id TEXT PRIMARY KEY)');
     installPlatform(createNodePlatform({ sqliteDirectory: directory }));
-    await expect(WalletDatabase.open()).rejects.toThrow('schema version 4, newer than 3');
+    await expect(WalletDatabase.open()).rejects.toThrow('schema version 5, newer than 4');
   });
 });

@@ -143,7 +143,7 @@ describe('a database written before rows were sealed', () => {
     );
     expect([...rawRows('Message'), ...rawRows('Credential')].every((row) => row.message.startsWith('qsr1.'))).toBe(true);
     expect(rawPragma('application_id')).toBe(SEALED_ROWS_MARK);
-    expect(rawPragma('user_version')).toBe(3);
+    expect(rawPragma('user_version')).toBe(4);
     for (const secret of RESIDENT) {
       expect(fileText()).not.toContain(secret);
     }
