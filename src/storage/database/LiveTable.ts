@@ -7,6 +7,7 @@ import { isKeptOpened } from './isKeptOpened';
 import type { WalletDatabase } from './WalletDatabase';
 import type { FoundRecordOf, WalletChange, WalletContent, WalletObjectType, WalletRecordOf } from './walletTypes';
 import { parseContent } from './parseContent';
+import { shareAlike } from './shareAlike';
 
 interface Entry<T extends WalletObjectType> {
   /** The opened record with expiry applied as of `status`; null for a damaged row or one not kept opened. */
@@ -38,6 +39,8 @@ export class LiveTable<T extends WalletObjectType> {
   /** Reports heard before the first read completed; replayed over it (replaying is harmless). */
   private early: WalletChange<T>[] = [];
   private snapshotCache: FoundRecordOf<T>[] | null = null;
+  /** The row opened last, whose parts equal to a new row's the new row shares (`shareAlike`). */
+  private last: { id: string; content: WalletContent } | null = null;
   private readonly watchers = new Set<() => void>();
 
   constructor(
@@ -153,6 +156,8 @@ export class LiveTable<T extends WalletObjectType> {
   private applyTo(rows: Map<string, Entry<T>>, change: WalletChange<T>): void {
     for (const id of change.deletions) {
       rows.delete(id);
+      // A deleted row's content is not kept for the next one to share.
+      if (this.last?.id === id) this.last = null;
     }
     for (const record of [...change.inserted, ...change.modified]) {
       rows.set(record.id, this.entryOf(record));
@@ -161,14 +166,16 @@ export class LiveTable<T extends WalletObjectType> {
   }
 
   private entryOf(record: WalletRecordOf<T>): Entry<T> {
-    const content = parseContent(record.message);
-    if (content === null) {
+    const parsed = parseContent(record.message);
+    if (parsed === null) {
       logger.error(`${this.type} ${record.id} has a message that is not a JSON record; left out`);
       return { found: null, content: null, end: null, status: null };
     }
-    if (!isKeptOpened(this.type, content)) {
+    if (!isKeptOpened(this.type, parsed)) {
       return { found: null, content: null, end: null, status: null };
     }
+    const content = this.last ? (shareAlike(parsed, this.last.content) as WalletContent) : parsed;
+    this.last = { id: record.id, content };
     const now = getEpochTime();
     const found = { ...record, message: applyExpires(content, now) } as FoundRecordOf<T>;
     const expires = expiresOf(found);
