@@ -58,6 +58,11 @@ export function CachedImage({
   };
   // A cached image or a failed load may never report its bytes; the load's end lifts the veil anyway.
   const done = () => setLoading(false);
+  // Without a loader the load's progress changes nothing on screen: it is not followed, so a
+  // list of pictures is not drawn again for every load that starts and ends.
+  const loadEvents = showLoader
+    ? { onLoadStart: () => setLoading(true), onProgress, onLoad: done, onError: done, onLoadEnd: done }
+    : {};
 
   const box = { width: size, height: size };
   return (
@@ -78,11 +83,7 @@ export function CachedImage({
         priority={priority}
         // The address carries the reset counter, so the cached copy is never checked again.
         cachePolicy="memory-disk"
-        onLoadStart={() => setLoading(true)}
-        onProgress={onProgress}
-        onLoad={done}
-        onError={done}
-        onLoadEnd={done}
+        {...loadEvents}
         testID={`${testID}.image`}
       />
       {showLoader && loading ? (
