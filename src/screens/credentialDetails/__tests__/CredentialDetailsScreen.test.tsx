@@ -271,8 +271,10 @@ describe('CredentialDetailsScreen', () => {
 
     fireEvent.changeText(screen.getByTestId('lock.keypad.input'), PIN);
     await act(settleLock);
+    // The deletion goes through the PIN check and the database's write queue, which take
+    // more turns than a settle when the machine is busy: waited for, not counted.
+    await waitFor(async () => expect(await storedRecord(id)).toBeUndefined());
     await settle();
-    expect(await storedRecord(id)).toBeUndefined();
     expect(currentRoute()?.name).toBe('CredentialsRoute');
     expect(mainRoutes()).toEqual(['HomeRoute']);
   });
