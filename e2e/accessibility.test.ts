@@ -53,7 +53,7 @@ async function tabTo(p: Page, testID: string, maxPresses = 40): Promise<number> 
 beforeAll(async () => {
   ({ context, page } = await openAppOnTestClock(browser()));
   await dismissDefaultDeviceAlert(page);
-  await page.waitForFunction(() => window.quendoTest.isInitialized());
+  await page.waitForFunction(() => window.quendoTest?.isInitialized());
 });
 
 afterAll(async () => {
@@ -95,7 +95,7 @@ describe('accessibility of the web app', () => {
     try {
       const p = fresh.page;
       await dismissDefaultDeviceAlert(p);
-      await p.waitForFunction(() => window.quendoTest.isInitialized());
+      await p.waitForFunction(() => window.quendoTest?.isInitialized());
       await p.getByTestId('start.configure').waitFor();
       await checkScreen(p, 'StartUpRoute', found);
       // The logos are named for what they are, never by a picture's key or address.

@@ -20,7 +20,7 @@ describe('a required update', () => {
   ])('sends the user to the update screen with no way back (%s)', async (lang, switchLanguage) => {
     await admin.setMinVersion({ ios: '9.0.0', android: '9.0.0' });
     const { context, page } = await openFreshApp(browser());
-    await page.waitForFunction(() => window.quendoTest.isInitialized());
+    await page.waitForFunction(() => window.quendoTest?.isInitialized());
     if (switchLanguage) {
       await page.getByTestId('start.language.switch').click();
     }
@@ -42,7 +42,7 @@ describe('a required update', () => {
 
   it('leaves a user whose version is new enough where they are', async () => {
     const { context, page } = await openFreshApp(browser());
-    await page.waitForFunction(() => window.quendoTest.isInitialized());
+    await page.waitForFunction(() => window.quendoTest?.isInitialized());
     await page.evaluate(() => window.quendoTest.goToRoute('EulaRoute'));
     await page.getByTestId('eula.loader').waitFor({ state: 'detached' });
     const versionAnswer = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/v1/app/info'));

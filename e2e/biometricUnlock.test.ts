@@ -63,7 +63,7 @@ async function signCounts(app: BiometricApp): Promise<number[]> {
 async function reloadApp(page: Page): Promise<void> {
   await page.reload();
   await waitForTestHooks(page);
-  await page.waitForFunction(() => window.quendoTest.isInitialized());
+  await page.waitForFunction(() => window.quendoTest?.isInitialized());
 }
 
 /**

@@ -83,7 +83,7 @@ describe('the wallet database at rest in the browser', () => {
     await page.getByTestId('lock.authorization').waitFor();
     await typePin(page, PIN, 'lock.keypad.input');
     await page.getByTestId('start.configure').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => window.quendoTest.isInitialized());
+    await page.waitForFunction(() => window.quendoTest?.isInitialized());
 
     // The erase removes the database in the background of the start; wait until it has.
     const erased = await eventually(

@@ -65,7 +65,7 @@ describe('deep links', () => {
       const link = `kestari?id=${encodeURIComponent(invId)}`;
       await page.goto(`${APP_URL}?link=${encodeURIComponent(`quendo://${link}`)}`);
       await waitForTestHooks(page);
-      await page.waitForFunction(() => window.quendoTest.isInitialized());
+      await page.waitForFunction(() => window.quendoTest?.isInitialized());
       await eventually(
         () => page.evaluate(() => window.quendoTest.pendingLink()),
         (pending) => pending === link,

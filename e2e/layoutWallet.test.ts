@@ -249,7 +249,7 @@ describe('the wallet at a phone size', () => {
 
   it('the unlock keypad stays put when the failure line comes', async () => {
     await page.reload();
-    await page.waitForFunction(() => window.quendoTest.isInitialized());
+    await page.waitForFunction(() => window.quendoTest?.isInitialized());
     await page.getByTestId('lock.keypad.places').waitFor();
     const before = await boxOf(page.getByTestId('lock.keypad.places'));
     await typePin(page, '000000', 'lock.keypad.input');

@@ -17,7 +17,7 @@ async function typePin(page: Page, pin: string): Promise<void> {
 describe('lock set-up', () => {
   it('a new user sets a PIN (after a mismatch), declines biometrics and reaches the terms', async () => {
     const { context, page } = await openFreshApp(browser(), ['notifications', 'camera']);
-    await page.waitForFunction(() => window.quendoTest.isInitialized());
+    await page.waitForFunction(() => window.quendoTest?.isInitialized());
     await page.getByTestId('start.configure').click();
 
     await page.getByTestId('pinSetup').waitFor();

@@ -52,7 +52,7 @@ describe('login of a new user', () => {
 
     // A returning user: the next start asks for the PIN, and the right one unlocks.
     await page.reload();
-    await page.waitForFunction(() => window.quendoTest.isInitialized());
+    await page.waitForFunction(() => window.quendoTest?.isInitialized());
     await page.getByTestId('lock.keypad.input').waitFor();
     expect(await page.evaluate(() => window.quendoTest.isAppLocked())).toBe(true);
     await typePin(page, '246802', 'lock.keypad.input');

@@ -35,7 +35,7 @@ const lockedFor = (minutes: number) => eu['lock.pin.error.timedLocked'].replace(
 async function reloadToPin(page: Page): Promise<void> {
   await page.reload();
   await waitForTestHooks(page);
-  await page.waitForFunction(() => window.quendoTest.isInitialized());
+  await page.waitForFunction(() => window.quendoTest?.isInitialized());
   await page.getByTestId('lock.keypad.input').waitFor();
 }
 
@@ -148,7 +148,7 @@ describe('the biometric set-up', () => {
   it('that fails goes back to the one lock selection, however often it is tried', async () => {
     // No authenticator in this profile: every try ends in the "not supported" alert.
     const { context, page } = await openAppOnTestClock(browser());
-    await page.waitForFunction(() => window.quendoTest.isInitialized());
+    await page.waitForFunction(() => window.quendoTest?.isInitialized());
     await page.getByTestId('start.configure').click();
     await typePin(page, PIN);
     await page.waitForFunction(

@@ -18,7 +18,7 @@ const browser = browserForFile();
 async function reloadApp(page: Page): Promise<void> {
   await page.reload();
   await waitForTestHooks(page);
-  await page.waitForFunction(() => window.quendoTest.isInitialized());
+  await page.waitForFunction(() => window.quendoTest?.isInitialized());
   await page.getByTestId('lock.keypad.input').waitFor();
 }
 

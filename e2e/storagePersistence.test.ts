@@ -9,7 +9,7 @@ const browser = browserForFile();
 describe('storage in the browser', () => {
   it('keeps encrypted values and database rows across a reload, and stores no plaintext', async () => {
     const { context, page } = await openApp(browser());
-    await page.waitForFunction(() => window.quendoTest.isInitialized());
+    await page.waitForFunction(() => window.quendoTest?.isInitialized());
     const secret = `connection-secret-${Date.now()}`;
 
     await page.evaluate(async (value) => {

@@ -38,7 +38,7 @@ afterAll(async () => {
 
 describe('the app at 200 % text size', () => {
   it('shows every text of the main screens whole, none over another', async () => {
-    await page.waitForFunction(() => window.quendoTest.isInitialized());
+    await page.waitForFunction(() => window.quendoTest?.isInitialized());
     await page.getByTestId('start.configure').waitFor();
     await look('start');
 

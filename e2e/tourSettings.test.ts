@@ -236,7 +236,7 @@ describe('a tour of the settings and the services', () => {
 
     // The app restarts and erases itself: a new user's start, with nothing kept.
     await page.getByTestId('start.configure').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => window.quendoTest.isInitialized());
+    await page.waitForFunction(() => window.quendoTest?.isInitialized());
     expect(await page.evaluate(() => window.quendoTest.secureGet('LOGIN_CREDENTIAL'))).toBeFalsy();
     expect(await page.evaluate(() => window.quendoTest.secureGet('TERRITORY_SCOPE'))).toBeFalsy();
     expect(await page.evaluate(() => window.quendoTest.listCredentials())).toEqual([]);

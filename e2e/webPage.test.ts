@@ -54,7 +54,7 @@ describe('the web page', () => {
       expect(answer.headers()['content-type']).toMatch(/^image\//);
     }
     expect(await (await page.request.get(new URL('favicon.svg', APP_URL).href)).text()).toContain('#1472A4');
-    await page.waitForFunction(() => window.quendoTest.isInitialized());
+    await page.waitForFunction(() => window.quendoTest?.isInitialized());
     await page.getByTestId('start.configure').waitFor();
     expect(await titleBecomes(page, 'Hasiera - Quendo')).toBe('Hasiera - Quendo');
     expect(await pageLang(page)).toBe('eu');

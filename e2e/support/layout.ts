@@ -14,7 +14,7 @@ export async function openPhoneApp(browser: Browser, permissions: string[] = [])
   const page = await context.newPage();
   await page.goto(APP_URL);
   await waitForTestHooks(page);
-  await page.waitForFunction(() => window.quendoTest.isInitialized());
+  await page.waitForFunction(() => window.quendoTest?.isInitialized());
   return { context, page };
 }
 

@@ -70,7 +70,7 @@ export async function setUpNewUser(
   options: { biometrics?: boolean; mismatchFirst?: string; keepAlerts?: boolean } = {},
 ): Promise<void> {
   if (!options.keepAlerts) await dismissDefaultDeviceAlert(page);
-  await page.waitForFunction(() => window.quendoTest.isInitialized());
+  await page.waitForFunction(() => window.quendoTest?.isInitialized());
   await page.getByTestId('start.configure').click();
   const firstTitle = (await page.getByTestId('pinSetup.title').innerText()).trim();
   if (options.mismatchFirst !== undefined) {
