@@ -3,6 +3,7 @@ import { liveTableOf } from '../../storage/database/LiveTable';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
 import { trackCredentialWork } from './credentialWork';
 import { onCredentialsChange } from './onCredentialsChange';
+import type { StoredCredential } from './StoredCredential';
 import { updateCredentialsTemplates } from './updateCredentialsTemplates';
 import { verifyCredential } from './verifyCredential';
 
@@ -19,31 +20,38 @@ function listenTo(db: WalletDatabase): void {
 /** Credentials whose state is refreshed at the same time. */
 const REFRESHED_AT_ONCE = 6;
 
-/** Runs the work on every item, at most `atOnce` at a time, in the items' order. */
-async function inTurns<T>(items: readonly T[], atOnce: number, work: (item: T) => Promise<unknown>): Promise<void> {
+/**
+ * Runs the work on every item, at most `atOnce` at a time, in the items' order. An item is let
+ * go once its work is done: a credential written meanwhile is a new object in the live table,
+ * and the refresh of a whole wallet must not keep the old one too until it ends.
+ */
+function inTurns<T>(items: readonly T[], atOnce: number, work: (item: T) => Promise<unknown>): Promise<unknown> {
+  const left: (T | undefined)[] = [...items];
   let next = 0;
   const worker = async () => {
-    while (next < items.length) {
-      const item = items[next] as T;
+    while (next < left.length) {
+      const item = left[next] as T;
+      left[next] = undefined;
       next += 1;
       await work(item);
     }
   };
-  await Promise.all(Array.from({ length: Math.min(atOnce, items.length) }, worker));
+  return Promise.all(Array.from({ length: Math.min(atOnce, left.length) }, worker));
 }
 
 async function refreshAll(db: WalletDatabase): Promise<void> {
   // Taken from the live table, which the wallet screen reads too: the rows are read and
   // opened once, before the PIN, and the first cards after it need no read of their own.
   // The refresh only reads these shared objects; every change is written by id.
-  const credentials = await liveTableOf(db, 'Credential').snapshot();
   // A few at a time: a thousand status requests and signature checks started together take
   // the page for as long as they run, while the resident is unlocking; their changes are
   // written a batch per write rather than one each.
-  await Promise.all([
-    updateCredentialsTemplates(credentials),
-    inTurns(credentials, REFRESHED_AT_ONCE, (credential) => verifyCredential(credential, false)),
-  ]);
+  const checks = (credentials: readonly StoredCredential[]) =>
+    Promise.all([
+      updateCredentialsTemplates(credentials),
+      inTurns(credentials, REFRESHED_AT_ONCE, (credential) => verifyCredential(credential, false)),
+    ]);
+  await checks(await liveTableOf(db, 'Credential').snapshot());
 }
 
 /**
