@@ -18,6 +18,11 @@ export interface StoreListenerOperations {
   /** Sets the wipe flag and restarts the app (the lock service's wipe process). */
   startWipeProcess?: () => void;
   downloadMessages?: () => void;
+  /**
+   * Runs work that the unlock starts but that can wait until the screen after the unlock has
+   * been drawn (given the work; at once when not given).
+   */
+  afterUnlockDrawn?: (run: () => void) => void;
   handleDeepLink?: (url: string) => void;
   /** Actions of other slices, built by their owners. */
   clearPendingRedirection: () => unknown;
@@ -32,6 +37,8 @@ export interface StoreListenerOperations {
 }
 
 const NEWS_SCREENS = new Set<string>([credentialsRoute, servicesRoute, messagesRoute]);
+
+const runNow = (run: () => void) => run();
 
 /**
  * Turns state changes into downloads, deep-link handling, alerts and screen changes. It is
@@ -71,7 +78,9 @@ export function createStoreListener(store: ListenedStore, ops: StoreListenerOper
 
     if (justUnlocked && pendingDownload) {
       store.dispatch(ops.setPendingMessagesToDownload(false));
-      ops.downloadMessages?.();
+      const download = ops.downloadMessages;
+      // The download's first steps (signing, the request) would hold the tabs' first frame back.
+      if (download) (ops.afterUnlockDrawn ?? runNow)(download);
     }
 
     if (handleRedirections) {

@@ -10,6 +10,7 @@ import {
   setAppNeedToUpdate,
   setPendingMessagesToDownload,
 } from '../core/configSlice';
+import { afterNextFrame } from '../core/utils/afterNextFrame';
 import { createStoreListener, type StoreListenerOperations } from './createStoreListener';
 import { store } from '../core/store';
 import { logger } from '../core/utils/log';
@@ -23,6 +24,7 @@ export const storeListenerOperations: StoreListenerOperations = {
   downloadMessages: () => {
     void downloadMessages();
   },
+  afterUnlockDrawn: (run) => void afterNextFrame(run),
   handleDeepLink,
   clearPendingRedirection,
   setPendingMessagesToDownload,

@@ -137,9 +137,12 @@ async function countedCheck(pin: string, early: EarlyHash | null): Promise<Check
   await lockStorage.write(RECORDED_TIME_OF_PIN_FAILED_ATTEMPT, String(recordedAt));
   await lockStorage.write(NUMBER_OF_FAILED_PIN_ATTEMPTS, String(count));
   if (await settleMatch(pin, await storedPin, await digest)) {
+    // The wallet opens at once and the count is cleared meanwhile, still under the lock. Until
+    // that write is stored the failure stays counted, the safe side: an app ended now only
+    // keeps one failure too many, and a failed write reaches the caller.
+    store.dispatch(checkPinSuccess());
     await lockStorage.write(NUMBER_OF_FAILED_PIN_ATTEMPTS, '0');
     await lockStorage.write(RECORDED_TIME_OF_PIN_FAILED_ATTEMPT, '');
-    store.dispatch(checkPinSuccess());
     return 'matched';
   }
   store.dispatch(checkPinFail({ numberOfFailedPinAttempts: count, recordedTimeOfPinFailedAttempt: recordedAt }));

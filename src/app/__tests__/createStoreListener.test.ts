@@ -15,7 +15,7 @@ import { createStoreListener, type StoreListenerOperations } from '../createStor
 import { createAppStore } from '../../core/store';
 import { alertButtonHandler } from '../../core/alertHandlers';
 
-function setUp() {
+function setUp(extra: Partial<StoreListenerOperations> = {}) {
   const store = createAppStore();
   const downloadMessages = jest.fn();
   const handleDeepLink = jest.fn();
@@ -31,6 +31,7 @@ function setUp() {
     goToRoute,
     setUserPopup,
     addAlertMessage,
+    ...extra,
   };
   store.subscribe(createStoreListener(store, ops));
   return { store, downloadMessages, handleDeepLink, startWipeProcess };
@@ -48,6 +49,26 @@ describe('store listener', () => {
     expect(store.getState().config.pendingMessagesToDownload).toBe(false);
     store.dispatch(lockApp());
     store.dispatch(unlock());
+    expect(downloadMessages).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts that download only once the screen after the unlock has been drawn, and a link at once', () => {
+    const frames: (() => void)[] = [];
+    const { store, downloadMessages, handleDeepLink } = setUp({ afterUnlockDrawn: (run) => frames.push(run) });
+    store.dispatch(setConnection({ connId: 'c-1' } as never));
+    store.dispatch(setLoginCredential('jti-1'));
+    store.dispatch(lockApp());
+    store.dispatch(setPendingMessagesToDownload(true));
+    store.dispatch(addPendingRedirection({ waitForLogin: false, url: 'quendo://service?id=1' }));
+    store.dispatch(unlock());
+    expect(handleDeepLink).toHaveBeenCalledTimes(1);
+    expect(downloadMessages).not.toHaveBeenCalled();
+    // Cleared at once: an unlock again before the drawing asks for no second download.
+    expect(store.getState().config.pendingMessagesToDownload).toBe(false);
+    store.dispatch(lockApp());
+    store.dispatch(unlock());
+    expect(frames).toHaveLength(1);
+    frames[0]?.();
     expect(downloadMessages).toHaveBeenCalledTimes(1);
   });
 

@@ -331,6 +331,41 @@ describe('checkPin', () => {
     expect(hashes.salts).toEqual([]);
   });
 
+  it.each([
+    ['stored', false, '1'],
+    ['not stored', true, '2'],
+  ])('opens at once on the right PIN, then clears the count under the lock: the clearing %s', async (_case, fails, countAfterNext) => {
+    const h = await withPin();
+    let releaseWrite = () => undefined as void;
+    const store = h.platform.encryptedStore;
+    const setItem = store.setItem.bind(store);
+    store.setItem = (key, value) =>
+      key === NUMBER_OF_FAILED_PIN_ATTEMPTS && value === '0'
+        ? new Promise<void>((resolve, reject) => {
+            releaseWrite = () => (fails ? reject(new Error('storage unavailable')) : void setItem(key, value).then(resolve));
+          })
+        : setItem(key, value);
+    let failure: unknown = null;
+    let finished = false;
+    void checkPin(PIN).then(
+      () => (finished = true),
+      (error: unknown) => (failure = error),
+    );
+    await settle();
+    expect(lock(h).checkPinStatus).toBe('CHECK_PIN_SUCCESS');
+    expect(stored(h)).toEqual({ count: '1', time: String(T0) });
+    // The next check waits for the clearing: it must not count from the old count.
+    const next = await startCheck(WRONG);
+    expect(next.done()).toBe(false);
+    releaseWrite();
+    await settle();
+    expect(finished).toBe(!fails);
+    expect(failure === null).toBe(!fails);
+    expect(next.done()).toBe(true);
+    // A clearing not stored leaves the failure counted, and the next one counts on from it.
+    expect(stored(h).count).toBe(countAfterNext);
+  });
+
   it('runs each counted check under the lock that every running copy of the wallet shares', async () => {
     const h = await withPin();
     const names: string[] = [];

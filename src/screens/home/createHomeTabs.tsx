@@ -14,7 +14,7 @@ import { ROOT_NAVIGATOR_ID } from '../navigation/rootNavigatorId';
 import type { ScreenOptionsArgs, TabScreenEntry } from '../navigation/ScreenRegistry';
 import { credentialsRoute, messagesRoute, qrCodeScannerRoute, servicesRoute, TAB_ROUTES } from '../../core/navigation/routeNames';
 import type { TabRouteName } from '../../core/navigation/routeNames';
-import { afterNextFrame } from './afterNextFrame';
+import { afterNextFrame } from '../../core/utils/afterNextFrame';
 import { ComingSoonBadge } from './ComingSoonBadge';
 import { createPageGate, type PageGate } from './createPageGate';
 import { TabIcon } from './TabIcon';

@@ -1,4 +1,4 @@
-import { afterNextFrame, NO_FRAME_FALLBACK_MS, type FrameHost } from '../afterNextFrame';
+import { afterNextFrame, NO_FRAME_FALLBACK_MS, type FrameHost } from '../utils/afterNextFrame';
 
 /** A page whose frames and timers the test runs by hand. */
 function createPage(options: { frames?: boolean } = {}) {
