@@ -409,23 +409,32 @@ class Transaction implements WalletTransaction {
     type: T,
     ids: readonly string[],
   ): Promise<{ position: number; object: WalletRecordOf<T> }[]> {
-    const found: { position: number; rowid: number; object: WalletRecordOf<T> }[] = [];
-    // A page of rows per statement, each with its place: a large write is reported in a few
-    // reads rather than two per row.
+    const found: { rowid: number; object: WalletRecordOf<T> }[] = [];
+    // A page of rows per statement: a large write is reported in a few reads rather than
+    // two per row.
     for (let from = 0; from < ids.length; from += CHANGED_PAGE) {
       const page = ids.slice(from, from + CHANGED_PAGE);
-      const rows = await this.db.all<Row & { rowid: number; position: number }>(
-        `SELECT rowid, (SELECT COUNT(*) FROM ${type} AS earlier WHERE earlier.rowid < ${type}.rowid) AS position, ${COLUMNS[type]} FROM ${type} WHERE id IN (${page.map(() => '?').join(', ')})`,
-        page,
-      );
+      const rows = await this.db.all<Row & { rowid: number }>(`SELECT rowid, ${COLUMNS[type]} FROM ${type} WHERE id IN (${page.map(() => '?').join(', ')})`, page);
       const objects = await Promise.all(rows.map((row) => this.opened(type, row)));
       rows.forEach((row, index) => {
         const object = objects[index];
-        if (object) found.push({ position: row.position, rowid: row.rowid, object });
+        if (object) found.push({ rowid: row.rowid, object });
       });
     }
     found.sort((a, b) => a.rowid - b.rowid);
-    return found.map(({ position, object }) => ({ position, object }));
+    const first = found[0];
+    if (!first) {
+      return [];
+    }
+    // Every place at once: the rows from the first changed one on, and how many come before
+    // it. Counting the rows before each changed row on its own costs a pass over the table
+    // per row.
+    const later = await this.db.all<{ rowid: number; before: number }>(
+      `SELECT rowid, (SELECT COUNT(*) FROM ${type} WHERE rowid < ?) AS before FROM ${type} WHERE rowid >= ? ORDER BY rowid`,
+      [first.rowid, first.rowid],
+    );
+    const positions = new Map(later.map((row, index) => [row.rowid, row.before + index]));
+    return found.map(({ rowid, object }) => ({ position: positions.get(rowid) ?? 0, object }));
   }
 
   /** The messages matching any of the filters, a page of them: see `WalletDatabase.messagesByKeys`. */
