@@ -182,6 +182,8 @@ export interface WalletTransaction {
 
 class Transaction implements WalletTransaction {
   readonly changes: Record<WalletObjectType, ChangeSet> = { Message: new ChangeSet(), Credential: new ChangeSet() };
+  /** The last record written of each object changed, as handed back: the report tells of it without reading it again. */
+  private readonly written: Record<WalletObjectType, Map<string, WalletRecordOf<WalletObjectType>>> = { Message: new Map(), Credential: new Map() };
 
   constructor(
     private readonly db: SqliteDatabase,
@@ -306,7 +308,7 @@ class Transaction implements WalletTransaction {
           written.message = (await this.opened(type, existing, true))?.message ?? null;
         }
         if (!changes.inserted.has(write.id)) changes.modified.add(write.id);
-        outcomes[write.index] = { record: recordOf(type, written) };
+        outcomes[write.index] = { record: this.remember(type, recordOf(type, written)) };
         continue;
       }
       try {
@@ -353,7 +355,7 @@ class Transaction implements WalletTransaction {
           } else {
             changes.inserted.add(write.id);
           }
-          outcomes[write.index] = { record: recordOf(type, written) };
+          outcomes[write.index] = { record: this.remember(type, recordOf(type, written)) };
         }
       }
     }
@@ -410,16 +412,14 @@ class Transaction implements WalletTransaction {
     ids: readonly string[],
   ): Promise<{ position: number; object: WalletRecordOf<T> }[]> {
     const found: { rowid: number; object: WalletRecordOf<T> }[] = [];
-    // A page of rows per statement: a large write is reported in a few reads rather than
-    // two per row.
+    // A page of rows per statement, only their places read: the records are those just
+    // written, so no text goes back and forth again.
     for (let from = 0; from < ids.length; from += CHANGED_PAGE) {
       const page = ids.slice(from, from + CHANGED_PAGE);
-      const rows = await this.db.all<Row & { rowid: number }>(`SELECT rowid, ${COLUMNS[type]} FROM ${type} WHERE id IN (${page.map(() => '?').join(', ')})`, page);
-      const objects = await Promise.all(rows.map((row) => this.opened(type, row)));
-      rows.forEach((row, index) => {
-        const object = objects[index];
+      for (const row of await this.db.all<{ rowid: number; id: string }>(`SELECT rowid, id FROM ${type} WHERE id IN (${page.map(() => '?').join(', ')})`, page)) {
+        const object = this.written[type].get(row.id) as WalletRecordOf<T> | undefined;
         if (object) found.push({ rowid: row.rowid, object });
-      });
+      }
     }
     found.sort((a, b) => a.rowid - b.rowid);
     const first = found[0];
@@ -484,7 +484,13 @@ class Transaction implements WalletTransaction {
     }
   }
 
+  private remember<T extends WalletObjectType>(type: T, record: WalletRecordOf<T>): WalletRecordOf<T> {
+    this.written[type].set(record.id, record);
+    return record;
+  }
+
   private noteDeleted(type: WalletObjectType, id: string): void {
+    this.written[type].delete(id);
     this.sealer.drop(type, id);
     const changes = this.changes[type];
     changes.modified.delete(id);
