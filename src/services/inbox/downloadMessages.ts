@@ -153,8 +153,23 @@ async function confirmTaken(msgIds: readonly string[], payload: string): Promise
 }
 
 interface Fetched {
-  /** Each fetched message, opened, or null when it is refused for good. */
-  taken: { msgId: string; opened: Opened | null }[];
+  /** Of each fetched message, its identifier once the server may forget it, null while it is to stay waiting. */
+  outcomes: Promise<string | null>[];
+}
+
+/**
+ * Stores and processes a fetched message straight away, while the others are still being
+ * fetched and opened; one refused for good may be forgotten at once.
+ */
+function take(into: Fetched, msgId: string, opened: Opened | null): void {
+  into.outcomes.push(
+    opened
+      ? storeAndDealWith(opened.content, opened.id).then(
+          async ({ settled }) => ((await settled) ? msgId : null),
+          () => null,
+        )
+      : Promise.resolve(msgId),
+  );
 }
 
 async function fetchEach(ids: readonly string[], into: Fetched): Promise<string[]> {
@@ -165,9 +180,7 @@ async function fetchEach(ids: readonly string[], into: Fetched): Promise<string[
       const id = ids[next] as string;
       next += 1;
       await fetchMessage(id).then(
-        (opened) => {
-          into.taken.push({ msgId: id, opened });
-        },
+        (opened) => take(into, id, opened),
         () => {
           failed.push(id);
         },
@@ -225,15 +238,12 @@ async function fetchAll(ids: readonly string[], into: Fetched, payload: string):
         failed.push(...(await fetchEach(page, into)));
         continue;
       }
-      await Promise.all(
-        page.map(async (msgId) => {
-          if (!envelopes.has(msgId)) {
-            failed.push(msgId);
-            return;
-          }
-          into.taken.push({ msgId, opened: await openEnvelope(envelopes.get(msgId)) });
-        }),
-      );
+      const present = page.filter((msgId) => envelopes.has(msgId));
+      failed.push(...page.filter((msgId) => !envelopes.has(msgId)));
+      const opened = await Promise.all(present.map((msgId) => openEnvelope(envelopes.get(msgId))));
+      // A page is stored all together (a write costs about the same for one message as for
+      // fifty) as soon as it is opened, while the next pages are being opened.
+      present.forEach((msgId, index) => take(into, msgId, opened[index] ?? null));
     }
   };
   await Promise.all(Array.from({ length: Math.min(PARALLEL_FETCHES, pages.length) }, worker));
@@ -252,23 +262,10 @@ async function downloadOnce(): Promise<void> {
   }
   // One more try straight away for a failure on the way, each message on its own; what fails
   // again waits for the next download.
-  const fetched: Fetched = { taken: [] };
+  const fetched: Fetched = { outcomes: [] };
   const failed = await fetchEach(await fetchAll(ids, fetched, payload), fetched);
-  // Stored all together: a write costs about the same for one message as for a hundred, and
-  // the listener then processes them side by side. The server forgets only what is dealt with.
-  const outcomes = await Promise.all(
-    fetched.taken.map(async ({ msgId, opened }) => {
-      if (!opened) {
-        return msgId;
-      }
-      try {
-        const { settled } = await storeAndDealWith(opened.content, opened.id);
-        return (await settled) ? msgId : null;
-      } catch {
-        return null;
-      }
-    }),
-  );
+  // The server forgets only what is dealt with.
+  const outcomes = await Promise.all(fetched.outcomes);
   const settled = outcomes.filter((msgId): msgId is string => msgId !== null);
   if (settled.length > 0) {
     // A token of its own: processing a long list may outlast the listing token's freshness.
@@ -280,8 +277,8 @@ async function downloadOnce(): Promise<void> {
   if (ids.length > 0) {
     logger.info('messages listed for download', { count: ids.length });
   }
-  if (failed.length + fetched.taken.length - settled.length > 0) {
-    logger.error('messages not taken in; they stay waiting on the server', { count: failed.length + fetched.taken.length - settled.length });
+  if (failed.length + outcomes.length - settled.length > 0) {
+    logger.error('messages not taken in; they stay waiting on the server', { count: failed.length + outcomes.length - settled.length });
   }
 }
 

@@ -181,6 +181,8 @@ export interface WalletTransaction {
 
 class Transaction implements WalletTransaction {
   readonly changes: Record<WalletObjectType, ChangeSet> = { Message: new ChangeSet(), Credential: new ChangeSet() };
+  /** The last record written of each object changed, as handed back: the report tells of it without reading it again. */
+  private readonly written: Record<WalletObjectType, Map<string, WalletRecordOf<WalletObjectType>>> = { Message: new Map(), Credential: new Map() };
 
   constructor(
     private readonly db: SqliteDatabase,
@@ -192,99 +194,19 @@ class Transaction implements WalletTransaction {
     values: WalletInputOf<T>,
     mode: WalletUpdateMode = 'never',
   ): Promise<WalletRecordOf<T>> {
-    const given = values as unknown as Record<string, unknown>;
-    const definitions = PROPERTIES[type];
-    for (const name of Object.keys(given)) {
-      if (!definitions.some((definition) => definition.name === name)) {
-        throw new Error(`${type} has no property ${name}`);
-      }
+    const [outcome] = await this.createMany(type, [{ values, mode }]);
+    if (!outcome || 'error' in outcome) {
+      throw outcome?.error ?? new Error(`${type} was not written`);
     }
-    if (type === 'Credential' && given.id === undefined) {
-      throw new Error('Credential.id must be given');
-    }
-    const id = given.id === undefined ? getPlatform().uuid.randomUUID() : canonicalUuid(given.id, type);
-    const changes = this.changes[type];
-    const written: Row = {};
-    const assigned = definitions.filter((definition) => definition.name !== 'id' && given[definition.name] !== undefined);
-    // Each text is sealed once, whichever statement ends up storing it.
-    const sealed = new Map<string, Promise<SqlValue> | SqlValue>();
-    const storedValue = (definition: PropertyDefinition, value: SqlValue) => {
-      if (!sealed.has(definition.name)) sealed.set(definition.name, this.stored(type, id, definition, value));
-      return sealed.get(definition.name) as Promise<SqlValue> | SqlValue;
-    };
-    // One statement per row where it can be: a replacement updates and hands back the stored
-    // row in the same statement, a new row is inserted without being looked for first. The
-    // record handed back is made from the stored row and the values written, not read (and
-    // opened) again.
-    let existing: Row | null = null;
-    if (mode !== 'never') {
-      if (assigned.length > 0) {
-        const clear = assigned.map((definition) => checkProperty(type, definition, given[definition.name]));
-        const params = await Promise.all(assigned.map((definition, index) => storedValue(definition, clear[index] ?? null)));
-        const messageAt = assigned.findIndex((definition) => definition.name === 'message');
-        const keys = messageAt < 0 ? [] : keyValues(type, clear[messageAt]);
-        const set = [...assigned.map((definition) => definition.name), ...KEY_COLUMNS[type].slice(0, keys.length)];
-        existing = await this.db.get<Row>(
-          `UPDATE ${type} SET ${set.map((name) => `${name} = ?`).join(', ')} WHERE id = ? RETURNING ${COLUMNS[type]}`,
-          [...params, ...keys, id],
-        );
-        if (existing) {
-          Object.assign(written, existing);
-          assigned.forEach((definition, index) => {
-            written[definition.name] = clear[index] ?? null;
-          });
-        }
-      } else {
-        existing = await this.db.get<Row>(`SELECT ${COLUMNS[type]} FROM ${type} WHERE id = ?`, [id]);
-        if (existing) Object.assign(written, existing);
-      }
-      if (existing) {
-        if (!assigned.some((definition) => definition.kind === 'json')) {
-          const kept = await this.opened(type, existing, true);
-          Object.assign(written, { message: kept?.message ?? null });
-        }
-        if (!changes.inserted.has(id)) {
-          changes.modified.add(id);
-        }
-        return recordOf(type, written);
-      }
-    }
-    const now = getEpochTime();
-    const defaults: Record<string, unknown> = { id, downloadDate: now, createdDate: now, response: 0 };
-    const clear = definitions.map((definition) => {
-      const value = definition.name === 'id' ? id : (given[definition.name] ?? defaults[definition.name] ?? null);
-      if (value === null && !definition.optional) {
-        throw new Error(`${type}.${definition.name} must be given`);
-      }
-      return checkProperty(type, definition, value);
-    });
-    const params = await Promise.all(definitions.map((definition, index) => storedValue(definition, clear[index] ?? null)));
-    const keys = keyValues(type, clear[definitions.findIndex((definition) => definition.name === 'message')]);
-    // A row already under that id is left as it is and the creation refused.
-    const inserted = await this.db.run(
-      `INSERT INTO ${type} (${INSERT_COLUMNS[type]}) VALUES (${[...params, ...keys].map(() => '?').join(', ')}) ON CONFLICT (id) DO NOTHING`,
-      [...params, ...keys],
-    );
-    if (inserted.changes === 0) {
-      throw new Error(`${type} ${id} already exists`);
-    }
-    definitions.forEach((definition, index) => {
-      written[definition.name] = clear[index] ?? null;
-    });
-    if (changes.deleted.delete(id)) {
-      // Deleted and created again in one write: to a watcher the object was replaced.
-      changes.modified.add(id);
-    } else {
-      changes.inserted.add(id);
-    }
-    return recordOf(type, written);
+    return outcome.record;
   }
 
   async createMany<T extends WalletObjectType>(type: T, items: readonly WalletWrite<T>[]): Promise<WalletWriteOutcome<T>[]> {
     const outcomes: WalletWriteOutcome<T>[] = new Array(items.length);
-    const prepared: PreparedWrite[] = [];
     const definitions = PROPERTIES[type];
-    items.forEach((item, index) => {
+    let segment: PreparedWrite[] = [];
+    const ids = new Set<string>();
+    for (const [index, item] of items.entries()) {
       try {
         const given = item.values as unknown as Record<string, unknown>;
         for (const name of Object.keys(given)) {
@@ -297,30 +219,39 @@ class Transaction implements WalletTransaction {
         }
         const id = given.id === undefined ? getPlatform().uuid.randomUUID() : canonicalUuid(given.id, type);
         const mode = item.mode ?? 'never';
-        // A new object takes the default of a property given as null, as `create` gives it.
+        // A new object takes the default of a property given as null.
         const assigned = definitions.filter(
           (definition) => definition.name !== 'id' && given[definition.name] !== undefined && (mode !== 'never' || given[definition.name] !== null),
         );
         const clear = new Map(assigned.map((definition) => [definition.name, checkProperty(type, definition, given[definition.name])] as const));
-        prepared.push({ index, id, mode, assigned, clear, stored: new Map() });
+        // An object written twice is written again after what came before it has landed.
+        if (ids.has(id)) {
+          await this.writePrepared(type, segment, outcomes);
+          segment = [];
+          ids.clear();
+        }
+        ids.add(id);
+        segment.push({ index, id, mode, assigned, clear, stored: new Map() });
       } catch (error) {
         outcomes[index] = { error: error instanceof Error ? error : new Error(String(error)) };
       }
-    });
-    const ids = new Set(prepared.map((write) => write.id));
-    // One object written twice, or kept as it was but for its dates, is written the long way,
-    // in order.
-    if (ids.size < prepared.length || prepared.some((write) => write.mode !== 'never' && !write.assigned.some((definition) => definition.kind === 'json'))) {
-      for (const write of prepared) {
-        const item = items[write.index] as WalletWrite<T>;
-        try {
-          outcomes[write.index] = { record: await this.create(type, item.values, item.mode) };
-        } catch (error) {
-          outcomes[write.index] = { error: error instanceof Error ? error : new Error(String(error)) };
-        }
-      }
-      return outcomes;
     }
+    await this.writePrepared(type, segment, outcomes);
+    return outcomes;
+  }
+
+  /**
+   * Writes checked objects, no two with the same id, in a few statements: a page of
+   * replacements per statement (a replacement updates and hands back its row in the same
+   * statement), then a page of new rows per statement, inserted without being looked for
+   * first. The records handed back are made from the stored rows and the values written,
+   * not read (and opened) again.
+   */
+  private async writePrepared<T extends WalletObjectType>(type: T, prepared: readonly PreparedWrite[], outcomes: WalletWriteOutcome<T>[]): Promise<void> {
+    const definitions = PROPERTIES[type];
+    const fail = (write: PreparedWrite, error: unknown) => {
+      outcomes[write.index] = { error: error instanceof Error ? error : new Error(String(error)) };
+    };
     // Every text sealed at once: the cost of a large write is one round of encryptions.
     await Promise.all(
       prepared.flatMap((write) =>
@@ -340,7 +271,12 @@ class Transaction implements WalletTransaction {
     for (const group of groups.values()) {
       const assigned = (group[0] as PreparedWrite).assigned;
       const keyed = assigned.some((definition) => definition.name === 'message') ? KEY_COLUMNS[type] : [];
-      const set = [...assigned.map((definition) => definition.name), ...keyed];
+      // Nothing to change but the object is to be found: its id is set to itself.
+      const set = assigned.length === 0 ? ['id'] : [...assigned.map((definition) => definition.name), ...keyed];
+      const valuesOf = (write: PreparedWrite): SqlValue[] =>
+        assigned.length === 0
+          ? [write.id, write.id]
+          : [write.id, ...assigned.map((definition) => write.stored.get(definition.name) ?? null), ...(keyed.length === 0 ? [] : keyValues(type, write.clear.get('message')))];
       for (let from = 0; from < group.length; from += WRITE_PAGE) {
         const page = group.slice(from, from + WRITE_PAGE);
         const rows = await this.db.all<Row>(
@@ -350,11 +286,7 @@ class Transaction implements WalletTransaction {
             .split(', ')
             .map((name) => `${type}.${name}`)
             .join(', ')}`,
-          page.flatMap((write) => [
-            write.id,
-            ...assigned.map((definition) => write.stored.get(definition.name) ?? null),
-            ...(keyed.length === 0 ? [] : keyValues(type, write.clear.get('message'))),
-          ]),
+          page.flatMap(valuesOf),
         );
         for (const row of rows) replaced.set(String(row.id), row);
       }
@@ -369,8 +301,13 @@ class Transaction implements WalletTransaction {
         write.assigned.forEach((definition) => {
           written[definition.name] = write.clear.get(definition.name) ?? null;
         });
+        if (!write.assigned.some((definition) => definition.kind === 'json')) {
+          // The text kept as it was, handed back opened; one that does not open fails the
+          // whole write, as its row has been changed already.
+          written.message = (await this.opened(type, existing, true))?.message ?? null;
+        }
         if (!changes.inserted.has(write.id)) changes.modified.add(write.id);
-        outcomes[write.index] = { record: recordOf(type, written) };
+        outcomes[write.index] = { record: this.remember(type, recordOf(type, written)) };
         continue;
       }
       try {
@@ -391,31 +328,36 @@ class Transaction implements WalletTransaction {
         params.push(...keyValues(type, write.clear.get('message')));
         inserts.push({ write, params, written });
       } catch (error) {
-        outcomes[write.index] = { error: error instanceof Error ? error : new Error(String(error)) };
+        fail(write, error);
       }
     }
     for (let from = 0; from < inserts.length; from += WRITE_PAGE) {
       const page = inserts.slice(from, from + WRITE_PAGE);
-      // A row already under an id is left as it is and that creation refused.
-      const rows = await this.db.all<{ id: string }>(
-        `INSERT INTO ${type} (${INSERT_COLUMNS[type]}) VALUES ${page.map(({ params }) => `(${params.map(() => '?').join(', ')})`).join(', ')} ON CONFLICT (id) DO NOTHING RETURNING id`,
-        page.flatMap(({ params }) => params),
+      // A row already under an id is left as it is and that creation refused. A row alone is
+      // told by the count of changes, which costs no reading of rows.
+      const sql = `INSERT INTO ${type} (${INSERT_COLUMNS[type]}) VALUES ${page.map(({ params }) => `(${params.map(() => '?').join(', ')})`).join(', ')} ON CONFLICT (id) DO NOTHING`;
+      const params = page.flatMap((insert) => insert.params);
+      const landed = new Set(
+        page.length === 1
+          ? (await this.db.run(sql, params)).changes > 0
+            ? [page[0]?.write.id]
+            : []
+          : (await this.db.all<{ id: string }>(`${sql} RETURNING id`, params)).map((row) => row.id),
       );
-      const landed = new Set(rows.map((row) => row.id));
       for (const { write, written } of page) {
         if (!landed.has(write.id)) {
-          outcomes[write.index] = { error: new Error(`${type} ${write.id} already exists`) };
-          continue;
-        }
-        if (changes.deleted.delete(write.id)) {
-          changes.modified.add(write.id);
+          fail(write, new Error(`${type} ${write.id} already exists`));
         } else {
-          changes.inserted.add(write.id);
+          if (changes.deleted.delete(write.id)) {
+            // Deleted and created again in one write: to a watcher the object was replaced.
+            changes.modified.add(write.id);
+          } else {
+            changes.inserted.add(write.id);
+          }
+          outcomes[write.index] = { record: this.remember(type, recordOf(type, written)) };
         }
-        outcomes[write.index] = { record: recordOf(type, written) };
       }
     }
-    return outcomes;
   }
 
   async delete(
@@ -469,21 +411,20 @@ class Transaction implements WalletTransaction {
     ids: readonly string[],
   ): Promise<{ position: number; object: WalletRecordOf<T> }[]> {
     const found: { position: number; rowid: number; object: WalletRecordOf<T> }[] = [];
-    // A page of rows per statement, each with its place: a large write is reported in a few
-    // reads rather than two per row.
+    // A page of rows per statement, only their ids and places read: the records are those
+    // just written, so no text goes back and forth again.
     for (let from = 0; from < ids.length; from += CHANGED_PAGE) {
       const page = ids.slice(from, from + CHANGED_PAGE);
-      const rows = await this.db.all<Row & { rowid: number; position: number }>(
+      const rows = await this.db.all<{ rowid: number; id: string; position: number }>(
         // Counted over the index of ids, which holds every rowid in a few pages, rather than
         // over the rows themselves, each the size of a page or more.
-        `SELECT rowid, (SELECT COUNT(*) FROM ${type} AS earlier WHERE +earlier.rowid < ${type}.rowid) AS position, ${COLUMNS[type]} FROM ${type} WHERE id IN (${page.map(() => '?').join(', ')})`,
+        `SELECT rowid, id, (SELECT COUNT(*) FROM ${type} AS earlier WHERE +earlier.rowid < ${type}.rowid) AS position FROM ${type} WHERE id IN (${page.map(() => '?').join(', ')})`,
         page,
       );
-      const objects = await Promise.all(rows.map((row) => this.opened(type, row)));
-      rows.forEach((row, index) => {
-        const object = objects[index];
+      for (const row of rows) {
+        const object = this.written[type].get(row.id) as WalletRecordOf<T> | undefined;
         if (object) found.push({ position: row.position, rowid: row.rowid, object });
-      });
+      }
     }
     found.sort((a, b) => a.rowid - b.rowid);
     return found.map(({ position, object }) => ({ position, object }));
@@ -536,7 +477,13 @@ class Transaction implements WalletTransaction {
     }
   }
 
+  private remember<T extends WalletObjectType>(type: T, record: WalletRecordOf<T>): WalletRecordOf<T> {
+    this.written[type].set(record.id, record);
+    return record;
+  }
+
   private noteDeleted(type: WalletObjectType, id: string): void {
+    this.written[type].delete(id);
     const changes = this.changes[type];
     changes.modified.delete(id);
     // Created and deleted in one write: a watcher never saw it.
