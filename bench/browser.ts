@@ -600,6 +600,14 @@ async function pbkdf2Cost(page: Page): Promise<number> {
   }, PIN_HASH_ITERATIONS);
 }
 
+/**
+ * QUENDO_BENCH_SCROLL_SLOWDOWN=N has Chromium run the page's main thread N times slower while a
+ * list is scrolled, as a busy machine would: the lines then say so. It shows work that a quiet
+ * machine hides in its spare time.
+ */
+const SCROLL_SLOWDOWN = Number(process.env.QUENDO_BENCH_SCROLL_SLOWDOWN ?? 1);
+const slowdownNote = SCROLL_SLOWDOWN > 1 ? ` (CPU ${SCROLL_SLOWDOWN}× slower)` : '';
+
 /** Frames while the list under `testId` is scrolled by the wheel for about three seconds: p95 frame time. */
 async function scrollFrames(page: Page, testId: string): Promise<number> {
   const list = page.getByTestId(testId).first();
@@ -610,6 +618,8 @@ async function scrollFrames(page: Page, testId: string): Promise<number> {
   const box = await list.boundingBox();
   if (!box) return NaN;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const slowed = SCROLL_SLOWDOWN > 1 ? await page.context().newCDPSession(page) : null;
+  await slowed?.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_SLOWDOWN });
   await page.evaluate(`(() => {
     const frames = [];
     window.benchFrames = frames;
@@ -625,6 +635,8 @@ async function scrollFrames(page: Page, testId: string): Promise<number> {
     await page.mouse.wheel(0, 120);
     await page.waitForTimeout(16);
   }
+  await slowed?.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await slowed?.detach();
   const moved = await list.evaluate((element) => element.scrollTop);
   // A list that did not move did no work: its frames say nothing about scrolling.
   if (moved === 0) console.log(`(the list ${testId} did not move under the wheel)`);
@@ -1032,7 +1044,7 @@ async function main(): Promise<void> {
       const scroll: Figures = [];
       for (let round = 0; round < 2; round += 1) scroll.push(await scrollFrames(page, 'credentials.grid'));
       if (process.env.QUENDO_BENCH_PROFILE) await profiled(page, `scroll-${size}`, () => scrollFrames(page, 'credentials.grid').then(() => undefined));
-      report(`scrolling ${size} credentials, p95 frame`, scroll, 'ms', 33);
+      report(`scrolling ${size} credentials, p95 frame${slowdownNote}`, scroll, 'ms', 33);
     }
 
     const page = wallet.page;
@@ -1046,7 +1058,7 @@ async function main(): Promise<void> {
     const scroll: Figures = [];
     for (let round = 0; round < 2; round += 1) scroll.push(await scrollFrames(page, 'messages.list'));
     if (process.env.QUENDO_BENCH_PROFILE) await profiled(page, 'scroll-messages', () => scrollFrames(page, 'messages.list').then(() => undefined));
-    report(`scrolling ${messages} messages (${listed} of them listed), p95 frame`, scroll, 'ms', 33);
+    report(`scrolling ${messages} messages (${listed} of them listed), p95 frame${slowdownNote}`, scroll, 'ms', 33);
   } finally {
     await browser.close();
     await wallet.dispose();

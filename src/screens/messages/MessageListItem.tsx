@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { timeSince } from '../../core/utils/timeSince';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
-import { colors, CustomText, Icon, moderateScale, OFFSET_1X, useTranslate } from '../../ui';
+import { colors, CustomText, Icon, moderateScale, OFFSET_1X } from '../../ui';
 import type { ListItemLook } from './describeListItem';
 import { ICON_BOX, messageRowHeight, messageTextsHeight, ROW_PADDING, SENDER_LINE, TEXT_LINE } from './messageRowHeight';
 
@@ -13,13 +13,18 @@ export type MessageListItemProps = {
   lang: string;
   onOpen: (message: StoredMessage, look: ListItemLook) => void;
   onDismiss: (message: StoredMessage) => void;
+  /** The system's text size, which sets the row's height. */
+  fontScale: number;
+  /** The name of the close icon, in the current language. */
+  closeLabel: string;
   testID: string;
 };
 
-function MessageListItemView({ message, look, lang, onOpen, onDismiss, testID }: MessageListItemProps) {
-  const t = useTranslate();
+// The list hands every row the text size and the close icon's name: a row that read them
+// itself would follow the window and the texts on its own, for each of the hundreds drawn while
+// the list scrolls.
+function MessageListItemView({ message, look, lang, onOpen, onDismiss, fontScale, closeLabel, testID }: MessageListItemProps) {
   const age = timeSince(message.downloadDate, lang);
-  const { fontScale } = useWindowDimensions();
   // Every row has the same height, the gap under it aside; the texts get the room of the
   // sender's line and two lines, so an age that moves under a long name shows one line less.
   const height = messageRowHeight(fontScale) - OFFSET_1X;
@@ -49,7 +54,7 @@ function MessageListItemView({ message, look, lang, onOpen, onDismiss, testID }:
         color={colors.gray2}
         onPress={() => onDismiss(message)}
         style={styles.close}
-        accessibilityLabel={t('common.choice.close')}
+        accessibilityLabel={closeLabel}
         testID={`${testID}.close`}
       />
     </View>
@@ -72,6 +77,8 @@ function sameProps(prev: MessageListItemProps, next: MessageListItemProps): bool
     prev.lang === next.lang &&
     prev.onOpen === next.onOpen &&
     prev.onDismiss === next.onDismiss &&
+    prev.fontScale === next.fontScale &&
+    prev.closeLabel === next.closeLabel &&
     prev.testID === next.testID
   );
 }

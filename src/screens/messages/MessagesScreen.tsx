@@ -8,7 +8,7 @@ import { downloadMessages } from '../../services/inbox/downloadMessages';
 import type { StoredMessage } from '../../services/inbox/StoredMessage';
 import { getAppLang } from '../../services/locale/localeQueries';
 import { getNewsFeedCount } from '../../services/news/newsQueries';
-import { colors, Container, CustomText, OFFSET_1X } from '../../ui';
+import { colors, Container, CustomText, OFFSET_1X, useTranslate } from '../../ui';
 import { LoginExpireAdvice } from '../credentials/LoginExpireAdvice';
 import { useProfile } from '../credentials/useProfile';
 import type { OpeningNavigator } from '../navigation/screenNavigation';
@@ -32,6 +32,7 @@ export type MessagesScreenProps = {
 /** The messages tab: the pending notices, questions and proof requests, newest first. */
 export function MessagesScreen({ navigation }: MessagesScreenProps) {
   const dispatch = useAppDispatch();
+  const t = useTranslate();
   const lang = useAppSelector(getAppLang) ?? 'eu';
   const messages = usePendingMessages();
   const [refreshing, setRefreshing] = useState(false);
@@ -75,15 +76,24 @@ export function MessagesScreen({ navigation }: MessagesScreenProps) {
     }),
     [messages, lang],
   );
-  const renderItem = useCallback(
-    ({ item, index }: { item: ListRow; index: number }) => (
-      <MessageListItem message={item.message} look={item.look} lang={lang} onOpen={open} onDismiss={dismiss} testID={`messages.item.${index}`} />
-    ),
-    [lang, open, dismiss],
-  );
-
   // Rows are placed without measuring them; only the refresh bar above them is measured, once.
   const { fontScale } = useWindowDimensions();
+  const closeLabel = t('common.choice.close');
+  const renderItem = useCallback(
+    ({ item, index }: { item: ListRow; index: number }) => (
+      <MessageListItem
+        message={item.message}
+        look={item.look}
+        lang={lang}
+        onOpen={open}
+        onDismiss={dismiss}
+        fontScale={fontScale}
+        closeLabel={closeLabel}
+        testID={`messages.item.${index}`}
+      />
+    ),
+    [lang, open, dismiss, fontScale, closeLabel],
+  );
   const rowHeight = messageRowHeight(fontScale);
   const [headerHeight, setHeaderHeight] = useState(0);
   const getItemLayout = useCallback(
