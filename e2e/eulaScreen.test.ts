@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually } from './support/browser';
+import { eventually, waitForTestHooks } from './support/browser';
 import { browserForFile } from './support/browserForFile';
 import { openFreshApp, saveScreenshot, textOf } from './support/startupApp';
 
@@ -42,6 +42,7 @@ describe('EULA screen', () => {
     await eventually(() => page.evaluate(() => window.quendoTest.safeGet('STORAGE_KEY_EULA_ACCEPTANCE')), (v) => v === 'true');
     expect(await page.evaluate(() => window.quendoTest.isEulaAccepted())).toBe(true);
     await page.reload();
+    await waitForTestHooks(page);
     await page.waitForFunction(() => window.quendoTest.isInitialized());
     expect(await page.evaluate(() => window.quendoTest.isEulaAccepted())).toBe(true);
     await context.close();
