@@ -82,14 +82,12 @@ export function FirstLoad() {
   );
 
   useEffect(() => {
+    const stopListening = startScreenHandOff.onEnd(() => setStandIn(false));
     void earlyStart.then((noWallet) => {
-      if (!noWallet) {
-        load();
-        return;
-      }
-      void startScreenHandOff.whenEnded().then(() => setStandIn(false));
-      setStandIn(startScreenHandOff.isOpen());
+      if (noWallet) setStandIn(startScreenHandOff.isOpen());
+      else load();
     });
+    return stopListening;
   }, [load]);
 
   useEffect(() => {
