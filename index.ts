@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { FirstLoad } from './src/app/FirstLoad';
+import { beginFirstLoad, FirstLoad } from './src/app/FirstLoad';
 import { createPlatform } from './src/platform/createPlatform';
 import { getPlatform, installPlatform } from './src/platform/installPlatform';
 import { registerBackgroundPushHandler } from './src/services/pushNotification/registerBackgroundPushHandler';
@@ -8,4 +8,5 @@ import { registerBackgroundPushHandler } from './src/services/pushNotification/r
 installPlatform(createPlatform());
 registerBackgroundPushHandler(getPlatform().push);
 
+beginFirstLoad();
 registerRootComponent(FirstLoad);

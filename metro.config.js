@@ -12,6 +12,18 @@ config.resolver.blockList = ['sandbox', '.sandbox-data', 'e2e', 'bench', 'dist',
 );
 module.exports = config;
 
+// The UI kit's entry re-exports every element, and the first screen is drawn before the rest of
+// the app has loaded: each element's module is run when it is first used rather than with the
+// entry, so the first screen runs only the elements it draws.
+const LAZY_REEXPORTS = new Set([path.join(__dirname, 'src', 'ui', 'index.ts')]);
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await baseTransformOptions(...args);
+  // Metro asks the block list per file; every other file keeps its requires where they are.
+  const blockList = new Proxy({}, { has: (_, file) => !LAZY_REEXPORTS.has(file) });
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
+};
+
 // expo-sqlite requires the dev-tools client only in development, yet the require alone would
 // bring its web-socket client into every production web bundle.
 if (process.env.NODE_ENV === 'production') {

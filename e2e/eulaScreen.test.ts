@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually } from './support/browser';
+import { eventually, waitForTestHooks } from './support/browser';
 import { browserForFile } from './support/browserForFile';
 import { openFreshApp, saveScreenshot, textOf } from './support/startupApp';
 
@@ -9,7 +9,7 @@ jest.setTimeout(90_000);
 const browser = browserForFile();
 
 async function openEula(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.quendoTest?.isInitialized());
+  await page.waitForFunction(() => window.quendoTest.isInitialized());
   await page.evaluate(() => window.quendoTest.goToRoute('EulaRoute'));
   // The server's terms page, in the app's language, loads inside the web view.
   const body = page.frameLocator('[data-testid="eula.page.frame"]').locator('body');
@@ -42,7 +42,8 @@ describe('EULA screen', () => {
     await eventually(() => page.evaluate(() => window.quendoTest.safeGet('STORAGE_KEY_EULA_ACCEPTANCE')), (v) => v === 'true');
     expect(await page.evaluate(() => window.quendoTest.isEulaAccepted())).toBe(true);
     await page.reload();
-    await page.waitForFunction(() => window.quendoTest?.isInitialized());
+    await waitForTestHooks(page);
+    await page.waitForFunction(() => window.quendoTest.isInitialized());
     expect(await page.evaluate(() => window.quendoTest.isEulaAccepted())).toBe(true);
     await context.close();
   });

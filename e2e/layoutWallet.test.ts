@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { AdminClient } from '../sandbox/adminClient';
 import { eu } from '../src/services/texts/eu';
-import { APP_URL, eventually } from './support/browser';
+import { APP_URL, eventually, waitForTestHooks } from './support/browser';
 import { browserForFile } from './support/browserForFile';
 import { newUserInTabs, typePin } from './support/newUserLogin';
 import { boxOf, linesOf, openPhoneApp, overlap, PHONE, showsWholeText, steadyBox } from './support/layout';
@@ -249,7 +249,8 @@ describe('the wallet at a phone size', () => {
 
   it('the unlock keypad stays put when the failure line comes', async () => {
     await page.reload();
-    await page.waitForFunction(() => window.quendoTest?.isInitialized());
+    await waitForTestHooks(page);
+    await page.waitForFunction(() => window.quendoTest.isInitialized());
     await page.getByTestId('lock.keypad.places').waitFor();
     const before = await boxOf(page.getByTestId('lock.keypad.places'));
     await typePin(page, '000000', 'lock.keypad.input');

@@ -1,4 +1,4 @@
-import { eventually } from './support/browser';
+import { eventually, waitForTestHooks } from './support/browser';
 import { browserForFile } from './support/browserForFile';
 import { setUpNewUser, typePin } from './support/newUserLogin';
 import { openFreshApp, saveScreenshot } from './support/startupApp';
@@ -52,7 +52,8 @@ describe('login of a new user', () => {
 
     // A returning user: the next start asks for the PIN, and the right one unlocks.
     await page.reload();
-    await page.waitForFunction(() => window.quendoTest?.isInitialized());
+    await waitForTestHooks(page);
+    await page.waitForFunction(() => window.quendoTest.isInitialized());
     await page.getByTestId('lock.keypad.input').waitFor();
     expect(await page.evaluate(() => window.quendoTest.isAppLocked())).toBe(true);
     await typePin(page, '246802', 'lock.keypad.input');

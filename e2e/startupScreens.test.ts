@@ -10,6 +10,8 @@ const browser = browserForFile();
 
 async function waitForStartScreen(page: Page): Promise<void> {
   await page.getByTestId('start.configure').waitFor({ state: 'visible', timeout: 30_000 });
+  // The page may draw the start screen before the app has started; wait for the app's own.
+  await page.waitForFunction(() => window.quendoTest.visitedScreens().includes('StartUpRoute'), undefined, { timeout: 30_000 });
 }
 
 async function openPermissions(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { getPlatform } from '../platform/installPlatform';
@@ -10,7 +10,7 @@ import { initLocale } from '../services/locale/initLocale';
 import { Container, CustomView } from '../ui';
 import { appFrameStyles } from './appFrameStyles';
 import { holdsNoWallet } from './holdsNoWallet';
-import { loadLaterScripts } from './loadLaterScripts';
+import { loadFullApp } from './loadFullApp';
 import { StartupFailure } from './StartupFailure';
 import { store } from '../core/store';
 import { logger } from '../core/utils/log';
@@ -19,15 +19,42 @@ let loading: Promise<ComponentType> | null = null;
 
 /** The whole app, fetched once. */
 function loadApp(): Promise<ComponentType> {
-  loading ??= loadLaterScripts()
-    .then(() => import('./fullApp'))
-    .then((module) => module.fullApp.App);
+  loading ??= loadFullApp();
   return loading;
+}
+
+/**
+ * Where the stand-in is drawn before the safe area has been measured: the window, without
+ * insets, as a page that does not extend under the phone's notch has none. The provider still
+ * measures and corrects it; given nothing, it would draw nothing until it has.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 /** Runs `work` once the frame being drawn now is on the screen. */
 function afterPaint(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+let earlyStart: Promise<boolean> = Promise.resolve(false);
+let earlyStartKnown: boolean | null = null;
+
+/**
+ * Asks, as soon as the platform is in place and before the first frame, whether the page draws
+ * the start screen before the app (on a first visit the answer is there by then), and restores
+ * the language chosen on an earlier visit, so that an early screen speaks it already. Anyone who
+ * may hold a wallet gets the app fetched at once.
+ */
+export function beginFirstLoad(): void {
+  earlyStart = Promise.all([holdsNoWallet(), initLocale(store.dispatch)]).then(([noWallet]) => {
+    earlyStartKnown = noWallet;
+    if (noWallet) startScreenHandOff.open();
+    else void loadApp().catch(() => undefined);
+    return noWallet;
+  });
 }
 
 /**
@@ -37,7 +64,7 @@ function afterPaint(work: () => void): void {
  * `startScreenHandOff`). Anyone else waits for the app itself, which starts as it always has.
  */
 export function FirstLoad() {
-  const [standIn, setStandIn] = useState(false);
+  const [standIn, setStandIn] = useState(() => earlyStartKnown === true);
   const [App, setApp] = useState<ComponentType | null>(null);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
 
@@ -55,17 +82,12 @@ export function FirstLoad() {
   );
 
   useEffect(() => {
-    void holdsNoWallet().then(async (noWallet) => {
-      if (!noWallet) {
-        load();
-        return;
-      }
-      // The language chosen on an earlier visit, so the early screen speaks it already.
-      await initLocale(store.dispatch);
-      startScreenHandOff.open();
-      void startScreenHandOff.whenEnded().then(() => setStandIn(false));
-      setStandIn(true);
+    const stopListening = startScreenHandOff.onEnd(() => setStandIn(false));
+    void earlyStart.then((noWallet) => {
+      if (noWallet) setStandIn(startScreenHandOff.isOpen());
+      else load();
     });
+    return stopListening;
   }, [load]);
 
   useEffect(() => {
@@ -78,7 +100,7 @@ export function FirstLoad() {
       {App ? <App /> : <FramePlaceholder />}
       {standIn ? (
         <Provider store={store}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={firstMetrics()}>
             <CustomView style={[StyleSheet.absoluteFill, appFrameStyles.page]}>
               <Container style={appFrameStyles.phone}>
                 <StartUpScreen standIn navigation={startScreenHandOff.standInNavigation} />

@@ -87,11 +87,9 @@ export interface QuendoTestHooks {
 
 /**
  * Exposes a few storage operations on `window.quendoTest`. Only a build made for the browser
- * tests calls this (a build setting decides); a user's build never carries it. What the hooks
- * note is noted from the call on; they appear on `window` once `shown` settles, so that a test
- * that waits for them finds the app itself on the page rather than an early start screen.
+ * tests calls this (a build setting decides); a user's build never carries it.
  */
-export function installTestHooks(shown: Promise<void> = Promise.resolve()): void {
+export function installTestHooks(): void {
   const visited: string[] = [];
   const noteScreen = () => {
     const screen = store.getState().config.currentScreen;
@@ -180,7 +178,5 @@ export function installTestHooks(shown: Promise<void> = Promise.resolve()): void
     openMessage: (envelope) => handleMessage(envelope, () => getSignKeys()),
     serverKey: () => getEnvironmentPK(store.getState()) ?? null,
   };
-  void shown.then(() => {
-    (globalThis as unknown as { quendoTest: QuendoTestHooks }).quendoTest = hooks;
-  });
+  (globalThis as unknown as { quendoTest: QuendoTestHooks }).quendoTest = hooks;
 }

@@ -35,7 +35,7 @@ beforeEach(() => {
 describe('the start screen drawn before the app has started', () => {
   it('keeps a tap until the real screen takes its place, which carries it out and ends the stand-in', async () => {
     const ended = jest.fn();
-    void startScreenHandOff.whenEnded().then(ended);
+    const stopListening = startScreenHandOff.onEnd(ended);
     const page = render(<Page />);
     await tapStandIn();
     expect(startScreenHandOff.isOpen()).toBe(true);
@@ -45,8 +45,9 @@ describe('the start screen drawn before the app has started', () => {
 
     expect(navigation.navigate).toHaveBeenCalledWith('LockPinSetupRoute');
     expect(startScreenHandOff.isOpen()).toBe(false);
-    await act(() => runPendingWork());
-    expect(ended).toHaveBeenCalled();
+    // Within the real screen's first commit, so the two are never drawn together.
+    expect(ended).toHaveBeenCalledTimes(1);
+    stopListening();
   });
 
   it('hands a tap made once the real screen is there straight to it, and none before', async () => {

@@ -17,8 +17,7 @@ export interface StartUpSlide {
 }
 
 let open = false;
-let ended: Promise<void> = Promise.resolve();
-let markEnded: () => void = () => undefined;
+const endListeners = new Set<() => void>();
 let heldTarget: StartUpTarget | null = null;
 let taker: StartUpNavigation | null = null;
 let runningSlide: StartUpSlide | null = null;
@@ -32,11 +31,7 @@ let runningSlide: StartUpSlide | null = null;
  */
 export const startScreenHandOff = {
   open(): void {
-    if (open) return;
     open = true;
-    ended = new Promise((resolve) => {
-      markEnded = resolve;
-    });
   },
 
   isOpen: (): boolean => open,
@@ -44,11 +39,17 @@ export const startScreenHandOff = {
   end(): void {
     if (!open) return;
     open = false;
-    markEnded();
+    // At once, not a turn later: the stand-in must be gone in the frame the real screen comes in.
+    for (const listener of [...endListeners]) listener();
   },
 
-  /** Settles once no stand-in is shown (at once when there never was one). */
-  whenEnded: (): Promise<void> => ended,
+  /** Calls `listener` when the stand-in ends, within `end`; gives the unsubscribe. */
+  onEnd(listener: () => void): () => void {
+    endListeners.add(listener);
+    return () => {
+      endListeners.delete(listener);
+    };
+  },
 
   /** The stand-in's navigation: a tap waits for the real screen, which carries it out. */
   standInNavigation: {
