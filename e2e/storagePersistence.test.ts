@@ -11,10 +11,13 @@ describe('storage in the browser', () => {
     const { context, page } = await openApp(browser());
     await page.waitForFunction(() => window.quendoTest?.isInitialized());
     const secret = `connection-secret-${Date.now()}`;
+    // A key the start leaves alone: a kept connection would be checked, and renewed, by the
+    // start after the reload, which the hooks now wait for.
+    const key = 'QUENDO_TEST_SECRET';
 
-    await page.evaluate(async (value) => {
-      await window.quendoTest.secureSet('CONNECTION', JSON.stringify({ connId: value }));
-    }, secret);
+    await page.evaluate(async ([name, value]) => {
+      await window.quendoTest.secureSet(name, JSON.stringify({ connId: value }));
+    }, [key, secret] as const);
     const messageId = await page.evaluate(() =>
       window.quendoTest.addMessage({ kid: 'k1', payload: { msgType: 'olvu:notice.1.0', msg: { text: 'Kaixo' } } }),
     );
@@ -22,7 +25,7 @@ describe('storage in the browser', () => {
     await page.reload();
     await waitForTestHooks(page);
 
-    const stored = await page.evaluate(() => window.quendoTest.secureGet('CONNECTION'));
+    const stored = await page.evaluate((name) => window.quendoTest.secureGet(name), key);
     expect(JSON.parse(stored ?? 'null')).toEqual({ connId: secret });
     const messages = (await page.evaluate(() => window.quendoTest.listMessages())) as { id: string; message: unknown }[];
     expect(messages).toEqual([
