@@ -18,6 +18,23 @@ interface Entry<T extends WalletObjectType> {
   status: 0 | 1 | 2 | null;
 }
 
+/**
+ * What a live table keeps is handed to every reader and, through `shareAlike`, shared between
+ * rows: a change in place would show on every card of a kind. Outside production builds all of
+ * it is frozen, so such a change throws where it is made. A frozen part is frozen throughout
+ * (only this freezes kept parts), so parts shared with earlier rows are not walked again.
+ */
+const keep: <V>(value: V) => V =
+  process.env.NODE_ENV === 'production'
+    ? (value) => value
+    : function freezeDeep<V>(value: V): V {
+        if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+          Object.freeze(value);
+          for (const part of Object.values(value)) freezeDeep(part);
+        }
+        return value;
+      };
+
 function statusAt(end: number, now: number): 0 | 1 | 2 {
   const left = end - now;
   return left < 0 ? 2 : left <= NEAR_EXPIRY_SECONDS ? 1 : 0;
@@ -102,7 +119,7 @@ export class LiveTable<T extends WalletObjectType> {
     let stale = this.snapshotCache === null;
     for (const entry of rows.values()) {
       if (entry.end !== null && entry.found !== null && entry.content !== null && statusAt(entry.end, now) !== entry.status) {
-        entry.found = { ...entry.found, message: applyExpires(entry.content, now) };
+        entry.found = keep({ ...entry.found, message: applyExpires(entry.content, now) });
         entry.status = statusAt(entry.end, now);
         stale = true;
       }
@@ -114,7 +131,7 @@ export class LiveTable<T extends WalletObjectType> {
           list.push(entry.found);
         }
       }
-      this.snapshotCache = list;
+      this.snapshotCache = keep(list);
     }
     return this.snapshotCache;
   }
@@ -174,10 +191,10 @@ export class LiveTable<T extends WalletObjectType> {
     if (!isKeptOpened(this.type, parsed)) {
       return { found: null, content: null, end: null, status: null };
     }
-    const content = this.last ? (shareAlike(parsed, this.last.content) as WalletContent) : parsed;
+    const content = keep(this.last ? (shareAlike(parsed, this.last.content) as WalletContent) : parsed);
     this.last = { id: record.id, content };
     const now = getEpochTime();
-    const found = { ...record, message: applyExpires(content, now) } as FoundRecordOf<T>;
+    const found = keep({ ...record, message: applyExpires(content, now) } as FoundRecordOf<T>);
     const expires = expiresOf(found);
     const end = expires ? expiryEpoch(expires.date) : null;
     return { found, content, end, status: end === null ? null : statusAt(end, now) };
