@@ -237,11 +237,18 @@ async function settleFill(page: Page, admin: AdminClient, connId: string): Promi
   }
 }
 
-async function fillMessages(admin: AdminClient, connId: string, count: number): Promise<void> {
+/**
+ * The inbox figures' notices come from a sender the resident never decided on (stored, waiting
+ * for the decision, listed nowhere); the scrolled list's from another one, allowed once.
+ */
+const INBOX_SENDER = 'liburutegiak';
+const LISTED_SENDER = 'garraioa';
+
+async function fillMessages(admin: AdminClient, connId: string, count: number, entityId = INBOX_SENDER): Promise<void> {
   const jobs: Promise<unknown>[] = [];
   for (let index = 0; index < count; index += 1) {
     jobs.push(
-      admin.sendNotice({ connId }, { entityId: 'liburutegiak', title: { es: 'Aviso', eu: 'Oharra' }, text: { es: `Aviso ${index}`, eu: `${index}. oharra` } }),
+      admin.sendNotice({ connId }, { entityId, title: { es: 'Aviso', eu: 'Oharra' }, text: { es: `Aviso ${index}`, eu: `${index}. oharra` } }),
     );
     if (jobs.length >= 10) await Promise.all(jobs.splice(0));
   }
@@ -513,7 +520,7 @@ async function topUpMessages(page: Page, admin: AdminClient, connId: string, tar
   const start = Date.now();
   let queued = 0;
   if ((await countListedNotices(page)) === 0) {
-    await fillMessages(admin, connId, 1);
+    await fillMessages(admin, connId, 1, LISTED_SENDER);
     queued += 1;
     await downloadAll(page, admin, connId);
     const asked = page.getByTestId('permsRequest.accept');
@@ -526,7 +533,7 @@ async function topUpMessages(page: Page, admin: AdminClient, connId: string, tar
   }
   const missing = target - (await countListedNotices(page));
   if (missing > 0) {
-    await fillMessages(admin, connId, missing);
+    await fillMessages(admin, connId, missing, LISTED_SENDER);
     queued += missing;
     await downloadAll(page, admin, connId);
     await closeOpenedNotices(page);
@@ -1048,9 +1055,8 @@ async function main(): Promise<void> {
     }
 
     const page = wallet.page;
-    let envelopes: string[] = [];
-    if (PARTS.has('inbox') || PARTS.has('envelope')) envelopes = await inboxFigures(page, wallet.admin, connId);
-    if (PARTS.has('envelope')) await envelopeFigures(page, envelopes);
+    // The list is scrolled before the inbox part: the notices that part leaves wait for a
+    // decision on their sender, and the banner asking for it would stand over the list.
     await topUpMessages(page, wallet.admin, connId, SCROLLED_MESSAGES);
     const messages = await countMessages(page);
     const listed = await countListedNotices(page);
@@ -1059,6 +1065,9 @@ async function main(): Promise<void> {
     for (let round = 0; round < 2; round += 1) scroll.push(await scrollFrames(page, 'messages.list'));
     if (process.env.QUENDO_BENCH_PROFILE) await profiled(page, 'scroll-messages', () => scrollFrames(page, 'messages.list').then(() => undefined));
     report(`scrolling ${messages} messages (${listed} of them listed), p95 frame${slowdownNote}`, scroll, 'ms', 33);
+    let envelopes: string[] = [];
+    if (PARTS.has('inbox') || PARTS.has('envelope')) envelopes = await inboxFigures(page, wallet.admin, connId);
+    if (PARTS.has('envelope')) await envelopeFigures(page, envelopes);
   } finally {
     await browser.close();
     await wallet.dispose();
