@@ -3,7 +3,7 @@ import { logger } from '../../core/utils/log';
 import { recordOf } from '../../core/utils/recordOf';
 import { applyExpires, NEAR_EXPIRY_SECONDS } from './applyExpires';
 import { expiryEpoch } from './expiryEpoch';
-import { isKeptOpened } from './isKeptOpened';
+import { isKeptOpened, NOT_KEPT_OPENED } from './isKeptOpened';
 import type { WalletDatabase } from './WalletDatabase';
 import type { FoundRecordOf, WalletChange, WalletContent, WalletObjectType, WalletRecordOf } from './walletTypes';
 import { parseContent } from './parseContent';
@@ -34,6 +34,11 @@ const keep: <V>(value: V) => V =
         }
         return value;
       };
+
+/** The entry of a row the table knows of but does not keep opened. */
+function notKept<T extends WalletObjectType>(): Entry<T> {
+  return { found: null, content: null, end: null, status: null };
+}
 
 function statusAt(end: number, now: number): 0 | 1 | 2 {
   const left = end - now;
@@ -83,11 +88,12 @@ export class LiveTable<T extends WalletObjectType> {
     }
     if (!this.loading) {
       this.early = [];
-      this.loading = this.db.objects(this.type).then(
+      // Rows not kept opened are read by their id alone.
+      this.loading = this.db.objectsOpenedExcept(this.type, NOT_KEPT_OPENED[this.type]).then(
         (records) => {
           const rows = new Map<string, Entry<T>>();
-          for (const record of records) {
-            rows.set(record.id, this.entryOf(record));
+          for (const { id, record } of records) {
+            rows.set(id, record ? this.entryOf(record) : notKept());
           }
           this.rows = rows;
           this.loading = null;
@@ -189,7 +195,7 @@ export class LiveTable<T extends WalletObjectType> {
       return { found: null, content: null, end: null, status: null };
     }
     if (!isKeptOpened(this.type, parsed)) {
-      return { found: null, content: null, end: null, status: null };
+      return notKept();
     }
     const content = keep(this.last ? (shareAlike(parsed, this.last.content) as WalletContent) : parsed);
     this.last = { id: record.id, content };

@@ -389,6 +389,24 @@ class Transaction implements WalletTransaction {
     return records.filter((record): record is WalletRecordOf<T> => record !== null);
   }
 
+  async objectsOpenedExcept<T extends WalletObjectType>(type: T, unopened: readonly MessageKeyFilter[]): Promise<{ id: string; record: WalletRecordOf<T> | null }[]> {
+    if (unopened.length === 0 || KEY_COLUMNS[type].length === 0) {
+      return (await this.objects(type)).map((record) => ({ id: record.id, record }));
+    }
+    const { sql, params } = messageKeyCondition(unopened);
+    // The text is NOT NULL in every row: a null one is a row left unread.
+    const columns = PROPERTIES[type].map((definition) => (definition.name === 'message' ? `CASE WHEN (${sql}) THEN NULL ELSE message END AS message` : definition.name));
+    const rows = await this.db.all<Row>(`SELECT ${columns.join(', ')} FROM ${type} ORDER BY rowid`, params);
+    const records = await Promise.all(rows.map((row) => (row.message === null ? null : this.opened(type, row))));
+    const found: { id: string; record: WalletRecordOf<T> | null }[] = [];
+    rows.forEach((row, index) => {
+      const record = records[index] ?? null;
+      // A row read that does not open is left out, as `objects` leaves it out.
+      if (row.message === null || record) found.push({ id: String(row.id), record });
+    });
+    return found;
+  }
+
   async objectsWithIds<T extends WalletObjectType>(type: T, ids: readonly string[]): Promise<WalletRecordOf<T>[]> {
     const found: { rowid: number; object: WalletRecordOf<T> }[] = [];
     for (const id of new Set(ids.filter((item) => typeof item === 'string' && UUID_TEXT.test(item)).map((item) => canonicalUuid(item, type)))) {
@@ -578,6 +596,15 @@ export class WalletDatabase {
 
   objectForPrimaryKey<T extends WalletObjectType>(type: T, id: string): Promise<WalletRecordOf<T> | null> {
     return this.enqueue(async () => (await this.transaction()).objectForPrimaryKey(type, id));
+  }
+
+  /**
+   * Every object of the type in the natural order, by id, with its record; those matching any
+   * of the filters on what they are looked up by come without it: their sealed text is
+   * neither read nor opened. A row read that does not open is left out, as `objects` does.
+   */
+  objectsOpenedExcept<T extends WalletObjectType>(type: T, unopened: readonly MessageKeyFilter[]): Promise<{ id: string; record: WalletRecordOf<T> | null }[]> {
+    return this.enqueue(async () => (await this.transaction()).objectsOpenedExcept(type, unopened));
   }
 
   /**

@@ -1,5 +1,6 @@
 import { recordOf } from '../../core/utils/recordOf';
 import { CRED_ISSUANCE_MSG_TYPE } from './applyExpires';
+import type { MessageKeyFilter } from './messageKeys';
 import type { WalletContent, WalletObjectType } from './walletTypes';
 
 /**
@@ -11,3 +12,12 @@ import type { WalletContent, WalletObjectType } from './walletTypes';
 export function isKeptOpened(type: WalletObjectType, content: WalletContent): boolean {
   return type !== 'Message' || recordOf(content.payload)?.msgType !== CRED_ISSUANCE_MSG_TYPE;
 }
+
+/**
+ * The same rows told by what they are looked up by, so that a live table's first read leaves
+ * their sealed text where it is: neither fetched nor opened.
+ */
+export const NOT_KEPT_OPENED: Record<WalletObjectType, readonly MessageKeyFilter[]> = {
+  Message: [{ msgType: CRED_ISSUANCE_MSG_TYPE }],
+  Credential: [],
+};

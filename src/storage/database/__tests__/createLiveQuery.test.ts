@@ -37,8 +37,8 @@ describe('a live query', () => {
   it('evaluates exactly once more however many writes land while an evaluation is running', async () => {
     await db.create('Message', { id: id(1), message: '{"n":1}' });
     const held = deferred<MessageRecord[]>();
-    const objects = db.objects.bind(db);
-    jest.spyOn(db, 'objects').mockImplementationOnce((type) => objects(type).then((rows) => held.promise.then(() => rows as never)));
+    const objects = db.objectsOpenedExcept.bind(db);
+    jest.spyOn(db, 'objectsOpenedExcept').mockImplementationOnce((type, unopened) => objects(type, unopened).then((rows) => held.promise.then(() => rows as never)));
     const select = jest.fn((rows: { id: string }[]) => rows.map((row) => row.id));
     const seen: string[][] = [];
     const stop = createLiveQuery({ type: 'Message', select }).subscribe((value) => seen.push(value));
@@ -52,7 +52,7 @@ describe('a live query', () => {
 
     expect(select).toHaveBeenCalledTimes(2);
     expect(seen.at(-1)).toEqual([1, 2, 3, 4, 5, 6].map(id));
-    expect(db.objects).toHaveBeenCalledTimes(1);
+    expect(db.objectsOpenedExcept).toHaveBeenCalledTimes(1);
     stop();
   });
 

@@ -1,4 +1,4 @@
-import { createNodePlatform } from '../../../platform/createNodePlatform';
+import { createNodePlatform, type NodePlatform } from '../../../platform/createNodePlatform';
 import { installPlatform } from '../../../platform/installPlatform';
 import { runPendingWork } from '../../../core/__tests__/support/runPendingWork';
 import { createLiveQuery } from '../createLiveQuery';
@@ -11,8 +11,10 @@ const issuance = JSON.stringify({ kid: 'k', payload: { msgType: 'olvu:credIssuan
 const notice = JSON.stringify({ kid: 'k', payload: { msgType: 'olvu:message.1.0', msg: { type: 'alert', title: 'Kaixo' } } });
 
 let db: WalletDatabase;
+let platform: NodePlatform;
 beforeEach(async () => {
-  installPlatform(createNodePlatform());
+  platform = createNodePlatform();
+  installPlatform(platform);
   db = await WalletDatabase.open();
 });
 
@@ -51,5 +53,24 @@ describe('what the live tables keep opened', () => {
     const read = await find('Message');
     expect(read.map((row) => row.id)).toEqual([id(1), id(2), id(4)]);
     expect(read[0]?.message).toEqual(JSON.parse(issuance));
+  });
+
+  it('reads and opens only the rows it keeps at its first read, while find and a read by id still open every row', async () => {
+    const written = [notice, issuance, notice.replace('Kaixo', 'Agur'), issuance.replace('token', 'other')];
+    for (const [n, message] of written.entries()) await db.create('Message', { id: id(n + 1), message });
+    const before = await find('Message');
+    const opens = jest.spyOn(platform.sqlite.sealer, 'open');
+
+    const kept = await liveTableOf(db, 'Message').snapshot();
+    expect(opens.mock.calls.map(([, row]) => row)).toEqual([id(1), id(3)]);
+    expect(kept).toEqual(before.filter((row) => row.id === id(1) || row.id === id(3)));
+    // Every row is known to the table all the same, the issuances as rows it does not show.
+    expect(liveTableOf(db, 'Message').size).toBe(4);
+    expect(liveTableOf(db, 'Message').idsWhere(() => false)).toEqual([id(2), id(4)]);
+
+    opens.mockClear();
+    expect(await find('Message')).toEqual(before);
+    expect((await db.objectForPrimaryKey('Message', id(4)))?.message).toBe(written[3]);
+    expect(opens).toHaveBeenCalledTimes(5);
   });
 });

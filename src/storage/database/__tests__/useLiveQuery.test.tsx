@@ -44,20 +44,20 @@ describe('useLiveQuery', () => {
     await act(() => db.create('Credential', { id: ID_A, message: '{"name":"b"}' }).then(() => undefined));
     await act(() => db.create('Credential', { id: ID_B, message: '{"name":"a"}' }).then(() => undefined));
     await waitFor(() => expect(ids(result.current)).toEqual([ID_B, ID_A]));
-    const reads = jest.spyOn(db, 'objects');
+    const reads = [jest.spyOn(db, 'objects'), jest.spyOn(db, 'objectsOpenedExcept')];
     await act(() => db.create('Message', { message: '{}' }).then(() => undefined));
     await act(() => db.write(async () => undefined));
-    expect(reads).not.toHaveBeenCalled();
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
   });
 
   it('stops following when the screen goes away', async () => {
     const db = await WalletDatabase.open();
     const { result, unmount } = renderHook(() => useLiveQuery('Message'));
     await act(() => db.write(async () => undefined));
-    const reads = jest.spyOn(db, 'objects');
+    const reads = [jest.spyOn(db, 'objects'), jest.spyOn(db, 'objectsOpenedExcept')];
     unmount();
     await db.create('Message', { message: '{}' });
-    expect(reads).not.toHaveBeenCalled();
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
     expect(result.current).toEqual([]);
   });
 });
