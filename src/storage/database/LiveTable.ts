@@ -1,4 +1,5 @@
 import { getEpochTime } from '../../core/utils/getEpochTime';
+import { sliceClock } from '../../core/utils/giveWay';
 import { logger } from '../../core/utils/log';
 import { recordOf } from '../../core/utils/recordOf';
 import { applyExpires, NEAR_EXPIRY_SECONDS } from './applyExpires';
@@ -84,10 +85,15 @@ export class LiveTable<T extends WalletObjectType> {
     if (!this.loading) {
       this.early = [];
       this.loading = this.db.objects(this.type).then(
-        (records) => {
+        async (records) => {
+          // Opened in slices that give the page back between them: a thousand rows opened in
+          // one go hold it for as long, and whatever the resident is doing waits behind them.
+          // Writes heard meanwhile wait in `early` and are replayed over the whole.
           const rows = new Map<string, Entry<T>>();
+          const clock = sliceClock();
           for (const record of records) {
             rows.set(record.id, this.entryOf(record));
+            if (clock.due()) await clock.pause();
           }
           this.rows = rows;
           this.loading = null;
