@@ -20,6 +20,7 @@ import { sameCredential } from './sameCredential';
 import { UGIndicator } from './UGIndicator';
 import { useLiveQuery } from './useLiveQuery';
 import { useProfile } from './useProfile';
+import { useSameList } from './useSameList';
 
 /** The tab navigator's side of the screen: moves, and header options set from what the screen reads. */
 export type CredentialsNavigation = OpeningNavigator & { setOptions(options: object): void };
@@ -41,7 +42,7 @@ const GridItem = memo(
 /** The wallet tab: every credential the user holds as a card, and the way to get more. */
 export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
   const t = useTranslate();
-  const credentials = useLiveQuery(getCredentials);
+  const credentials = useSameList(useLiveQuery(getCredentials));
   const profile = useProfile();
   const servicesListed = useAppSelector(hasServices);
   const newsCount = useAppSelector(getNewsFeedCount);
@@ -129,7 +130,7 @@ export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
   );
 }
 
-const NO_CREDENTIALS: StoredCredential[] = [];
+const NO_CREDENTIALS: readonly StoredCredential[] = [];
 const keyOf = (item: StoredCredential) => item.id;
 
 /** Screens' worth of rows kept drawn: the one shown and two on either side. */
