@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_CARD_APECT_RATIO } from '../../core/utils/getImageAspectRatio';
@@ -20,6 +20,7 @@ import { sameCredential } from './sameCredential';
 import { UGIndicator } from './UGIndicator';
 import { useLiveQuery } from './useLiveQuery';
 import { useProfile } from './useProfile';
+import { useSameList } from './useSameList';
 
 /** The tab navigator's side of the screen: moves, and header options set from what the screen reads. */
 export type CredentialsNavigation = OpeningNavigator & { setOptions(options: object): void };
@@ -41,7 +42,7 @@ const GridItem = memo(
 /** The wallet tab: every credential the user holds as a card, and the way to get more. */
 export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
   const t = useTranslate();
-  const credentials = useLiveQuery(getCredentials);
+  const credentials = useSameList(useLiveQuery(getCredentials));
   const profile = useProfile();
   const servicesListed = useAppSelector(hasServices);
   const newsCount = useAppSelector(getNewsFeedCount);
@@ -56,7 +57,7 @@ export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
       navigation.navigate(credentialDetailsRoute, { credentialId: String(item.id) }),
     [navigation],
   );
-  const openDownload = () => navigation.navigate(credentialsDownloadRoute);
+  const openDownload = useCallback(() => navigation.navigate(credentialsDownloadRoute), [navigation]);
 
   const size = gridCardSize(getScreenSize().width);
   // Every row of cards is as high as a card and the gap under it, so the list places rows
@@ -71,7 +72,14 @@ export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
   const loaded = credentials !== undefined;
   const empty = loaded && credentials.length === 0;
 
-  const header = (
+  // The list's parts are kept from one render to the next while what they show is the same:
+  // the list then skips a render of the screen (a live update, the profile, the news count)
+  // instead of going over every mounted row of a thousand-card wallet again.
+  const renderItem = useCallback(
+    ({ item }: { item: StoredCredential }) => <GridItem item={item} size={size} onOpen={onOpen} />,
+    [size, onOpen],
+  );
+  const header = useMemo(() => (
     <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
       <Pressable
         onPress={openDownload}
@@ -85,28 +93,31 @@ export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
       </Pressable>
       {empty ? <UGIndicator text="guide.1" pointing="upLeft" style={styles.firstHint} testID="credentials.guide1" /> : null}
     </View>
+  ), [empty, openDownload, t]);
+  const emptyText = useMemo(
+    () =>
+      loaded ? (
+        <View style={styles.empty}>
+          <CustomText text="credential.list.empty" center style={styles.emptyText} testID="credentials.empty" />
+        </View>
+      ) : null,
+    [loaded],
   );
 
   return (
     <Container white testID="credentials">
       <LoginExpireAdvice />
       <FlatList
-        data={credentials ?? []}
-        keyExtractor={(item) => item.id}
+        data={credentials ?? NO_CREDENTIALS}
+        keyExtractor={keyOf}
         numColumns={2}
-        renderItem={({ item }) => <GridItem item={item} size={size} onOpen={onOpen} />}
+        renderItem={renderItem}
         getItemLayout={getItemLayout}
         // Two screens of cards either side of the one shown: a wallet of a thousand cards keeps
         // as few mounted as one of a hundred, which keeps memory and the work of a scroll flat.
         windowSize={WINDOW_SCREENS}
         ListHeaderComponent={header}
-        ListEmptyComponent={
-          loaded ? (
-            <View style={styles.empty}>
-              <CustomText text="credential.list.empty" center style={styles.emptyText} testID="credentials.empty" />
-            </View>
-          ) : null
-        }
+        ListEmptyComponent={emptyText}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
         style={styles.list}
@@ -118,6 +129,9 @@ export function CredentialsScreen({ navigation }: CredentialsScreenProps) {
     </Container>
   );
 }
+
+const NO_CREDENTIALS: readonly StoredCredential[] = [];
+const keyOf = (item: StoredCredential) => item.id;
 
 /** Screens' worth of rows kept drawn: the one shown and two on either side. */
 const WINDOW_SCREENS = 5;

@@ -1,3 +1,4 @@
+import { sliceClock } from '../../core/utils/giveWay';
 import { logger } from '../../core/utils/log';
 import { liveTableOf } from '../../storage/database/LiveTable';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
@@ -28,12 +29,16 @@ const REFRESHED_AT_ONCE = 6;
 function inTurns<T>(items: readonly T[], atOnce: number, work: (item: T) => Promise<unknown>): Promise<unknown> {
   const left: (T | undefined)[] = [...items];
   let next = 0;
+  // The checks' own steps are short, but back to back they hold the page as long as they
+  // run: between them the page is given back whenever a slice has run its time.
+  const clock = sliceClock();
   const worker = async () => {
     while (next < left.length) {
       const item = left[next] as T;
       left[next] = undefined;
       next += 1;
       await work(item);
+      if (clock.due()) await clock.pause();
     }
   };
   return Promise.all(Array.from({ length: Math.min(atOnce, left.length) }, worker));

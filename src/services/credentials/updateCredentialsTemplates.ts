@@ -1,4 +1,5 @@
 import { store } from '../../core/store';
+import { sliceClock } from '../../core/utils/giveWay';
 import { logger } from '../../core/utils/log';
 import { getCurrentEnvironment } from '../../server/environmentQueries';
 import { getAppLang } from '../locale/localeQueries';
@@ -78,37 +79,47 @@ async function renew(credentials: readonly StoredCredential[]): Promise<void> {
     templateTexts.set(credDefID, kept);
     texts.set(credDefID, kept);
   }
-  await Promise.all(
-    credentials.map(async (credential) => {
-      const { credDefID, decryptedCred, templatedData: current } = readCredential(credential.message);
-      const template = credDefID === undefined ? undefined : templates.get(credDefID);
-      if (!template || credDefID === undefined) {
-        return;
-      }
-      // What the template is drawn with, read as `applyTemplate` reads it when it starts.
-      const state = store.getState();
-      const drawing: Drawing = { template: texts.get(credDefID) ?? '', lang: getAppLang(state) ?? '', path: getCurrentEnvironment(state)?.path ?? '' };
-      const before = checked.get(credential);
-      if (before && before.template === drawing.template && before.lang === drawing.lang && before.path === drawing.path) {
+  const renewOne = async (credential: StoredCredential): Promise<void> => {
+    const { credDefID, decryptedCred, templatedData: current } = readCredential(credential.message);
+    const template = credDefID === undefined ? undefined : templates.get(credDefID);
+    if (!template || credDefID === undefined) {
+      return;
+    }
+    // What the template is drawn with, read as `applyTemplate` reads it when it starts.
+    const state = store.getState();
+    const drawing: Drawing = { template: texts.get(credDefID) ?? '', lang: getAppLang(state) ?? '', path: getCurrentEnvironment(state)?.path ?? '' };
+    const before = checked.get(credential);
+    if (before && before.template === drawing.template && before.lang === drawing.lang && before.path === drawing.path) {
+      upToDate.add(credDefID);
+      return;
+    }
+    try {
+      const templatedData = await applyTemplate(decryptedCred, template);
+      // A form already the new one as last read is left alone: at every unlock with
+      // unchanged templates, nothing has to be read again or written.
+      if (JSON.stringify(current) === JSON.stringify(templatedData)) {
+        checked.set(credential, drawing);
         upToDate.add(credDefID);
         return;
       }
-      try {
-        const templatedData = await applyTemplate(decryptedCred, template);
-        // A form already the new one as last read is left alone: at every unlock with
-        // unchanged templates, nothing has to be read again or written.
-        if (JSON.stringify(current) === JSON.stringify(templatedData)) {
-          checked.set(credential, drawing);
-          upToDate.add(credDefID);
-          return;
-        }
-        renewed.set(credential.id, { credDefID, templatedData });
-      } catch (error) {
-        // A template that breaks the rules leaves the credential drawn as it was.
-        logger.error(`cannot apply the template of ${credDefID}`, { reason: error });
-      }
-    }),
-  );
+      renewed.set(credential.id, { credDefID, templatedData });
+    } catch (error) {
+      // A template that breaks the rules leaves the credential drawn as it was.
+      logger.error(`cannot apply the template of ${credDefID}`, { reason: error });
+    }
+  };
+  // Started in slices that give the page back between them: a thousand cards read and
+  // drawn in one go hold it while the resident is unlocking.
+  const pending: Promise<void>[] = [];
+  const clock = sliceClock();
+  for (const credential of credentials) {
+    const one = renewOne(credential);
+    // Handled by the `Promise.all` below; marked now, as it may fail before the loop gets there.
+    one.catch(() => undefined);
+    pending.push(one);
+    if (clock.due()) await clock.pause();
+  }
+  await Promise.all(pending);
   const written = renewed.size === 0 ? new Set<string>() : await writeRenewed(renewed);
   for (const credDefID of new Set([...upToDate, ...written])) {
     logger.info(`template renewed for ${credDefID}`);

@@ -1,4 +1,5 @@
 import { getEpochTime } from '../../core/utils/getEpochTime';
+import { sliceClock } from '../../core/utils/giveWay';
 import { logger } from '../../core/utils/log';
 import { recordOf } from '../../core/utils/recordOf';
 import { applyExpires, NEAR_EXPIRY_SECONDS } from './applyExpires';
@@ -90,10 +91,15 @@ export class LiveTable<T extends WalletObjectType> {
       this.early = [];
       // Rows not kept opened are read by their id alone.
       this.loading = this.db.objectsOpenedExcept(this.type, NOT_KEPT_OPENED[this.type]).then(
-        (records) => {
+        async (records) => {
+          // Opened in slices that give the page back between them: a thousand rows opened in
+          // one go hold it for as long, and whatever the resident is doing waits behind them.
+          // Writes heard meanwhile wait in `early` and are replayed over the whole.
           const rows = new Map<string, Entry<T>>();
+          const clock = sliceClock();
           for (const { id, record } of records) {
             rows.set(id, record ? this.entryOf(record) : notKept());
+            if (clock.due()) await clock.pause();
           }
           this.rows = rows;
           this.loading = null;

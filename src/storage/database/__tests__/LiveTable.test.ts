@@ -109,3 +109,51 @@ describe('the rows a live table hands out', () => {
     expect(frozenThroughout(rows)).toBe(true);
   });
 });
+
+describe('the first read of a live table, opened in slices', () => {
+  const MANY = 300;
+
+  beforeEach(async () => {
+    await db.write(async (tx) => {
+      for (let n = 3; n <= MANY; n += 1) {
+        await tx.create('Credential', { id: id(n), message: JSON.stringify(card(`LIB-${n}`)) });
+      }
+    });
+    // Every slice runs out at once: the read gives the page back after each row.
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('gives every row in the stored order, as a full read gives them', async () => {
+    const table = liveTableOf(db, 'Credential');
+    const rows = await table.snapshot();
+
+    expect(rows.map((row) => row.id)).toEqual(Array.from({ length: MANY }, (_, n) => id(n + 1)));
+    expect(rows).toEqual(await find('Credential'));
+    expect(await table.snapshot()).toBe(rows);
+  });
+
+  it('keeps what is written while it runs', async () => {
+    const table = liveTableOf(db, 'Credential');
+    const reading = table.snapshot();
+    const renewed = card('LIB-7');
+    renewed.payload.msg.activity.unshift({ type: 'SHARED', issuer, date: 1_700_000_001 });
+    await db.write(async (tx) => {
+      await tx.create('Credential', { id: id(7), message: JSON.stringify(renewed) }, 'modified');
+      await tx.create('Credential', { id: id(MANY + 1), message: JSON.stringify(card('LIB-new')) });
+      await tx.delete('Credential', id(2));
+    });
+    // The write came before the read had opened every row.
+    expect(table.size).toBeNull();
+
+    const rows = await reading;
+    expect(rows).toEqual(await find('Credential'));
+    expect((rows.find((row) => row.id === id(7))?.message as Card).payload.msg.activity).toEqual(renewed.payload.msg.activity);
+    expect(rows.map((row) => row.id)).toContain(id(MANY + 1));
+    expect(rows.map((row) => row.id)).not.toContain(id(2));
+  });
+});
