@@ -16,11 +16,18 @@ module.exports = config;
 // the app has loaded: each element's module is run when it is first used rather than with the
 // entry, so the first screen runs only the elements it draws.
 const LAZY_REEXPORTS = new Set([path.join(__dirname, 'src', 'ui', 'index.ts')]);
+// In the browser the platform is put together before the first frame, yet its database engine
+// and clipboard are first used long after: their packages are run when first called.
+const LAZY_ON_WEB = new Set([
+  path.join(__dirname, 'src', 'platform', 'sqlite', 'sqlite.web.ts'),
+  path.join(__dirname, 'src', 'platform', 'clipboard', 'createExpoClipboard.ts'),
+]);
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await baseTransformOptions(...args);
+  const lazy = args[1]?.platform === 'web' ? new Set([...LAZY_REEXPORTS, ...LAZY_ON_WEB]) : LAZY_REEXPORTS;
   // Metro asks the block list per file; every other file keeps its requires where they are.
-  const blockList = new Proxy({}, { has: (_, file) => !LAZY_REEXPORTS.has(file) });
+  const blockList = new Proxy({}, { has: (_, file) => !lazy.has(file) });
   return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
 

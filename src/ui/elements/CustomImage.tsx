@@ -1,6 +1,5 @@
 import { Image } from 'react-native';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { pictureMap } from '../images/pictureMap';
 import type { PictureName } from '../images/pictureMap';
@@ -8,6 +7,7 @@ import { useTranslate } from '../texts/useTranslate';
 import { getScreenSize } from '../theme/screenSize';
 import { CustomText } from './CustomText';
 import { CustomView } from './CustomView';
+import { PictureDrawing } from './PictureDrawing';
 import type { CustomViewProps } from './CustomView';
 import { pictureAccessibility } from './pictureAccessibility';
 
@@ -55,7 +55,7 @@ export function CustomImage({ img, size, width: wanted, imageStyle, testID, acce
       wanted !== undefined && wanted > 0 ? { width: wanted, height: (picture.height * wanted) / picture.width } : pictureSize(picture, size);
     return (
       <CustomView {...viewProps} testID={testID} {...named}>
-        <SvgXml xml={picture.xml} width={width} height={height} />
+        <PictureDrawing xml={picture.xml} width={width} height={height} />
       </CustomView>
     );
   }
