@@ -31,6 +31,8 @@ const root = path.join(__dirname, '..');
 const PIN = '364152';
 const REPEATS = 3;
 const FIRST_LOAD_REPEATS = 5;
+/** Unlocks per wallet size: the hashing alone varies by a third, and three medians swing with it. */
+const UNLOCK_REPEATS = 5;
 const SIZES = (process.env.QUENDO_BENCH_SIZES ?? '100,500,1000').split(',').map(Number);
 const MESSAGE_SIZES = (process.env.QUENDO_BENCH_MESSAGES ?? '100,500').split(',').map(Number);
 /** Which parts run: `load`, `credentials`, `inbox`, `envelope` (all by default). */
@@ -548,6 +550,8 @@ interface Unlock {
   tabs: number;
   /** Sixth digit to the first card drawn. */
   firstCard: number;
+  /** The unlock's own PBKDF2 of the PIN, from its call to its result in the page. */
+  pinHash: number;
 }
 
 /**
@@ -559,9 +563,23 @@ async function unlock(page: Page, afterUnlock?: (page: Page) => Promise<void>): 
   await page.waitForFunction(() => 'quendoTest' in window, undefined, { timeout: 60_000 });
   await page.getByTestId('lock.keypad.input').waitFor({ timeout: 60_000 });
   // Given as text: the bench's compiler would wrap named functions in helpers the page lacks.
+  // The PIN's PBKDF2 is timed as the app asks for it: the cost of the hashing at that very
+  // moment, which the CPU's state makes vary by a third from one second to the next.
   await page.evaluate(`(() => {
-    const marks = { key: 0, tabs: 0, card: 0 };
+    const marks = { key: 0, tabs: 0, card: 0, hashStart: 0, hashEnd: 0 };
     window.benchMarks = marks;
+    const subtle = crypto.subtle;
+    const derive = subtle.deriveBits.bind(subtle);
+    subtle.deriveBits = (params, key, length) => {
+      const start = performance.now();
+      const result = derive(params, key, length);
+      const hash = typeof params.hash === 'string' ? params.hash : params.hash && params.hash.name;
+      if (marks.key > 0 && !marks.hashStart && params.name === 'PBKDF2' && hash === 'SHA-512' && params.iterations === ${PIN_HASH_ITERATIONS}) {
+        marks.hashStart = start;
+        result.then(() => (marks.hashEnd = performance.now()), () => undefined);
+      }
+      return result;
+    };
     document.addEventListener('keydown', (event) => (marks.key = event.timeStamp), true);
     function look() {
       const now = performance.now();
@@ -578,8 +596,19 @@ async function unlock(page: Page, afterUnlock?: (page: Page) => Promise<void>): 
     polling: 200,
   });
   return page.evaluate(() => {
-    const marks = (window as unknown as { benchMarks: { key: number; tabs: number; card: number } }).benchMarks;
-    return { tabs: marks.tabs - marks.key, firstCard: marks.card - marks.key };
+    const marks = (window as unknown as { benchMarks: { key: number; tabs: number; card: number; hashStart: number; hashEnd: number } }).benchMarks;
+    return {
+      tabs: marks.tabs - marks.key,
+      firstCard: marks.card - marks.key,
+      pinHash: marks.hashEnd > 0 ? marks.hashEnd - marks.hashStart : NaN,
+      hashFrom: marks.hashStart - marks.key,
+      hashTo: marks.hashEnd - marks.key,
+    };
+  }).then((times) => {
+    if (process.env.QUENDO_BENCH_VERBOSE) {
+      console.error(`unlock: PIN hashed from ${times.hashFrom.toFixed(0)} to ${times.hashTo.toFixed(0)} ms, tabs at ${times.tabs.toFixed(0)} ms, first card at ${times.firstCard.toFixed(0)} ms`);
+    }
+    return times;
   });
 }
 
@@ -1020,13 +1049,15 @@ async function main(): Promise<void> {
       const tabs: Figures = [];
       const reads: Figures = [];
       const pbkdf2: Figures = [];
-      for (let round = 0; round < REPEATS; round += 1) {
+      const pinHashes: Figures = [];
+      for (let round = 0; round < UNLOCK_REPEATS; round += 1) {
         let read = NaN;
         const times = await unlock(page, async (p) => {
           read = await lateRead(p);
         });
         cards.push(times.firstCard);
         tabs.push(times.tabs);
+        pinHashes.push(times.pinHash);
         reads.push(read);
         pbkdf2.push(await pbkdf2Cost(page));
       }
@@ -1043,7 +1074,9 @@ async function main(): Promise<void> {
       if (size !== SIZES[0]) report(`PIN to first card, ${size} against ${SIZES[0]} credentials`, cards, 'ms', 2 * base, `2 × ${format(base, 'ms')}`);
       report(`one-row read 3 s after the PIN, ${size} credentials`, reads, 'ms', 100);
       const pbkdf2Median = stats(pbkdf2).median;
-      report(`sixth PIN digit to tabs, ${size} credentials`, tabs, 'ms', 1.3 * pbkdf2Median, `1.3 × PBKDF2 ${format(pbkdf2Median, 'ms')}`);
+      const pinHashMedian = stats(pinHashes).median;
+      report(`sixth PIN digit to tabs, ${size} credentials`, tabs, 'ms', 1.3 * pinHashMedian, `1.3 × the unlock's own PBKDF2 ${format(pinHashMedian, 'ms')}`);
+      report(`sixth PIN digit to tabs, ${size} credentials, against PBKDF2 by hand`, tabs, 'ms', 1.3 * pbkdf2Median, `1.3 × PBKDF2 by hand ${format(pbkdf2Median, 'ms')}`);
       const heap = await heapMb(page);
       heapAt.set(size, heap);
       const heapBase = heapAt.get(SIZES[0] ?? 100) ?? NaN;

@@ -23,6 +23,8 @@ export interface StoreListenerOperations {
    * been drawn (given the work; at once when not given).
    */
   afterUnlockDrawn?: (run: () => void) => void;
+  /** Told once the screen after an unlock has been drawn (the lock service's hold on background work). */
+  unlockDrawn?: () => void;
   handleDeepLink?: (url: string) => void;
   /** Actions of other slices, built by their owners. */
   clearPendingRedirection: () => unknown;
@@ -75,6 +77,8 @@ export function createStoreListener(store: ListenedStore, ops: StoreListenerOper
         }),
       );
     }
+
+    if (justUnlocked && ops.unlockDrawn) (ops.afterUnlockDrawn ?? runNow)(ops.unlockDrawn);
 
     if (justUnlocked && pendingDownload) {
       store.dispatch(ops.setPendingMessagesToDownload(false));

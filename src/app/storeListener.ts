@@ -11,6 +11,7 @@ import {
   setPendingMessagesToDownload,
 } from '../core/configSlice';
 import { afterNextFrame } from '../core/utils/afterNextFrame';
+import { releasePinCheckHold } from '../lock/checkPin';
 import { createStoreListener, type StoreListenerOperations } from './createStoreListener';
 import { store } from '../core/store';
 import { logger } from '../core/utils/log';
@@ -25,6 +26,7 @@ export const storeListenerOperations: StoreListenerOperations = {
     void downloadMessages();
   },
   afterUnlockDrawn: (run) => void afterNextFrame(run),
+  unlockDrawn: releasePinCheckHold,
   handleDeepLink,
   clearPendingRedirection,
   setPendingMessagesToDownload,

@@ -1,4 +1,5 @@
 import { formatHexToStructure } from '../core/utils/formatHexToStructure';
+import { holdBackground, releaseBackground } from '../core/utils/giveWay';
 import { store } from '../core/store';
 import { getPlatform } from '../platform/installPlatform';
 import { digestsMatch } from '../platform/pinHash/digestsMatch';
@@ -19,6 +20,14 @@ type CheckOutcome = 'matched' | 'failed' | 'refused';
  * count + 1, and a burst of guesses from two tabs would count half.
  */
 export const PIN_CHECK_LOCK = 'pinCheck';
+
+/** The hold on background work from a typed PIN to its outcome (see `releasePinCheckHold`). */
+const PIN_CHECK_HOLD = 'pinCheck';
+
+/** Lets background work go on after a PIN check that unlocked the app, once the screen it opens is drawn. */
+export function releasePinCheckHold(): void {
+  releaseBackground(PIN_CHECK_HOLD);
+}
 
 interface StoredPin {
   salt: string | null;
@@ -162,7 +171,16 @@ export async function checkPin(pin: string, countAttempts = true): Promise<void>
   }
   // During a lock-out the keypad is locked and the check refuses: no hashing is started for it.
   const early = store.getState().lock.shouldLockApp ? null : startEarlyHash(pin);
-  const outcome = await getPlatform().exclusiveLock.run(PIN_CHECK_LOCK, () => countedCheck(pin, early));
+  // From the last digit to the screen the PIN opens, background work (the refresh of every
+  // card, say) keeps off the page: what the resident waits for here is this check alone.
+  if (early) holdBackground(PIN_CHECK_HOLD);
+  let outcome: CheckOutcome | null = null;
+  try {
+    outcome = await getPlatform().exclusiveLock.run(PIN_CHECK_LOCK, () => countedCheck(pin, early));
+  } finally {
+    // A match that unlocks the app is let go once the screen after the unlock is drawn.
+    if (outcome !== 'matched' || !store.getState().lock.isAppLocked) releaseBackground(PIN_CHECK_HOLD);
+  }
   if (outcome !== 'matched') {
     await getPinFailData();
   }

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createContext, createElement, useContext, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -17,6 +17,7 @@ import type { TabRouteName } from '../../core/navigation/routeNames';
 import { afterNextFrame } from '../../core/utils/afterNextFrame';
 import { ComingSoonBadge } from './ComingSoonBadge';
 import { createPageGate, type PageGate } from './createPageGate';
+import { HomeTabBar } from './HomeTabBar';
 import { TabIcon } from './TabIcon';
 
 const TAB_LOOK: Record<TabRouteName, { icon: IconName; label: string; testID: string }> = {
@@ -45,11 +46,15 @@ export interface HomeTabsConfig {
   /** Whether the modal scanner exists, which the scanner tab opens. */
   hasScanner: boolean;
   /**
-   * Whether the tabs first show with their bar and header only, and their pages are drawn in
-   * the frame after; otherwise the pages are drawn with the tabs.
+   * Whether the tabs first show with their bar only, and their headers and pages are drawn in
+   * the frame after; otherwise they are all drawn at once.
    */
   pagesAfterFirstFrame?: boolean;
+  /** Whether the tabs are shown in the app's own bar (`HomeTabBar`) instead of the navigator's. */
+  ownTabBar?: boolean;
 }
+
+const drawHomeTabBar = (props: BottomTabBarProps) => <HomeTabBar {...props} />;
 
 const PageGateContext = createContext<PageGate | null>(null);
 const alwaysOpen = () => true;
@@ -66,7 +71,7 @@ function gatedPage(Page: ComponentType<any>): ComponentType<any> {
 }
 
 /** Builds the bottom tabs of the home screen from the tab screens this build has. */
-export function createHomeTabs({ tabs, hasScanner, pagesAfterFirstFrame = false }: HomeTabsConfig) {
+export function createHomeTabs({ tabs, hasScanner, pagesAfterFirstFrame = false, ownTabBar = false }: HomeTabsConfig) {
   const Tab = createBottomTabNavigator<HomeTabsParamList>();
   const shown = TAB_ROUTES.filter((name) => (name === qrCodeScannerRoute ? hasScanner : tabs[name] !== undefined));
   // Made once: a page component that changed between drawings would be mounted afresh.
@@ -85,10 +90,14 @@ export function createHomeTabs({ tabs, hasScanner, pagesAfterFirstFrame = false 
     const [gate] = useState(() => (pagesAfterFirstFrame ? createPageGate() : null));
     // Asked for in the commit that shows the tabs, so that the frame waited for is theirs.
     useLayoutEffect(() => (gate ? afterNextFrame(gate.open) : undefined), [gate]);
+    // The header comes with the page it heads: drawn with the bar it would hold the bar back
+    // about as long again.
+    const pagesShown = useSyncExternalStore(gate?.subscribe ?? noChanges, gate?.isOpen ?? alwaysOpen, gate?.isOpen ?? alwaysOpen);
 
     return (
       <PageGateContext.Provider value={gate}>
         <Tab.Navigator
+          tabBar={ownTabBar ? drawHomeTabBar : undefined}
           screenOptions={{
             tabBarActiveTintColor: colors.main,
             tabBarInactiveTintColor: colors.gray2,
@@ -117,6 +126,7 @@ export function createHomeTabs({ tabs, hasScanner, pagesAfterFirstFrame = false 
                     </View>
                   ),
                   ...resolveOptions(entry, args as ScreenOptionsArgs),
+                  ...(pagesShown ? null : { headerShown: false }),
                 })}
                 listeners={({ navigation }) => ({
                   tabPress: (event) => {

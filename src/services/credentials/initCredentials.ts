@@ -1,4 +1,4 @@
-import { sliceClock } from '../../core/utils/giveWay';
+import { backgroundClock } from '../../core/utils/giveWay';
 import { logger } from '../../core/utils/log';
 import { liveTableOf } from '../../storage/database/LiveTable';
 import { WalletDatabase } from '../../storage/database/WalletDatabase';
@@ -31,7 +31,7 @@ function inTurns<T>(items: readonly T[], atOnce: number, work: (item: T) => Prom
   let next = 0;
   // The checks' own steps are short, but back to back they hold the page as long as they
   // run: between them the page is given back whenever a slice has run its time.
-  const clock = sliceClock();
+  const clock = backgroundClock();
   const worker = async () => {
     while (next < left.length) {
       const item = left[next] as T;

@@ -1,5 +1,5 @@
 import { store } from '../../core/store';
-import { sliceClock } from '../../core/utils/giveWay';
+import { backgroundClock } from '../../core/utils/giveWay';
 import { logger } from '../../core/utils/log';
 import { getCurrentEnvironment } from '../../server/environmentQueries';
 import { getAppLang } from '../locale/localeQueries';
@@ -111,7 +111,7 @@ async function renew(credentials: readonly StoredCredential[]): Promise<void> {
   // Started in slices that give the page back between them: a thousand cards read and
   // drawn in one go hold it while the resident is unlocking.
   const pending: Promise<void>[] = [];
-  const clock = sliceClock();
+  const clock = backgroundClock();
   for (const credential of credentials) {
     const one = renewOne(credential);
     // Handled by the `Promise.all` below; marked now, as it may fail before the loop gets there.
