@@ -72,6 +72,22 @@ describe('store listener', () => {
     expect(downloadMessages).toHaveBeenCalledTimes(1);
   });
 
+  it('tells the lock, after each unlock, once the screen it opens has been drawn', () => {
+    const frames: (() => void)[] = [];
+    const unlockDrawn = jest.fn();
+    const { store } = setUp({ afterUnlockDrawn: (run) => frames.push(run), unlockDrawn });
+    store.dispatch(lockApp());
+    store.dispatch(unlock());
+    store.dispatch(setUserPopup(false));
+    expect(unlockDrawn).not.toHaveBeenCalled();
+    frames.splice(0).forEach((run) => run());
+    expect(unlockDrawn).toHaveBeenCalledTimes(1);
+    store.dispatch(lockApp());
+    store.dispatch(unlock());
+    frames.splice(0).forEach((run) => run());
+    expect(unlockDrawn).toHaveBeenCalledTimes(2);
+  });
+
   it('handles a link that does not wait for login at once, before login', () => {
     const { store, handleDeepLink } = setUp();
     store.dispatch(setConnection({ connId: 'c-1' } as never));

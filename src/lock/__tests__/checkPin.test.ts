@@ -8,7 +8,9 @@ import {
   RECORDED_TIME_OF_PIN_FAILED_ATTEMPT,
   SALT,
 } from '../../storage/storageKeys';
-import { checkPin, PIN_CHECK_LOCK, preparePinCheck } from '../checkPin';
+import { backgroundClock } from '../../core/utils/giveWay';
+import { checkPin, PIN_CHECK_LOCK, preparePinCheck, releasePinCheckHold } from '../checkPin';
+import { unlockApp } from '../lockSlice';
 import { getPinFailData } from '../getPinFailData';
 import { setPin } from '../setPin';
 import { createLockHarness, fakeDigest, settle, T0, type LockHarness } from './lockTestKit';
@@ -314,6 +316,46 @@ describe('checkPin', () => {
       reads.release();
       await settle();
       expect(lock(h).checkPinStatus).toBe('CHECK_PIN_SUCCESS');
+    });
+  });
+
+  describe('keeps background work off the page', () => {
+    const held = () => backgroundClock().due();
+    afterEach(() => releasePinCheckHold());
+
+    it('from the typed PIN to a failure, and to a match that unlocks until the screen it opens is drawn', async () => {
+      const h = await withPin();
+      const reads = (() => {
+        const waiting: (() => void)[] = [];
+        const store = h.platform.encryptedStore;
+        const getItem = store.getItem.bind(store);
+        store.getItem = (key) => new Promise((resolve) => waiting.push(() => void getItem(key).then(resolve)));
+        return { release: () => waiting.splice(0).forEach((run) => run()), restore: () => (store.getItem = getItem) };
+      })();
+      const failing = await startCheck(WRONG);
+      expect(held()).toBe(true);
+      reads.release();
+      reads.restore();
+      await settle();
+      expect(failing.done()).toBe(true);
+      expect(held()).toBe(false);
+
+      await checkPin(PIN);
+      expect(lock(h).checkPinStatus).toBe('CHECK_PIN_SUCCESS');
+      expect(held()).toBe(true);
+      releasePinCheckHold();
+      expect(held()).toBe(false);
+    });
+
+    it.each([
+      ['a match in an unlocked app', PIN, true, false],
+      ['a check that cannot be stored', WRONG, false, true],
+    ])('lets go at once after %s', async (_case, pin, unlocked, failing) => {
+      const h = await withPin();
+      if (unlocked) h.store.dispatch(unlockApp());
+      if (failing) h.platform.encryptedStore.failOn(['set']);
+      await checkPin(pin).catch(() => undefined);
+      expect(held()).toBe(false);
     });
   });
 
