@@ -98,7 +98,7 @@ describe('the home tabs in their own bar', () => {
     await act(async () => undefined);
     const tab = (id: string) => screen.getByTestId(id);
     const selected = (id: string): unknown => tab(id).props.accessibilityState?.selected ?? tab(id).props['aria-selected'];
-    expect(screen.UNSAFE_root.findAll((node) => node.props.role === 'tablist' && typeof node.type === 'string')).toHaveLength(1);
+    expect(screen.UNSAFE_root.findAll((node: { props: { role?: string }; type: unknown }) => node.props.role === 'tablist' && typeof node.type === 'string')).toHaveLength(1);
     expect(tab('tabs.credentials').props).toMatchObject({ role: 'tab', accessibilityLabel: 'Zorroa' });
     expect(selected('tabs.credentials')).toBe(true);
     expect(selected('tabs.messages')).toBe(false);
