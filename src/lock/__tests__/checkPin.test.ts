@@ -63,6 +63,16 @@ async function startCheck(pin: string, countAttempts = true): Promise<{ done: ()
 
 const TIMED: Readonly<Record<number, number>> = { 4: 1, 6: 3, 8: 15, 9: 60, 10: 1440 };
 
+/** Holds every read of the salt until `release` is called; `restore` ends the holding. */
+function holdSaltReads(h: LockHarness): { release: () => void; restore: () => void } {
+  const held: (() => void)[] = [];
+  const store = h.platform.encryptedStore;
+  const getItem = store.getItem.bind(store);
+  store.getItem = (key) =>
+    key === SALT ? new Promise((resolve) => held.push(() => void getItem(key).then(resolve))) : getItem(key);
+  return { release: () => held.splice(0).forEach((run) => run()), restore: () => (store.getItem = getItem) };
+}
+
 describe('checkPin', () => {
   it('walks the whole schedule, failure by failure, up to the permanent lock at 11', async () => {
     const h = await withPin();
@@ -266,16 +276,6 @@ describe('checkPin', () => {
   });
 
   describe('with the stored PIN read ahead while the PIN is typed', () => {
-    /** Holds every read of the salt until `release` is called. */
-    function holdSaltReads(h: LockHarness): { release: () => void } {
-      const held: (() => void)[] = [];
-      const store = h.platform.encryptedStore;
-      const getItem = store.getItem.bind(store);
-      store.getItem = (key) =>
-        key === SALT ? new Promise((resolve) => held.push(() => void getItem(key).then(resolve))) : getItem(key);
-      return { release: () => held.splice(0).forEach((run) => run()) };
-    }
-
     it('starts hashing with the last digit, without waiting for the store', async () => {
       const h = await withPin();
       preparePinCheck();
@@ -325,13 +325,7 @@ describe('checkPin', () => {
 
     it('from the typed PIN to a failure, and to a match that unlocks until the screen it opens is drawn', async () => {
       const h = await withPin();
-      const reads = (() => {
-        const waiting: (() => void)[] = [];
-        const store = h.platform.encryptedStore;
-        const getItem = store.getItem.bind(store);
-        store.getItem = (key) => new Promise((resolve) => waiting.push(() => void getItem(key).then(resolve)));
-        return { release: () => waiting.splice(0).forEach((run) => run()), restore: () => (store.getItem = getItem) };
-      })();
+      const reads = holdSaltReads(h);
       const failing = await startCheck(WRONG);
       expect(held()).toBe(true);
       reads.release();

@@ -60,11 +60,15 @@ const PageGateContext = createContext<PageGate | null>(null);
 const alwaysOpen = () => true;
 const noChanges = () => () => undefined;
 
+/** Whether the pages may be drawn: once the gate has opened, or at once without one. */
+function usePagesShown(gate: PageGate | null): boolean {
+  return useSyncExternalStore(gate?.subscribe ?? noChanges, gate?.isOpen ?? alwaysOpen, gate?.isOpen ?? alwaysOpen);
+}
+
 /** A tab's page that waits for the home tabs' gate, if there is one. */
 function gatedPage(Page: ComponentType<any>): ComponentType<any> {
   function TabPage(props: object) {
-    const gate = useContext(PageGateContext);
-    const open = useSyncExternalStore(gate?.subscribe ?? noChanges, gate?.isOpen ?? alwaysOpen, gate?.isOpen ?? alwaysOpen);
+    const open = usePagesShown(useContext(PageGateContext));
     return open ? createElement(Page, props) : null;
   }
   return TabPage;
@@ -92,7 +96,7 @@ export function createHomeTabs({ tabs, hasScanner, pagesAfterFirstFrame = false,
     useLayoutEffect(() => (gate ? afterNextFrame(gate.open) : undefined), [gate]);
     // The header comes with the page it heads: drawn with the bar it would hold the bar back
     // about as long again.
-    const pagesShown = useSyncExternalStore(gate?.subscribe ?? noChanges, gate?.isOpen ?? alwaysOpen, gate?.isOpen ?? alwaysOpen);
+    const pagesShown = usePagesShown(gate);
 
     return (
       <PageGateContext.Provider value={gate}>
